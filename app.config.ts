@@ -1,0 +1,88 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type Variant = 'salesman' | 'installer' | 'canvass';
+
+interface VariantManifest {
+  name: string;
+  slug: string;
+  scheme: string;
+  bundleId: string;
+  splash: string;
+  icon: string;
+}
+
+const env = process.env;
+
+const VARIANTS: Record<Variant, VariantManifest> = {
+  salesman: {
+    name: 'QV Salesman',
+    slug: 'qv-salesman',
+    scheme: env.SALESMAN_SCHEME || 'qvsalesman',
+    bundleId: 'com.quorvane.salesman',
+    splash: './app/assets/splash-salesman.png',
+    icon: './app/assets/icon.png',
+  },
+  installer: {
+    name: 'QV Installer',
+    slug: 'qv-installer',
+    scheme: 'qvinstaller',
+    bundleId: 'com.quorvane.installer',
+    splash: './app/assets/splash-installer.png',
+    icon: './app/assets/icon.png',
+  },
+  canvass: {
+    name: 'QV Knockbook',
+    slug: 'qv-knockbook',
+    scheme: env.CANVASS_SCHEME || 'qvknockbook',
+    bundleId: 'com.quorvane.knockbook',
+    splash: './app/assets/splash-canvass.png',
+    icon: './app/assets/icon.png',
+  },
+};
+
+const APP_KEY_NAMES = [
+  'APP_KEY_SALESMAN_ANDROID',
+  'APP_KEY_SALESMAN_IOS',
+  'APP_KEY_INSTALLER_ANDROID',
+  'APP_KEY_INSTALLER_IOS',
+  'APP_KEY_CANVASS_ANDROID',
+  'APP_KEY_CANVASS_IOS',
+] as const;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const requested = env.APP_TYPE || 'installer';
+  // An unknown variant still builds: the app itself falls back to the salesman profile.
+  const manifest = VARIANTS[requested as Variant] ?? VARIANTS.salesman;
+
+  return {
+    ...config,
+    name: manifest.name,
+    slug: manifest.slug,
+    scheme: manifest.scheme,
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: manifest.icon,
+    userInterfaceStyle: 'light',
+    splash: {
+      image: manifest.splash,
+      resizeMode: 'contain',
+      backgroundColor: '#242C30',
+    },
+    ios: { bundleIdentifier: manifest.bundleId, supportsTablet: false },
+    android: {
+      package: manifest.bundleId,
+      adaptiveIcon: { foregroundImage: manifest.icon, backgroundColor: '#1BA0E9' },
+    },
+    web: { favicon: './app/assets/favicon.png', name: manifest.name, shortName: manifest.name },
+    plugins: [
+      ['expo-splash-screen', { image: manifest.splash, resizeMode: 'contain', backgroundColor: '#242C30', imageWidth: 200 }],
+    ],
+    extra: {
+      APP_TYPE: requested,
+      API_URL: env.API_URL ?? '',
+      APP_KEY: env.APP_KEY ?? '',
+      APP_KEYS: Object.fromEntries(APP_KEY_NAMES.map((name) => [name, env[name] ?? ''])),
+      GEOCODER_URL: env.GEOCODER_URL ?? '',
+    },
+  };
+};

@@ -1,0 +1,83 @@
+import Constants from 'expo-constants';
+
+/** Deployment settings: supplied per build through the environment, never committed. */
+export interface DeploymentSettings {
+  apiUrl: string;
+  appKey: string;
+  appKeys: Record<AppKeyName, string>;
+  geocoderUrl: string;
+}
+
+export const APP_KEY_NAMES = [
+  'APP_KEY_SALESMAN_ANDROID',
+  'APP_KEY_SALESMAN_IOS',
+  'APP_KEY_INSTALLER_ANDROID',
+  'APP_KEY_INSTALLER_IOS',
+  'APP_KEY_CANVASS_ANDROID',
+  'APP_KEY_CANVASS_IOS',
+] as const;
+export type AppKeyName = (typeof APP_KEY_NAMES)[number];
+
+export interface RawSettings {
+  API_URL?: unknown;
+  APP_KEY?: unknown;
+  APP_KEYS?: Partial<Record<string, unknown>>;
+  GEOCODER_URL?: unknown;
+}
+
+export interface SettingProblem {
+  variable: string;
+  problem: string;
+}
+
+const GUID = /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function checkBaseUrl(variable: string, value: unknown, problems: SettingProblem[]): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    problems.push({ variable, problem: 'is not set' });
+    return '';
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    problems.push({ variable, problem: `is not a URL: "${value}"` });
+    return '';
+  }
+  const loopbackHttp = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !loopbackHttp) {
+    problems.push({ variable, problem: 'must be an https URL (plain http only on 127.0.0.1 or localhost)' });
+    return '';
+  }
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+function checkGuid(variable: string, value: unknown, problems: SettingProblem[]): string {
+  if (typeof value !== 'string' || value === '') {
+    problems.push({ variable, problem: 'is not set' });
+    return '';
+  }
+  if (!GUID.test(value)) {
+    problems.push({ variable, problem: 'must be a 36-character upper-case GUID (8-4-4-4-12 hex digits)' });
+    return '';
+  }
+  return value;
+}
+
+export function parseDeploymentSettings(raw: RawSettings): { settings: DeploymentSettings; problems: SettingProblem[] } {
+  const problems: SettingProblem[] = [];
+  const apiUrl = checkBaseUrl('API_URL', raw.API_URL, problems);
+  const appKey = checkGuid('APP_KEY', raw.APP_KEY, problems);
+  const appKeys = Object.fromEntries(
+    APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)]),
+  ) as Record<AppKeyName, string>;
+  const geocoderUrl = checkBaseUrl('GEOCODER_URL', raw.GEOCODER_URL, problems);
+  return { settings: { apiUrl, appKey, appKeys, geocoderUrl }, problems };
+}
+
+const parsed = parseDeploymentSettings((Constants.expoConfig?.extra ?? {}) as RawSettings);
+
+export const DEPLOYMENT: DeploymentSettings = parsed.settings;
+/** Empty when every setting is usable; the root shows these instead of the app otherwise. */
+export const DEPLOYMENT_PROBLEMS: readonly SettingProblem[] = parsed.problems;
