@@ -1,0 +1,5 @@
+export * from './date';
+export * from './files';
+export * from './links';
+export * from './locale';
+export * from './text';
