@@ -19,7 +19,7 @@ const VARIANTS: Record<Variant, VariantManifest> = {
     slug: 'qv-salesman',
     scheme: env.SALESMAN_SCHEME || 'qvsalesman',
     bundleId: 'com.quorvane.salesman',
-    splash: './app/assets/splash-salesman.png',
+    splash: './app/assets/splashSalesman.png',
     icon: './app/assets/icon.png',
   },
   installer: {
@@ -27,7 +27,7 @@ const VARIANTS: Record<Variant, VariantManifest> = {
     slug: 'qv-installer',
     scheme: 'qvinstaller',
     bundleId: 'com.quorvane.installer',
-    splash: './app/assets/splash-installer.png',
+    splash: './app/assets/splashInstaller.png',
     icon: './app/assets/icon.png',
   },
   canvass: {
@@ -35,7 +35,7 @@ const VARIANTS: Record<Variant, VariantManifest> = {
     slug: 'qv-knockbook',
     scheme: env.CANVASS_SCHEME || 'qvknockbook',
     bundleId: 'com.quorvane.knockbook',
-    splash: './app/assets/splash-canvass.png',
+    splash: './app/assets/splashCanvass.png',
     icon: './app/assets/icon.png',
   },
 };

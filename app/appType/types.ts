@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { IconDescriptor } from '@/theme/icons';
+
+export interface ScreenDescriptor {
+  /** Route name in the navigators. */
+  name: string;
+  /** Translation key of the title (header, drawer, tab when no shortLabel). */
+  label: string;
+  icon: IconDescriptor;
+  /** Called only when the navigators are built; undefined while the screen is not part of the app yet. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: () => ComponentType<any> | undefined;
+  quickAccess?: boolean;
+  rightAction?: 'logout';
+  initialParams?: Record<string, unknown>;
+  shortLabel?: string;
+}
+
+export interface ProfileAssets {
+  logoBlackColor: ImageSourcePropType;
+  logoBlackWhite: ImageSourcePropType;
+}
+
+export interface AppTypeProfile {
+  assets: ProfileAssets;
+  /** Looked up once, when the profile is first used. */
+  authInfoTitle: string;
+  authInfoTextBlock: string;
+  screens: Record<string, ScreenDescriptor>;
+  menu: ScreenDescriptor[];
+}

@@ -1,0 +1,41 @@
+import { APP_KEY_NAMES, parseDeploymentSettings, type RawSettings } from '@/config/deployment';
+
+const KEY = '3F2504E0-4F89-41D3-9A0C-0305E82C3301';
+const good: RawSettings = {
+  API_URL: 'https://backoffice.example.com/',
+  APP_KEY: KEY,
+  APP_KEYS: Object.fromEntries(APP_KEY_NAMES.map((n) => [n, KEY])),
+  GEOCODER_URL: 'https://geo.example.com',
+};
+
+test('complete settings have no problems; base URLs end with a slash', () => {
+  const { settings, problems } = parseDeploymentSettings(good);
+  expect(problems).toEqual([]);
+  expect(settings.apiUrl).toBe('https://backoffice.example.com/');
+  expect(settings.geocoderUrl).toBe('https://geo.example.com/');
+  expect(settings.appKeys.APP_KEY_CANVASS_IOS).toBe(KEY);
+});
+
+test.each([
+  ['API_URL', { API_URL: undefined }, 'is not set'],
+  ['API_URL', { API_URL: 'http://backoffice.example.com/' }, 'https'],
+  ['API_URL', { API_URL: 'not a url' }, 'not a URL'],
+  ['APP_KEY', { APP_KEY: KEY.toLowerCase() }, 'GUID'],
+  ['APP_KEY', { APP_KEY: `${KEY}0` }, 'GUID'],
+  ['APP_KEY_INSTALLER_ANDROID', { APP_KEYS: { ...good.APP_KEYS, APP_KEY_INSTALLER_ANDROID: '' } }, 'is not set'],
+  ['GEOCODER_URL', { GEOCODER_URL: 'ftp://geo.example.com' }, 'https'],
+])('%s: %p is reported', (variable, change, message) => {
+  const { problems } = parseDeploymentSettings({ ...good, ...change });
+  expect(problems).toHaveLength(1);
+  expect(problems[0].variable).toBe(variable);
+  expect(problems[0].problem).toContain(message);
+});
+
+test.each(['http://127.0.0.1:4010/', 'http://localhost:4010'])('loopback http %s is allowed for the demo', (url) => {
+  expect(parseDeploymentSettings({ ...good, API_URL: url }).problems).toEqual([]);
+});
+
+test('nothing set names every variable once', () => {
+  const vars = parseDeploymentSettings({}).problems.map((p) => p.variable);
+  expect(vars).toEqual(['API_URL', 'APP_KEY', ...APP_KEY_NAMES, 'GEOCODER_URL']);
+});

@@ -1,0 +1,4 @@
+export * from './activeConfig';
+export * from './buildConstants';
+export * from './deployment';
+export * from './shellConfig';

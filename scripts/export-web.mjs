@@ -1,0 +1,26 @@
+// Exports the web build of each variant (or those named on the command line) to dist-<variant>/.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
+
+loadEnv();
+const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const variants = wanted.length ? wanted : VARIANTS;
+
+for (const variant of variants) {
+  const started = Date.now();
+  // --clear: the manifest (and so APP_TYPE) is inlined at bundle time; a warm cache could carry another variant's.
+  const r = spawnSync(
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', `dist-${variant}`, '--clear'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: expoEnv({ CI: '1', APP_TYPE: variant }), encoding: 'utf8' },
+  );
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout);
+    process.stderr.write(r.stderr);
+    console.error(`web export of ${variant} failed`);
+    process.exit(1);
+  }
+  console.log(`exported ${variant} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
