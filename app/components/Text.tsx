@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Text as RNText,
+  type ColorValue,
+  type StyleProp,
+  type TextProps as RNTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { tr, trp, type TranslateOptions } from '@/i18n';
+import { color as colors, typography } from '@/theme';
+
+const regular: TextStyle = { fontFamily: typography.regular };
+
+/** A preset fixes the face only; size and colour come from the text's own props. */
+export const presets = {
+  default: regular,
+  header: { fontFamily: typography.regular, fontWeight: 'bold' },
+  fieldLabel: regular,
+  secondary: regular,
+  regular,
+  thin: { fontFamily: typography.thin },
+  light: { fontFamily: typography.light },
+  bold: { fontFamily: typography.bold },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextPresets = keyof typeof presets;
+
+export function presetStyle(preset: string | undefined): TextStyle {
+  return preset !== undefined && Object.prototype.hasOwnProperty.call(presets, preset)
+    ? presets[preset as TextPresets]
+    : presets.default;
+}
+
+export interface TextProps extends Omit<RNTextProps, 'style' | 'children'> {
+  /** Translation key, singular form. */
+  tx?: string;
+  /** Translation key, plural form. */
+  txp?: string;
+  txOptions?: TranslateOptions;
+  /** A literal, shown when no key is given or its translation is empty. */
+  text?: string;
+  children?: ReactNode;
+  preset?: TextPresets;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+}
+
+// Never suspend: a text drawn before the translations are ready shows its key and
+// redraws once they are.
+const translationHookOptions = { useSuspense: false };
+
+export function Text({
+  tx,
+  txp,
+  txOptions,
+  text,
+  children,
+  preset = 'default',
+  size = 14,
+  color = colors.text,
+  style,
+  ...rest
+}: TextProps) {
+  // Subscribes to language changes so the text redraws in the new language.
+  useTranslation(undefined, translationHookOptions);
+
+  const translated = tx ? tr(tx, txOptions) : txp ? trp(txp, txOptions) : '';
+  const content = translated || text || children;
+
+  return (
+    <RNText {...rest} selectable style={[presetStyle(preset), { fontSize: size, color }, style]}>
+      {content}
+    </RNText>
+  );
+}
