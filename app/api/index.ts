@@ -1,0 +1,6 @@
+export * from './apiSalesman';
+export * from './endpoints';
+export * from './mappers';
+export * from './problem';
+export * from './transport';
+export * from './types';

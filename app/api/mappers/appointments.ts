@@ -1,0 +1,181 @@
+import dayjs from 'dayjs';
+
+import { getUid, titleCase } from '@/utils';
+
+import type { ApptDetail, ApptSummary, LinkItem, LoginMessage } from '../types/appointments';
+import type { CalendarCount, OptionItem, RecordId } from '../types/common';
+import { getExtraFields } from './extraFields';
+import { given, givenOr, MappingError, presentOr, textTrimmed, trimmed, type Row } from './fields';
+
+function integerOf(value: unknown): number {
+  const n = parseInt(String(value), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The first of the two day counts that is present and non-zero. */
+function syncDays(row: Row): number {
+  for (const name of ['SyncInstallerDeviceCal', 'SyncSalesRepDeviceCal']) {
+    const days = integerOf(row[name]);
+    if (days !== 0) return days;
+  }
+  return 0;
+}
+
+export function mapLoginMessage(row: Row): LoginMessage {
+  const settings = row.Settings;
+  return {
+    message: given(row, 'Message'),
+    from: given(row, 'From'),
+    date: given(row, 'MessageDate'),
+    dateDisplay: given(row, 'MessageDateDisplay'),
+    avatar: given(row, 'avatar'),
+    firstName: given(row, 'myfirstname'),
+    lastName: given(row, 'mylastname'),
+    userId: given(row, 'Emp_ID'),
+    showTimeClockFeature: presentOr(row, 'ShowTimeClockFeature', 'N'),
+    syncCalendar: syncDays(row),
+    settings: Array.isArray(settings) ? (settings as string[]) : [],
+  };
+}
+
+/** More than 24 whole hours (truncated) from start to end. */
+function spansMoreThanADay(start: unknown, end: unknown): boolean {
+  return dayjs(end as string).diff(dayjs(start as string), 'hour') > 24;
+}
+
+export function mapApptSummary(row: Row): ApptSummary {
+  const endDate = presentOr<string>(row, 'EndDate', '');
+  return {
+    id: given(row, 'ID'),
+    customer: given(row, 'CustName'),
+    csz: given(row, 'CSZ'),
+    date: given(row, 'ApptDate'),
+    dateDisplay: given(row, 'ApptDateDisplay'),
+    endDate,
+    endDateDisplay: presentOr(row, 'EndDateDisplay', ''),
+    isMultipleDay: endDate !== '' && spansMoreThanADay(row.ApptDate, endDate),
+    statusCode: given(row, 'ApptStatusCode'),
+    status: given(row, 'ApptStatusDescr'),
+    jobType: given(row, 'JobType'),
+    jsvId: presentOr<RecordId>(row, 'Jsv_ID', 0),
+  };
+}
+
+export function mapCalendarCount(dateField: string, quantityField: string) {
+  return (row: Row): CalendarCount => ({ date: given(row, dateField), quantity: given(row, quantityField) });
+}
+
+const calendarDate = (isoText: string) => isoText.split('T')[0];
+
+/** "0" and "$0" mean no amount. */
+const blankZeroSale = (text: string) => (text === '$0' || text === '0' ? '' : text);
+const blankZero = (text: string) => (text === '0' ? '' : text);
+
+export function mapApptDetail(row: Row, id: RecordId): ApptDetail {
+  const date = trimmed(row, 'ApptDate');
+  const endDate = trimmed(row, 'EndDate');
+  return {
+    id,
+    customerName: trimmed(row, 'CustName'),
+    date,
+    dateDisplay: trimmed(row, 'ApptDateDisplay'),
+    jsvId: presentOr<RecordId>(row, 'jsv_id', 0),
+    endDate,
+    endDateDisplay: trimmed(row, 'EndDateDisplay'),
+    isMultipleDay: endDate !== '' && calendarDate(endDate) > calendarDate(date),
+    address1: trimmed(row, 'Address1'),
+    address2: trimmed(row, 'Address2'),
+    csz: trimmed(row, 'CSZ'),
+    phone: trimmed(row, 'Phone'),
+    altPhone1: trimmed(row, 'AltPhone1'),
+    altPhone1Label: trimmed(row, 'AltPhone1Type'),
+    altPhone2: trimmed(row, 'AltPhone2'),
+    altPhone2Label: trimmed(row, 'AltPhone2Type'),
+    email: trimmed(row, 'email'),
+    email2: trimmed(row, 'email2'),
+    productId: trimmed(row, 'ProductID'),
+    source: trimmed(row, 'Source'),
+    subSource: trimmed(row, 'SubSource'),
+    extras: getExtraFields(row, 'Label', 'Value'),
+    disposition: trimmed(row, 'Disposition'),
+    salesman1: trimmed(row, 'SalesRepName'),
+    salesman2: trimmed(row, 'SalesRepName2'),
+    notes: trimmed(row, 'Notes'),
+    statusCode: trimmed(row, 'ApptStatusCode') || trimmed(row, 'astId'),
+    title1: trimmed(row, 'Title1'),
+    title2: trimmed(row, 'Title2'),
+    saleType1: textTrimmed(row, 'SalesType'),
+    saleType2: textTrimmed(row, 'SalesType2'),
+    product1: trimmed(row, 'ProductID1'),
+    product2: trimmed(row, 'ProductID2'),
+    product3: trimmed(row, 'ProductID3'),
+    product4: trimmed(row, 'ProductID4'),
+    product5: trimmed(row, 'ProductID5'),
+    quantityLabel: trimmed(row, 'UserUpd5'),
+    prodQuantity1: blankZero(trimmed(row, 'User15')),
+    prodQuantity2: blankZero(trimmed(row, 'User25')),
+    prodQuantity3: blankZero(trimmed(row, 'User35')),
+    prodQuantity4: blankZero(trimmed(row, 'User45')),
+    prodQuantity5: blankZero(trimmed(row, 'User55')),
+    vendorLabel: textTrimmed(row, 'VendorLabel'),
+    prodVendor1: textTrimmed(row, 'Vendor1'),
+    prodVendor2: textTrimmed(row, 'Vendor2'),
+    prodVendor3: textTrimmed(row, 'Vendor3'),
+    prodVendor4: textTrimmed(row, 'Vendor4'),
+    prodVendor5: textTrimmed(row, 'Vendor5'),
+    prodSale1: blankZeroSale(trimmed(row, 'GSA1')),
+    prodSale2: blankZeroSale(trimmed(row, 'GSA2')),
+    prodSale3: blankZeroSale(trimmed(row, 'GSA3')),
+    prodSale4: blankZeroSale(trimmed(row, 'GSA4')),
+    prodSale5: blankZeroSale(trimmed(row, 'GSA5')),
+    higherLabel: trimmed(row, 'UserUpd1'),
+    prodHigher1: trimmed(row, 'User11'),
+    prodHigher2: trimmed(row, 'User21'),
+    prodHigher3: trimmed(row, 'User31'),
+    prodHigher4: trimmed(row, 'User41'),
+    prodHigher5: trimmed(row, 'User51'),
+    lowerLabel: trimmed(row, 'UserUpd2'),
+    prodLower1: trimmed(row, 'User12'),
+    prodLower2: trimmed(row, 'User22'),
+    prodLower3: trimmed(row, 'User32'),
+    prodLower4: trimmed(row, 'User42'),
+    prodLower5: trimmed(row, 'User52'),
+    extra3Label: trimmed(row, 'UserUpd3'),
+    prod1Extra3: trimmed(row, 'User13'),
+    prod2Extra3: trimmed(row, 'User23'),
+    prod3Extra3: trimmed(row, 'User33'),
+    prod4Extra3: trimmed(row, 'User43'),
+    prod5Extra3: trimmed(row, 'User53'),
+    extra4Label: trimmed(row, 'UserUpd4'),
+    prod1Extra4: trimmed(row, 'User14'),
+    prod2Extra4: trimmed(row, 'User24'),
+    prod3Extra4: trimmed(row, 'User34'),
+    prod4Extra4: trimmed(row, 'User44'),
+    prod5Extra4: trimmed(row, 'User54'),
+    followUpDate: trimmed(row, 'FollowUpDate'),
+    followUpTime: trimmed(row, 'FollowUpTime'),
+    comments: trimmed(row, 'PresNotes'),
+    jobType: trimmed(row, 'JobType'),
+    jobNumber: trimmed(row, 'ContractID'),
+    contractDate: trimmed(row, 'ContractDate'),
+    canSetFollowUp: givenOr(row, 'CanSetFollowUpIndicator', false),
+    canUpdate: givenOr(row, 'CanUpdateIndicator', false),
+    canUploadMedia: givenOr(row, 'CanUploadImagesIndicator', false),
+    canAddNotes: givenOr(row, 'CanAddNotesIndicator', false),
+  };
+}
+
+export function mapLinkItem(row: Row): LinkItem {
+  return {
+    id: getUid(),
+    description: given(row, 'descr'),
+    url: given(row, 'url'),
+    image: given(row, 'imageurl'),
+  };
+}
+
+export function mapOptionItem(row: Row): OptionItem {
+  const value = row.value;
+  if (typeof value !== 'string') throw new MappingError('"value" of an option is not text');
+  return { key: given(row, 'key'), value: titleCase(value) };
+}

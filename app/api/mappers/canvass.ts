@@ -1,0 +1,52 @@
+import type { GeoPoint, MapPoint, SalesAvailabilityDay } from '../types/canvass';
+import { toTwelveHour } from './clock';
+import { getExtraFields } from './extraFields';
+import { given, MappingError, type Row } from './fields';
+
+/** Parts joined with one space; absent, null or empty parts are left out. */
+function joined(row: Row, ...names: string[]): string {
+  return names
+    .map((name) => row[name])
+    .filter((part) => part !== undefined && part !== null && part !== '')
+    .map(String)
+    .join(' ');
+}
+
+/** "A,B," as one "· " line per product; a trailing comma adds no line. */
+export function productLines(products: string): string {
+  const pieces = products.split(',');
+  if (pieces[pieces.length - 1] === '') pieces.pop();
+  return pieces.map((piece) => `\u00B7 ${piece}`).join('\n');
+}
+
+export function mapMapPoint(row: Row): MapPoint {
+  const products = row.products;
+  if (typeof products !== 'string') throw new MappingError('"products" of a map point is not text');
+  return {
+    id: given(row, 'IDid'),
+    customerName: joined(row, 'firstname', 'lastname'),
+    address1: joined(row, 'housenumber', 'streetname'),
+    address2: given(row, 'city'),
+    csz: joined(row, 'state', 'zip'),
+    latitude: given(row, 'latitude'),
+    longitude: given(row, 'longitude'),
+    displayInfo: given(row, 'displayinfo'),
+    type: given(row, 'type'),
+    apptDate: given(row, 'apptdate'),
+    apptTime: given(row, 'appttime'),
+    displayApptTime: toTwelveHour(row.appttime, true),
+    products: productLines(products),
+    phone: given(row, 'phone'),
+    altPhone1: given(row, 'altphone'),
+    email: given(row, 'email'),
+    comments: given(row, 'notes'),
+  };
+}
+
+export function mapGeoPoint(row: Row): GeoPoint {
+  return { latitude: given(row, 'latitude'), longitude: given(row, 'longitude') };
+}
+
+export function mapSalesAvailabilityDay(row: Row): SalesAvailabilityDay {
+  return { date: given(row, 'SDate'), options: getExtraFields(row, 'TMS_Descr', 'T') };
+}

@@ -1,0 +1,77 @@
+/** Reading raw answer rows. Every reader throws on a shape it cannot use; the caller turns that into "bad-data". */
+
+export type Row = Readonly<Record<string, unknown>>;
+
+export class MappingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MappingError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'a record' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+export function asList(body: unknown): readonly unknown[] {
+  if (!Array.isArray(body)) throw new MappingError(`Expected a list, got ${describe(body)}`);
+  return body;
+}
+
+export function asRow(value: unknown): Row {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new MappingError(`Expected a record, got ${describe(value)}`);
+  }
+  return value as Row;
+}
+
+export function firstRow(body: unknown): Row {
+  const list = asList(body);
+  if (list.length === 0) throw new MappingError('Expected at least one row, got an empty list');
+  return asRow(list[0]);
+}
+
+/** First row of a list; an empty record when the body is not a list at all. */
+export function firstRowOrEmpty(body: unknown): Row {
+  return Array.isArray(body) ? firstRow(body) : {};
+}
+
+export function mapList<T>(body: unknown, mapRow: (row: Row) => T): T[] {
+  return asList(body).map((item) => mapRow(asRow(item)));
+}
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === false || value === '';
+
+/** Text without surrounding white space; "" when absent, null, false or empty. Anything else that is not text throws. */
+export function trimmed(row: Row, name: string): string {
+  const value = row[name];
+  if (isBlank(value)) return '';
+  if (typeof value !== 'string') throw new MappingError(`"${name}" is not text: ${describe(value)}`);
+  return value.trim();
+}
+
+/** As `trimmed`, but a number is first written as decimal text. */
+export function textTrimmed(row: Row, name: string): string {
+  const value = row[name];
+  if (typeof value === 'number') return String(value).trim();
+  return trimmed(row, name);
+}
+
+/** The field as it comes. The record types document what the back office sends. */
+export function given<T>(row: Row, name: string): T {
+  return row[name] as T;
+}
+
+/** The field as it comes, or `fallback` when absent or null. */
+export function givenOr<T>(row: Row, name: string, fallback: T): T {
+  const value = row[name];
+  return value === undefined || value === null ? fallback : (value as T);
+}
+
+/** The field as it comes, or `fallback` when absent, null, zero or empty. */
+export function presentOr<T>(row: Row, name: string, fallback: T): T {
+  const value = row[name];
+  return value === undefined || value === null || value === 0 || value === '' ? fallback : (value as T);
+}

@@ -1,0 +1,144 @@
+import { fakeTransport, type FakeReply } from './fakeAdapter';
+import { api, DEFAULT_API_CONFIG } from './transport';
+
+const answer =
+  (reply: FakeReply) =>
+  (): FakeReply =>
+    reply;
+
+/** A promise with its resolver, to hold a request at a known point. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { open, opened };
+}
+
+describe('shared transport', () => {
+  test('is configured from the build constants: two-minute time-out', () => {
+    expect(api.config).toBe(DEFAULT_API_CONFIG);
+    expect(DEFAULT_API_CONFIG.timeout).toBe(120000);
+  });
+});
+
+describe('post', () => {
+  test('POSTs JSON to base URL + one "/" + path with a JSON Accept header, leaving absent fields out', async () => {
+    const { api: transport, requests } = fakeTransport(answer({ status: 200, body: { a: 1 } }));
+    const response = await transport.post('api/Installer/GetInstallerApptCal', { b: 'x', skipped: undefined, c: null });
+    expect(response).toEqual({ ok: true, problem: null, status: 200, data: { a: 1 } });
+    expect(requests).toHaveLength(1);
+    const [sent] = requests;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('https://backoffice.test/api/Installer/GetInstallerApptCal');
+    expect(sent.headers.Accept).toBe('application/json');
+    expect(sent.rawBody).toBe('{"b":"x","c":null}');
+  });
+
+  test.each<[string, FakeReply, { ok: boolean; problem: string | null; status: number | null; data: unknown }]>([
+    ['2xx', { status: 204 }, { ok: true, problem: null, status: 204, data: null }],
+    ['401', { status: 401, body: { Message: 'no' } }, { ok: false, problem: 'CLIENT_ERROR', status: 401, data: { Message: 'no' } }],
+    ['422', { status: 422 }, { ok: false, problem: 'CLIENT_ERROR', status: 422, data: null }],
+    ['500', { status: 500, body: { Message: 'boom' } }, { ok: false, problem: 'SERVER_ERROR', status: 500, data: { Message: 'boom' } }],
+    ['503', { status: 503 }, { ok: false, problem: 'SERVER_ERROR', status: 503, data: null }],
+    ['time-out', { fail: 'timeout' }, { ok: false, problem: 'TIMEOUT_ERROR', status: null, data: null }],
+    ['no network', { fail: 'network' }, { ok: false, problem: 'NETWORK_ERROR', status: null, data: null }],
+    ['refused', { fail: 'refused' }, { ok: false, problem: 'CONNECTION_ERROR', status: null, data: null }],
+    ['cancelled', { fail: 'cancel' }, { ok: false, problem: 'CANCEL_ERROR', status: null, data: null }],
+    ['a non-JSON body', { status: 200, raw: '<html>oops</html>' }, { ok: true, problem: null, status: 200, data: '<html>oops</html>' }],
+    ['a non-JSON error page', { status: 502, raw: 'Bad gateway' }, { ok: false, problem: 'SERVER_ERROR', status: 502, data: 'Bad gateway' }],
+    ['a redirect status', { status: 302 }, { ok: false, problem: 'UNKNOWN_ERROR', status: 302, data: null }],
+  ])('answers %s as a value, never an exception', async (_name, reply, expected) => {
+    const { api: transport } = fakeTransport(answer(reply));
+    await expect(transport.post('x', {})).resolves.toEqual(expected);
+  });
+
+  test('a failing request transform yields UNKNOWN_ERROR and sends nothing', async () => {
+    const { api: transport, requests } = fakeTransport(answer({ status: 200 }));
+    transport.addRequestTransform(async () => {
+      throw new Error('refresh crashed');
+    });
+    await expect(transport.post('x')).resolves.toEqual({ ok: false, problem: 'UNKNOWN_ERROR', status: null, data: null });
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('headers and request transforms', () => {
+  test('transforms run in registration order, each awaited, before the request leaves', async () => {
+    const { api: transport, requests } = fakeTransport(answer({ status: 200 }));
+    const steps: string[] = [];
+    const slow = gate();
+    transport.addRequestTransform(async (request) => {
+      steps.push(`first:${request.url}`);
+      await slow.opened;
+      steps.push('first done');
+    });
+    transport.addRequestTransform((request) => {
+      steps.push(`second:${request.url}`);
+    });
+    const pending = transport.post('token');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(steps).toEqual(['first:token']);
+    expect(requests).toHaveLength(0);
+    slow.open();
+    await pending;
+    expect(steps).toEqual(['first:token', 'first done', 'second:token']);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('a transform changes only its own request; defaults are copied when post is called', async () => {
+    const { api: transport, requests } = fakeTransport(answer({ status: 200 }));
+    transport.setHeader('Authorization', 'Bearer old');
+    const hold = gate();
+    transport.addRequestTransform(async (request) => {
+      if (request.url === 'first') {
+        request.headers['X-Only-First'] = 'yes';
+        await hold.opened;
+      }
+    });
+    const first = transport.post('first');
+    transport.setHeader('Authorization', 'Bearer new');
+    const second = transport.post('second');
+    hold.open();
+    await Promise.all([first, second]);
+    const byPath = Object.fromEntries(requests.map((r) => [r.path, r.headers]));
+    expect(byPath.first.Authorization).toBe('Bearer old');
+    expect(byPath.first['X-Only-First']).toBe('yes');
+    expect(byPath.second.Authorization).toBe('Bearer new');
+    expect(byPath.second['X-Only-First']).toBeUndefined();
+  });
+
+  test('two requests started together both pass every transform; a header set later misses the one that left', async () => {
+    const { api: transport, requests } = fakeTransport(answer({ status: 200 }));
+    const seen: string[] = [];
+    transport.addRequestTransform(async (request) => {
+      seen.push(`a:${request.url}`);
+    });
+    transport.addRequestTransform(async (request) => {
+      seen.push(`b:${request.url}`);
+      if (request.url === 'one') transport.setHeader('X-Late', 'set');
+    });
+    await Promise.all([transport.post('one'), transport.post('two')]);
+    expect(seen.filter((s) => s.endsWith(':one'))).toEqual(['a:one', 'b:one']);
+    expect(seen.filter((s) => s.endsWith(':two'))).toEqual(['a:two', 'b:two']);
+    expect(requests.find((r) => r.path === 'one')?.headers['X-Late']).toBeUndefined();
+    expect(requests.find((r) => r.path === 'two')?.headers['X-Late']).toBeUndefined();
+    await transport.post('three');
+    expect(requests.find((r) => r.path === 'three')?.headers['X-Late']).toBe('set');
+  });
+
+  test('a failed request leaves defaults and transforms in place', async () => {
+    let fail = true;
+    const { api: transport, requests } = fakeTransport(() => (fail ? { fail: 'network' } : { status: 200 }));
+    let runs = 0;
+    transport.setHeader('Authorization', 'Bearer t');
+    transport.addRequestTransform(() => {
+      runs += 1;
+    });
+    await transport.post('x');
+    fail = false;
+    await transport.post('y');
+    expect(runs).toBe(2);
+    expect(requests[1].headers.Authorization).toBe('Bearer t');
+  });
+});
