@@ -63,11 +63,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: manifest.icon,
     userInterfaceStyle: 'light',
-    splash: {
-      image: manifest.splash,
-      resizeMode: 'contain',
-      backgroundColor: '#242C30',
-    },
     ios: { bundleIdentifier: manifest.bundleId, supportsTablet: false },
     android: {
       package: manifest.bundleId,

@@ -50,7 +50,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" backgroundColor={color.primary} />
+      <StatusBar style="light" />
       <SafeAreaView style={styles.root} edges={['top']}>
         {DEPLOYMENT_PROBLEMS.length > 0 ? (
           <SettingsProblems />

@@ -34,6 +34,5 @@ export function serveStatic(dir, port = 0) {
 
 if (process.argv[1] === import.meta.filename) {
   const [dir = 'dist-installer', port = '8081'] = process.argv.slice(2);
-  const { url } = await serveStatic(dir, Number(port));
-  console.log(`serving ${dir} on ${url}`);
+  serveStatic(dir, Number(port)).then(({ url }) => console.log(`serving ${dir} on ${url}`));
 }

@@ -31,7 +31,11 @@ describe.each([
     first: 'mapScreen',
   },
 ])('$variant profile', ({ variant, tabs, titles, stack, menu, first }) => {
-  const profile = profileFor(variant);
+  // Built after translations load: the profile looks its texts up once.
+  let profile: ReturnType<typeof profileFor>;
+  beforeAll(() => {
+    profile = profileFor(variant);
+  });
 
   test('tabs, stack screens and menu keep declaration order', () => {
     expect(names(tabScreens(profile.screens))).toEqual(tabs);
