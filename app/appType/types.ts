@@ -10,7 +10,6 @@ export interface ScreenDescriptor {
   label: string;
   icon: IconDescriptor;
   /** Called only when the navigators are built; undefined while the screen is not part of the app yet. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: () => ComponentType<any> | undefined;
   quickAccess?: boolean;
   rightAction?: 'logout';

@@ -21,7 +21,6 @@ export type ScreenComponentName =
  * The screens that exist in this build. A registry entry whose screen is not listed here has no
  * route yet, so navigating to it does nothing.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screenComponents: Partial<Record<ScreenComponentName, ComponentType<any>>> = {};
 
 export function screen(name: ScreenComponentName) {
