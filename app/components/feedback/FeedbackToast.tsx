@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+
+import { Text } from '@/components/Text';
+import { color } from '@/theme';
+
+import type { ToastType } from './toast';
+
+export const TOAST_COLORS: Record<ToastType, string> = {
+  success: color.success,
+  warning: color.warning,
+  danger: color.error,
+};
+
+function ToastCard({ type, text1, text2, onPress }: ToastConfigParams<unknown> & { type: ToastType }) {
+  const accent = TOAST_COLORS[type];
+  return (
+    <Pressable
+      testID={`toast-${type}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { borderLeftColor: accent }]}
+    >
+      <View style={styles.content}>
+        {text1 ? <Text testID="toast-title" text={text1} preset="bold" size={15} color={accent} numberOfLines={2} /> : null}
+        {text2 ? <Text testID="toast-text" text={text2} size={13} numberOfLines={4} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  success: (params) => <ToastCard {...params} type="success" />,
+  warning: (params) => <ToastCard {...params} type="warning" />,
+  danger: (params) => <ToastCard {...params} type="danger" />,
+};
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    maxWidth: 420,
+    borderRadius: 8,
+    borderLeftWidth: 6,
+    backgroundColor: color.background,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  content: { paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
+});
