@@ -1,4 +1,4 @@
-import { fakeTransport, type FakeReply } from './fakeAdapter';
+import { fakeTransport, type FakeReply } from '@/api/testing/fakeBackOffice';
 import { api, DEFAULT_API_CONFIG } from './transport';
 
 const answer =

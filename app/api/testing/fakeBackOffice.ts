@@ -1,7 +1,8 @@
 // Test double for the platform HTTP layer under the transport: answers requests in-process.
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { createApi, type Api } from './transport';
+import { ApiSalesman } from '@/api/apiSalesman';
+import { createApi, type Api } from '@/api/transport';
 
 export interface RecordedRequest {
   method: string;
@@ -67,3 +68,14 @@ export function fakeTransport(respond: Responder): { api: Api; requests: Recorde
   const { adapter, requests } = fakeAdapter(respond);
   return { api: createApi({ url: BASE_URL, timeout: 1000, adapter }), requests };
 }
+
+/** An `ApiSalesman` of the given variant over its own fake back office. */
+export function fakeClient(appType: string, respond: Responder = () => ({ status: 200, body: [] })) {
+  const { api, requests } = fakeTransport(respond);
+  return { client: new ApiSalesman(appType, api), requests, api };
+}
+
+/** Answers every request with status 200 and `body`. */
+export const okWith =
+  (body: unknown): Responder =>
+  () => ({ status: 200, body });
