@@ -1,0 +1,28 @@
+import type { State } from '../model';
+import type { Settings } from '../settings';
+import { seedCanvass } from './canvass';
+import { seedInstaller } from './installer';
+import { seedMedia } from './media';
+import { seedSalesman } from './salesman';
+
+function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['users'][number] {
+  const found = settings.users.find((u) => u.variant === variant);
+  if (!found) throw new Error(`no demo user for ${variant}`);
+  return found;
+}
+
+/** The demo's data as it stands at start, relative to its "today". */
+export function createState(settings: Settings): State {
+  const { today } = settings;
+  const salesman = seedSalesman(user(settings, 'salesman'), today);
+  const installer = seedInstaller(user(settings, 'installer'), today);
+  return {
+    today,
+    salesman,
+    installer,
+    canvass: seedCanvass(settings.home, today),
+    media: seedMedia(today, salesman, installer),
+    uploads: new Map(),
+    nextId: 100_000,
+  };
+}
