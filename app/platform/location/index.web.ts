@@ -1,0 +1,48 @@
+import * as Location from 'expo-location';
+
+import { logFailure } from '@/platform/logFailure';
+
+import type { PlatformAddress, Position } from './types';
+
+export type { LocationService, NominatimAddress, NominatimAnswer, PlatformAddress, Position } from './types';
+export { reverseGeocodeNominatim } from './nominatim';
+
+export const REVERSE_GEOCODE_LOG_PREFIX = 'Location.reverseGeocodeAsync::error --> ';
+
+const POSITION_TIMEOUT_MS = 20_000;
+
+/** expo-location asks through navigator.geolocation, which shows the browser's prompt. */
+export async function requestLocationPermission(): Promise<boolean> {
+  try {
+    const { granted } = await Location.requestForegroundPermissionsAsync();
+    return granted;
+  } catch (error) {
+    logFailure('Location.requestForegroundPermissionsAsync::error --> ', error);
+    return false;
+  }
+}
+
+/** Read straight from the browser so that a cached fix is never taken for a fresh one. */
+export function getCurrentPosition(): Promise<Position | null> {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geolocation) {
+    logFailure('Location.getCurrentPositionAsync::error --> ', 'this browser has no geolocation');
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve) => {
+    geolocation.getCurrentPosition(
+      ({ coords, timestamp }) =>
+        resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null, timestamp }),
+      (error) => {
+        logFailure('Location.getCurrentPositionAsync::error --> ', `${error.code} ${error.message}`);
+        resolve(null);
+      },
+      { enableHighAccuracy: false, maximumAge: 0, timeout: POSITION_TIMEOUT_MS },
+    );
+  });
+}
+
+/** Browsers have no reverse geocoder: the address comes from Nominatim alone. */
+export async function reverseGeocode(_latitude: number, _longitude: number): Promise<PlatformAddress[]> {
+  return [];
+}

@@ -1,0 +1,77 @@
+/**
+ * Compile-time guard, never imported: each facility's web twin and Jest mock must offer the native
+ * module's API, and the two platform files must export exactly the same names.
+ */
+import type * as CalendarMock from '@/platform/calendar/mock';
+import type * as CalendarNative from '@/platform/calendar/index';
+import type * as CalendarWeb from '@/platform/calendar/index.web';
+import type { CalendarService } from '@/platform/calendar/types';
+import type * as DeviceMock from '@/platform/device/mock';
+import type * as DeviceNative from '@/platform/device/index';
+import type * as DeviceWeb from '@/platform/device/index.web';
+import type { DeviceService } from '@/platform/device/types';
+import type * as EncryptedMock from '@/platform/encryptedStorage/mock';
+import type * as EncryptedNative from '@/platform/encryptedStorage/index';
+import type * as EncryptedWeb from '@/platform/encryptedStorage/index.web';
+import type { EncryptedStorageService } from '@/platform/encryptedStorage/types';
+import type * as LocationMock from '@/platform/location/mock';
+import type * as LocationNative from '@/platform/location/index';
+import type * as LocationWeb from '@/platform/location/index.web';
+import type { LocationService } from '@/platform/location/types';
+import type * as NetworkMock from '@/platform/network/mock';
+import type * as NetworkNative from '@/platform/network/index';
+import type * as NetworkWeb from '@/platform/network/index.web';
+import type { NetworkService } from '@/platform/network/types';
+import type * as PushMock from '@/platform/push/mock';
+import type * as PushNative from '@/platform/push/index';
+import type * as PushWeb from '@/platform/push/index.web';
+import type { PushService } from '@/platform/push/types';
+import type * as SecureStoreMock from '@/platform/secureStore/mock';
+import type * as SecureStoreNative from '@/platform/secureStore/index';
+import type * as SecureStoreWeb from '@/platform/secureStore/index.web';
+import type { SecureStoreService } from '@/platform/secureStore/types';
+import type * as StorageMock from '@/platform/storage/mock';
+import type * as StorageNative from '@/platform/storage/index';
+import type * as StorageWeb from '@/platform/storage/index.web';
+import type { StorageService } from '@/platform/storage/types';
+
+type Implements<Service, Module extends Service> = Module;
+type SameNames<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : never;
+
+export type Checked = [
+  Implements<LocationService, typeof LocationNative>,
+  Implements<LocationService, typeof LocationWeb>,
+  Implements<LocationService, typeof LocationMock>,
+  Implements<CalendarService, typeof CalendarNative>,
+  Implements<CalendarService, typeof CalendarWeb>,
+  Implements<CalendarService, typeof CalendarMock>,
+  Implements<PushService, typeof PushNative>,
+  Implements<PushService, typeof PushWeb>,
+  Implements<PushService, typeof PushMock>,
+  Implements<NetworkService, typeof NetworkNative>,
+  Implements<NetworkService, typeof NetworkWeb>,
+  Implements<NetworkService, typeof NetworkMock>,
+  Implements<SecureStoreService, typeof SecureStoreNative>,
+  Implements<SecureStoreService, typeof SecureStoreWeb>,
+  Implements<SecureStoreService, typeof SecureStoreMock>,
+  Implements<StorageService, typeof StorageNative>,
+  Implements<StorageService, typeof StorageWeb>,
+  Implements<StorageService, typeof StorageMock>,
+  Implements<EncryptedStorageService, typeof EncryptedNative>,
+  Implements<EncryptedStorageService, typeof EncryptedWeb>,
+  Implements<EncryptedStorageService, typeof EncryptedMock>,
+  Implements<DeviceService, typeof DeviceNative>,
+  Implements<DeviceService, typeof DeviceWeb>,
+  Implements<DeviceService, typeof DeviceMock>,
+];
+
+export const sameNames: [
+  SameNames<typeof LocationNative, typeof LocationWeb>,
+  SameNames<typeof CalendarNative, typeof CalendarWeb>,
+  SameNames<typeof PushNative, typeof PushWeb>,
+  SameNames<typeof NetworkNative, typeof NetworkWeb>,
+  SameNames<typeof SecureStoreNative, typeof SecureStoreWeb>,
+  SameNames<typeof StorageNative, typeof StorageWeb>,
+  SameNames<typeof EncryptedNative, typeof EncryptedWeb>,
+  SameNames<typeof DeviceNative, typeof DeviceWeb>,
+] = [true, true, true, true, true, true, true, true];

@@ -1,0 +1,96 @@
+const DB_NAME = 'qv-field';
+const DB_VERSION = 1;
+
+export const STORE = {
+  /** Storage texts by key. */
+  values: 'values',
+  /** Non-extractable CryptoKeys by name. */
+  keys: 'keys',
+  /** Secure-store entries, sealed with a device key. */
+  secrets: 'secrets',
+  calendars: 'calendars',
+  /** Calendar events, with an index on their calendar. */
+  events: 'events',
+} as const;
+export type StoreName = (typeof STORE)[keyof typeof STORE];
+
+export const EVENTS_BY_CALENDAR = 'byCalendar';
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function upgrade(db: IDBDatabase): void {
+  for (const name of [STORE.values, STORE.keys, STORE.secrets]) {
+    if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+  }
+  if (!db.objectStoreNames.contains(STORE.calendars)) db.createObjectStore(STORE.calendars, { keyPath: 'id' });
+  if (!db.objectStoreNames.contains(STORE.events)) {
+    db.createObjectStore(STORE.events, { keyPath: 'id' }).createIndex(EVENTS_BY_CALENDAR, 'calendarId');
+  }
+}
+
+export function openAppDb(): Promise<IDBDatabase> {
+  if (opening) return opening;
+  const attempt = new Promise<IDBDatabase>((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('this browser has no IndexedDB'));
+      return;
+    }
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // A newer version opened in another tab: step aside so that its upgrade can run.
+      db.onversionchange = () => {
+        db.close();
+        if (opening === attempt) opening = null;
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => reject(new Error('IndexedDB is held open by an older version of the app in another tab'));
+  });
+  opening = attempt;
+  attempt.catch(() => {
+    if (opening === attempt) opening = null;
+  });
+  return attempt;
+}
+
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * Runs `work` in one transaction and resolves with its result once the transaction has committed.
+ * `work` must place its requests without awaiting anything but those requests.
+ */
+export async function transact<T>(
+  stores: StoreName[],
+  mode: IDBTransactionMode,
+  work: (transaction: IDBTransaction) => Promise<T> | T,
+): Promise<T> {
+  const db = await openAppDb();
+  const transaction = db.transaction(stores, mode);
+  const committed = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  let result: T;
+  try {
+    result = await work(transaction);
+  } catch (error) {
+    try {
+      transaction.abort();
+    } catch {
+      // already finished or aborting
+    }
+    await committed.catch(() => undefined);
+    throw error;
+  }
+  await committed;
+  return result;
+}
