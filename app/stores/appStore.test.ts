@@ -1,0 +1,322 @@
+import dayjs from 'dayjs';
+import { getSnapshot, type SnapshotIn } from 'mobx-state-tree';
+
+import { changeLanguage, initI18n } from '@/i18n';
+import { calendarMock, resetCalendarMock } from '@/platform/calendar/mock';
+import { deviceMock, resetDeviceMock } from '@/platform/device/mock';
+import {
+  getCurrentPosition,
+  locationMock,
+  requestLocationPermission,
+  resetLocationMock,
+  reverseGeocodeNominatim,
+} from '@/platform/location/mock';
+import { emitNetworkState, networkMock, resetNetworkMock, subscribeNetwork } from '@/platform/network/mock';
+import { getPushToken, pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
+
+import { AppStoreModel, type AppStore } from './appStore';
+
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
+jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/mock'));
+jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), changeLanguage: jest.fn(async () => undefined) }));
+jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
+
+/** The variant under test; the store reads it at each call. */
+const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
+
+const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
+const platformAddress = {
+  street: 'Congress Ave',
+  streetNumber: '100',
+  city: 'Austin',
+  region: 'Texas',
+  postalCode: '78701',
+  country: 'United States',
+  timeZone: null,
+};
+
+beforeAll(() => initI18n());
+
+beforeEach(() => {
+  buildConstants.APP_TYPE = 'salesman';
+  resetLocationMock();
+  resetPushMock();
+  resetCalendarMock();
+  resetDeviceMock();
+  (changeLanguage as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  dayjs.locale('en');
+});
+
+function store(snapshot: SnapshotIn<typeof AppStoreModel> = {}): AppStore {
+  return AppStoreModel.create(snapshot);
+}
+
+describe('defaults', () => {
+  it('names the device calendar after the variant', () => {
+    expect(store().QVCalendarName).toBe('QVCalendarSalesman');
+    buildConstants.APP_TYPE = 'installer';
+    expect(store().QVCalendarName).toBe('QVCalendarInstaller');
+  });
+
+  it('starts with the documented values', () => {
+    expect(getSnapshot(store())).toMatchObject({
+      showSettings: false,
+      currentLocale: 'en',
+      pushDeviceToken: '',
+      devOptionsEnabled: false,
+      date: '',
+      netInfo: { isConnected: false, type: undefined },
+      currentTab: 'homeScreen',
+      location: { exist: false, latitude: 0, longitude: 0, asText: '', state: '', timeZone: '' },
+    });
+  });
+});
+
+describe('setLocation', () => {
+  it.each([
+    [
+      'Nominatim first, field by field',
+      { road: 'E 6th St', city: 'Austin City', postcode: '78702', country: 'USA', 'ISO3166-2-lvl4': 'US-TX' },
+      { street: 'E 6th St', streetNumber: '100', city: 'Austin City', state: 'TX', postalCode: '78702', country: 'USA' },
+    ],
+    [
+      'the platform where Nominatim has no city or subdivision code',
+      { road: 'E 6th St', town: 'Smalltown' },
+      { street: 'E 6th St', streetNumber: '100', city: 'Austin', state: 'Texas', postalCode: '78701', country: 'United States' },
+    ],
+  ])('takes %s', async (_name, address, expected) => {
+    locationMock.platformAddresses = [platformAddress];
+    locationMock.nominatim = { displayName: null, address };
+    const app = store();
+    await app.setLocation(AUSTIN.latitude, AUSTIN.longitude);
+    expect(getSnapshot(app.location)).toEqual({
+      exist: true,
+      latitude: AUSTIN.latitude,
+      longitude: AUSTIN.longitude,
+      asText: '30.2672, -97.7431',
+      timeZone: 'America/Chicago',
+      ...expected,
+    });
+    expect(reverseGeocodeNominatim).toHaveBeenCalledWith(AUSTIN.latitude, AUSTIN.longitude);
+  });
+
+  it('keeps the coordinates with empty address fields when both geocoders fail', async () => {
+    deviceMock.timeZone = null;
+    const app = store();
+    await app.setLocation(1.5, 2.5);
+    expect(getSnapshot(app.location)).toEqual({
+      exist: true,
+      latitude: 1.5,
+      longitude: 2.5,
+      asText: '1.5, 2.5',
+      street: '',
+      streetNumber: '',
+      city: '',
+      state: '',
+      postalCode: '',
+      country: '',
+      timeZone: '',
+    });
+  });
+
+  it("prefers the platform's time zone to the device's", async () => {
+    locationMock.platformAddresses = [{ ...platformAddress, timeZone: 'America/Denver' }];
+    const app = store();
+    await app.setLocation(1, 2);
+    expect(app.location.timeZone).toBe('America/Denver');
+  });
+});
+
+describe('getLocation', () => {
+  it('reads and geocodes a fresh position', async () => {
+    const app = store();
+    await app.getLocation();
+    expect(app.location.latitude).toBe(locationMock.position?.latitude);
+    expect(app.location.exist).toBe(true);
+  });
+
+  it('asks nothing when a position is known and no refresh is forced', async () => {
+    const app = store({ location: { exist: true, latitude: 1, longitude: 2 } });
+    await app.getLocation();
+    expect(requestLocationPermission).not.toHaveBeenCalled();
+    await app.getLocation(true);
+    expect(app.location.latitude).toBe(locationMock.position?.latitude);
+  });
+
+  it.each([
+    ['a refused permission', () => (locationMock.permissionGranted = false)],
+    ['an unreadable position', () => (locationMock.position = null)],
+  ])('leaves the location unchanged after %s', async (_name, arrange) => {
+    arrange();
+    const app = store();
+    await app.getLocation(true);
+    expect(app.location.exist).toBe(false);
+  });
+});
+
+describe('push token and start-up device work', () => {
+  it('stores the token when permitted and asks no more once it has one', async () => {
+    const app = store();
+    await app.registerForPushNotification();
+    expect(app.pushDeviceToken).toBe('test-push-token');
+    await app.registerForPushNotification();
+    expect(requestPushPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores "" when refused, so the next evaluation asks again', async () => {
+    pushMock.granted = false;
+    const app = store();
+    await app.registerForPushNotification();
+    expect(app.pushDeviceToken).toBe('');
+    expect(getPushToken).not.toHaveBeenCalled();
+    await app.registerForPushNotification();
+    expect(requestPushPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('requestPermissions registers for push, then reads the position', async () => {
+    const app = store({ location: { exist: true } });
+    await app.requestPermissions();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.pushDeviceToken).toBe('test-push-token');
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('requestPermissions stops when the messaging service hands out no token', async () => {
+    pushMock.tokenError = new Error('SERVICE_NOT_AVAILABLE');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = store();
+    await expect(app.requestPermissions()).resolves.toBeUndefined();
+    expect(app.pushDeviceToken).toBe('');
+    expect(requestLocationPermission).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('SERVICE_NOT_AVAILABLE'));
+    log.mockRestore();
+  });
+});
+
+describe('device calendar', () => {
+  it('creates the app calendar when missing and finds it afterwards', async () => {
+    const app = store();
+    const first = await app.getDeviceCalendar();
+    expect(first).toEqual({ id: expect.any(String), title: 'QVCalendarSalesman' });
+    await expect(app.getDeviceCalendar()).resolves.toEqual(first);
+    expect(calendarMock.calendars).toHaveLength(1);
+  });
+
+  it('re-creates it on request', async () => {
+    calendarMock.calendars.push({ id: 'old', title: 'QVCalendarSalesman' }, { id: 'other', title: 'Work' });
+    const calendar = await store().getDeviceCalendar(true);
+    expect(calendar?.id).not.toBe('old');
+    expect(calendarMock.calendars.map((entry) => entry.title).sort()).toEqual(['QVCalendarSalesman', 'Work']);
+  });
+
+  it('answers null without permission', async () => {
+    calendarMock.permissionGranted = false;
+    await expect(store().getDeviceCalendar()).resolves.toBeNull();
+    expect(calendarMock.calendars).toEqual([]);
+  });
+
+  it.each(['installer', 'canvass'])('answers null in the %s app without asking', async (appType) => {
+    buildConstants.APP_TYPE = appType;
+    const { requestCalendarPermission } = jest.requireMock('@/platform/calendar');
+    await expect(store().getDeviceCalendar()).resolves.toBeNull();
+    expect(requestCalendarPermission).not.toHaveBeenCalled();
+  });
+
+  it('handleLogout removes the app calendar and leaves the others', async () => {
+    calendarMock.calendars.push({ id: 'c1', title: 'QVCalendarSalesman' }, { id: 'c2', title: 'Work' });
+    await store().handleLogout();
+    await Promise.resolve();
+    expect(calendarMock.calendars).toEqual([{ id: 'c2', title: 'Work' }]);
+  });
+});
+
+describe('network state', () => {
+  afterAll(() => resetNetworkMock());
+
+  it('follows the network with one subscription for the run', () => {
+    const app = store();
+    app.listenNetworkInfo();
+    expect(getSnapshot(app.netInfo)).toEqual({ type: 'wifi', isConnected: true });
+    emitNetworkState({ type: 'cellular', isConnected: false });
+    expect(getSnapshot(app.netInfo)).toEqual({ type: 'cellular', isConnected: false });
+
+    app.listenNetworkInfo();
+    app.listenNetworkInfo();
+    expect(subscribeNetwork).toHaveBeenCalledTimes(1);
+    expect(networkMock.listeners.size).toBe(1);
+  });
+});
+
+describe('language', () => {
+  it.each([
+    ['es-MX', 'es', 'marzo'],
+    ['fr-FR', 'en', 'March'],
+    ['ES', 'es', 'marzo'],
+  ])('changeLocale(%p) stores %p and sets both libraries', (tag, key, month) => {
+    const app = store({ currentLocale: 'en' });
+    app.changeLocale(tag);
+    expect(app.currentLocale).toBe(key);
+    expect(changeLanguage).toHaveBeenCalledWith(key);
+    expect(dayjs('2024-03-05').format('MMMM')).toBe(month);
+  });
+
+  it('changeLocale without a tag re-applies the stored one, and setLocale applies it', () => {
+    const app = store({ currentLocale: 'es' });
+    app.changeLocale();
+    expect(app.currentLocale).toBe('es');
+    dayjs.locale('en');
+    app.setLocale();
+    expect(changeLanguage).toHaveBeenLastCalledWith('es');
+    expect(dayjs.locale()).toBe('es');
+  });
+});
+
+describe('current tab', () => {
+  it.each([
+    ['a stack screen', 'apptDetailScreen', 'homeScreen'],
+    ['no name', '', 'homeScreen'],
+    ['a quick-access screen of this app', 'salesScreen', 'salesScreen'],
+  ])('with %s', (_name, route, expected) => {
+    // The screen registry is the build's own (installer).
+    const app = store();
+    app.setCurrentTab(route);
+    expect(app.currentTab).toBe(expected);
+  });
+});
+
+describe('app date', () => {
+  it.each([
+    ['an override', '12/24/2023', '12/24/2023'],
+    ['no override', '', dayjs().format('MM/DD/YYYY')],
+    ['an unreadable override', 'soon', dayjs().format('MM/DD/YYYY')],
+  ])('getDate("withFormat") with %s', (_name, date, expected) => {
+    expect(store({ date }).getDate('withFormat')).toBe(expected);
+  });
+
+  it('gives the date itself without the format', () => {
+    const date = store({ date: '12/24/2023' }).getDate();
+    expect(date).toBeInstanceOf(Date);
+    expect(dayjs(date).format('YYYY-MM-DD')).toBe('2023-12-24');
+  });
+});
+
+describe('simple setters', () => {
+  it('flip and replace their fields', () => {
+    const app = store();
+    app.toggleSettings();
+    app.setDevOptionsEnabled();
+    app.setDate('01/02/2024');
+    app.setNetInfo('wifi', true);
+    expect(getSnapshot(app)).toMatchObject({ showSettings: true, devOptionsEnabled: true, date: '01/02/2024', netInfo: { type: 'wifi', isConnected: true } });
+    app.toggleSettings();
+    app.setDate();
+    expect(app.showSettings).toBe(false);
+    expect(app.date).toBe('');
+  });
+});

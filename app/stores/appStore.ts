@@ -1,0 +1,223 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import { cast, isAlive, types, type Instance, type SnapshotIn, type SnapshotOut } from 'mobx-state-tree';
+
+import { validTabNames } from '@/config/activeConfig';
+import { APP_TYPE, FORMAT_DATE } from '@/config/buildConstants';
+import { changeLanguage } from '@/i18n';
+import {
+  createCalendar,
+  deleteCalendar,
+  findCalendarByTitle,
+  requestCalendarPermission,
+  type DeviceCalendar,
+} from '@/platform/calendar';
+import { getTimeZone } from '@/platform/device';
+import {
+  getCurrentPosition,
+  requestLocationPermission,
+  reverseGeocode,
+  reverseGeocodeNominatim,
+  type NominatimAddress,
+  type PlatformAddress,
+} from '@/platform/location';
+import { logFailure } from '@/platform/logFailure';
+import { subscribeNetwork } from '@/platform/network';
+import { getPushToken, requestPushPermission } from '@/platform/push';
+import { getLocaleKey, titleCase, toDayjsPattern } from '@/utils';
+
+export const LocationModel = types.model('location', {
+  latitude: types.optional(types.number, 0),
+  longitude: types.optional(types.number, 0),
+  asText: types.optional(types.string, ''),
+  exist: types.optional(types.boolean, false),
+  street: types.optional(types.string, ''),
+  streetNumber: types.optional(types.string, ''),
+  city: types.optional(types.string, ''),
+  state: types.optional(types.string, ''),
+  postalCode: types.optional(types.string, ''),
+  country: types.optional(types.string, ''),
+  timeZone: types.optional(types.string, ''),
+});
+
+export const NetInfoModel = types.model('netInfo', {
+  type: types.maybe(types.string),
+  isConnected: types.optional(types.boolean, false),
+});
+
+export type LocationSnapshot = SnapshotIn<typeof LocationModel>;
+
+/** Nominatim first, then the platform geocoder, field by field; coordinates are always kept. */
+export function buildLocation(
+  latitude: number,
+  longitude: number,
+  platform: PlatformAddress | null,
+  nominatim: NominatimAddress,
+  deviceTimeZone: string | null,
+): LocationSnapshot {
+  const subdivision = nominatim['ISO3166-2-lvl4'];
+  const subdivisionCode = subdivision ? subdivision.slice(subdivision.indexOf('-') + 1) : '';
+  return {
+    exist: true,
+    latitude,
+    longitude,
+    asText: `${latitude}, ${longitude}`,
+    street: nominatim.road || platform?.street || '',
+    streetNumber: platform?.streetNumber || '',
+    city: nominatim.city || platform?.city || '',
+    state: subdivision ? subdivisionCode : platform?.region || '',
+    postalCode: nominatim.postcode || platform?.postalCode || '',
+    country: nominatim.country || platform?.country || '',
+    timeZone: platform?.timeZone || deviceTimeZone || '',
+  };
+}
+
+export function calendarNameFor(appType: string): string {
+  return `QVCalendar${titleCase(appType)}`;
+}
+
+/** Applies a language key to the translations and to the date library's names. */
+function applyLanguage(key: string): void {
+  dayjs.locale(key);
+  changeLanguage(key).catch((error: unknown) => logFailure('i18n.changeLanguage::error --> ', error));
+}
+
+/** What the one network subscription reports to. */
+interface NetworkReceiver {
+  setNetInfo(type: string, isConnected: boolean): void;
+}
+
+let networkReceiver: NetworkReceiver | null = null;
+let networkUnsubscribe: (() => void) | null = null;
+
+function followNetwork(receiver: NetworkReceiver): void {
+  networkReceiver = receiver;
+  if (networkUnsubscribe) return;
+  networkUnsubscribe = subscribeNetwork((state) => {
+    const target = networkReceiver;
+    if (target && isAlive(target as object)) target.setNetInfo(state.type, state.isConnected ?? false);
+  });
+}
+
+export const AppStoreModel = types
+  .model('appStore', {
+    showSettings: types.optional(types.boolean, false),
+    currentLocale: types.optional(types.string, () => getLocaleKey()),
+    QVCalendarName: types.optional(types.string, () => calendarNameFor(APP_TYPE)),
+    pushDeviceToken: types.optional(types.string, ''),
+    devOptionsEnabled: types.optional(types.boolean, false),
+    location: types.optional(LocationModel, {}),
+    /** Override of today in the app date format; "" means the real date. */
+    date: types.optional(types.string, ''),
+    netInfo: types.optional(NetInfoModel, {}),
+    currentTab: types.optional(types.string, 'homeScreen'),
+  })
+  .actions((self) => ({
+    setLocationRecord(location: LocationSnapshot) {
+      self.location = cast(location);
+    },
+    setDate(date = '') {
+      self.date = date;
+    },
+    setNetInfo(type: string | undefined, isConnected: boolean) {
+      self.netInfo = cast({ type, isConnected });
+    },
+    /** Only the quick-access screens are tabs; any other name is ignored. */
+    setCurrentTab(name = '') {
+      if (validTabNames().includes(name)) self.currentTab = name;
+    },
+    toggleSettings() {
+      self.showSettings = !self.showSettings;
+    },
+    setDevOptionsEnabled() {
+      self.devOptionsEnabled = !self.devOptionsEnabled;
+    },
+    setPushDeviceToken(token: string) {
+      self.pushDeviceToken = token;
+    },
+    setLocale() {
+      applyLanguage(self.currentLocale);
+    },
+    changeLocale(tag?: string) {
+      const key = tag ? getLocaleKey(tag) : self.currentLocale;
+      applyLanguage(key);
+      self.currentLocale = key || 'en';
+    },
+  }))
+  .views((self) => ({
+    /** The app's today: the override when one is set (and readable), else now. */
+    getDate(format?: string): Date | string {
+      const pattern = toDayjsPattern(FORMAT_DATE);
+      const override = self.date ? dayjs(self.date, pattern) : null;
+      const base = override?.isValid() ? override : dayjs();
+      return format === 'withFormat' ? base.format(pattern) : base.toDate();
+    },
+  }))
+  .actions((self) => ({
+    /** Geocodes the position and replaces `location` in one step, after both answers. */
+    async setLocation(latitude: number, longitude: number) {
+      const platform = (await reverseGeocode(latitude, longitude))[0] ?? null;
+      const nominatim = await reverseGeocodeNominatim(latitude, longitude);
+      if (!isAlive(self)) return;
+      self.setLocationRecord(buildLocation(latitude, longitude, platform, nominatim?.address ?? {}, getTimeZone()));
+    },
+    /** The app's own device calendar (salesman only), created when missing; null without permission. */
+    async getDeviceCalendar(recreate = false): Promise<DeviceCalendar | null> {
+      if (APP_TYPE !== 'salesman') return null;
+      if (!(await requestCalendarPermission())) return null;
+      const name = self.QVCalendarName;
+      try {
+        let calendar = await findCalendarByTitle(name);
+        if (recreate && calendar) {
+          await deleteCalendar(calendar.id);
+          calendar = null;
+        }
+        if (!calendar) {
+          await createCalendar(name);
+          calendar = await findCalendarByTitle(name);
+        }
+        return calendar;
+      } catch (error) {
+        logFailure('Calendar.getCalendarsAsync::error --> ', error);
+        return null;
+      }
+    },
+    /** Asks once per token: a refused permission stores "" and is asked again next time. */
+    async registerForPushNotification() {
+      if (self.pushDeviceToken) return;
+      const granted = await requestPushPermission();
+      const token = granted ? await getPushToken() : '';
+      if (isAlive(self)) self.setPushDeviceToken(token);
+    },
+    listenNetworkInfo() {
+      followNetwork(self);
+    },
+  }))
+  .actions((self) => ({
+    async getLocation(force = false) {
+      if (!force && self.location.exist) return;
+      if (!(await requestLocationPermission())) return;
+      const position = await getCurrentPosition();
+      if (position && isAlive(self)) await self.setLocation(position.latitude, position.longitude);
+    },
+    /** Removes the app's device calendar on a deliberate log-out (salesman only). */
+    async handleLogout() {
+      const calendar = await self.getDeviceCalendar(false);
+      if (calendar) deleteCalendar(calendar.id).catch((error: unknown) => logFailure('Calendar.deleteCalendarAsync::error --> ', error));
+    },
+  }))
+  .actions((self) => ({
+    async requestPermissions() {
+      try {
+        await self.registerForPushNotification();
+      } catch (error) {
+        // Without a token this round ends here; the next evaluation asks again.
+        logFailure('messaging().getToken::error --> ', error);
+        return;
+      }
+      void self.getLocation(true);
+    },
+  }));
+
+export type AppStore = Instance<typeof AppStoreModel>;
+export type AppStoreSnapshot = SnapshotOut<typeof AppStoreModel>;

@@ -1,0 +1,40 @@
+/**
+ * Writes values one at a time, always the newest: while a write is in flight, further values
+ * replace each other and only the last one is written next. Writes start in the order of the
+ * values they carry, and once the queue drains the last value given is the one stored.
+ */
+export interface CoalescingWriter<T> {
+  schedule(value: T): void;
+  /** Resolves once every value given so far has been written (or has failed). */
+  flush(): Promise<void>;
+}
+
+export function createCoalescingWriter<T>(write: (value: T) => Promise<void>): CoalescingWriter<T> {
+  let next: { value: T } | null = null;
+  let draining: Promise<void> | null = null;
+
+  async function drain(): Promise<void> {
+    // Changes made in the same turn of the event loop share one write.
+    await Promise.resolve();
+    while (next) {
+      const { value } = next;
+      next = null;
+      try {
+        await write(value);
+      } catch {
+        // A failed write is not reported; the next value tries again.
+      }
+    }
+    draining = null;
+  }
+
+  return {
+    schedule(value: T) {
+      next = { value };
+      draining ??= drain();
+    },
+    async flush() {
+      while (draining) await draining;
+    },
+  };
+}

@@ -1,0 +1,241 @@
+import { getSnapshot } from 'mobx-state-tree';
+
+import {
+  damageEncrypted,
+  encryptedStorageMock,
+  loadString,
+  resetEncryptedStorageMock,
+  saveEncrypted,
+  saveString,
+} from '@/platform/encryptedStorage/mock';
+
+import { createRootStore, type RootStore } from './rootStore';
+import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
+
+jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
+
+const KEY = ROOT_STATE_STORAGE_KEY;
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access';
+const REFRESH = 'refresh-secret-9f8e7d';
+
+const unsubscribers: (() => void)[] = [];
+const sealAndStore = saveEncrypted.getMockImplementation()!;
+
+async function setup(rootStore: RootStore = createRootStore()) {
+  const result = await setupRootStore(rootStore);
+  unsubscribers.push(result.unsubscribe);
+  return result;
+}
+
+/** What the store saved last, as the tree it describes. */
+function stored(): unknown {
+  const entry = encryptedStorageMock.entries.get(KEY);
+  if (!entry) return undefined;
+  expect(entry.encrypted).toBe(true);
+  return JSON.parse(entry.text);
+}
+
+function signIn(root: RootStore): void {
+  root.salesmanStore.signIn(
+    { type: 'bearer', token: TOKEN, expiresIn: 2_000_000_000, refreshToken: REFRESH, refreshTokenExpiresIn: 2_000_100_000 },
+    'ACME',
+    'jdoe',
+  );
+}
+
+/** A base64 text of about `bytes` characters. */
+function photo(seed: number, bytes: number): string {
+  return Buffer.alloc(Math.ceil((bytes * 3) / 4), seed % 251).toString('base64');
+}
+
+beforeEach(() => {
+  resetEncryptedStorageMock();
+  saveEncrypted.mockImplementation(sealAndStore);
+});
+
+afterEach(async () => {
+  unsubscribers.splice(0).forEach((stop) => stop());
+  await flushSaves();
+});
+
+describe('restore', () => {
+  it('first start: nothing stored gives the defaults, and the first change writes "root-v1"', async () => {
+    const { rootStore, restoredState } = await setup();
+    expect(restoredState).toEqual({});
+    expect(getSnapshot(rootStore)).toEqual(getSnapshot(createRootStore()));
+    await flushSaves();
+    expect(saveEncrypted).not.toHaveBeenCalled();
+
+    rootStore.filesStore.setImageResolution(75);
+    await flushSaves();
+    expect(stored()).toEqual(getSnapshot(rootStore));
+  });
+
+  it('a snapshot without a member restores the others and gives it its defaults', async () => {
+    const source = createRootStore();
+    signIn(source);
+    source.appStore.setDate('01/02/2024');
+    source.loadingStore.show();
+    const { filesStore: _dropped, ...partial } = getSnapshot(source);
+    await saveEncrypted(KEY, JSON.stringify(partial));
+
+    const { rootStore } = await setup(createRootStore({ filesStore: { imageResolution: 25 } }));
+
+    expect(getSnapshot(rootStore.salesmanStore)).toEqual(partial.salesmanStore);
+    expect(rootStore.appStore.date).toBe('01/02/2024');
+    // A run that ended with the overlay up comes back with it up; the gate hides it.
+    expect(rootStore.loadingStore.isHidden).toBe(false);
+    expect(getSnapshot(rootStore.filesStore)).toEqual(getSnapshot(createRootStore().filesStore));
+  });
+
+  it.each([
+    ['a text that is not JSON', () => saveString(KEY, '{"salesmanStore": '), undefined],
+    ['a damaged sealed value', () => saveEncrypted(KEY, '{}').then(() => damageEncrypted(KEY)), undefined],
+    ['a value of the wrong shape', () => saveEncrypted(KEY, '{"salesmanStore":{"isAuthenticationed":"yes"}}'), 'read'],
+    ['a list', () => saveEncrypted(KEY, '[1,2]'), 'read'],
+    ['null', () => saveEncrypted(KEY, 'null'), 'read'],
+  ])('%s is ignored: the tree keeps what it held, and the first change replaces the value', async (_name, arrange, read) => {
+    await arrange();
+    const held = createRootStore({ appStore: { date: '03/04/2024' } });
+    const before = getSnapshot(held);
+
+    const { rootStore, restoredState } = await setup(held);
+
+    expect(getSnapshot(rootStore)).toEqual(before);
+    if (read) expect(restoredState).toBeDefined();
+    else expect(restoredState).toBeUndefined();
+
+    rootStore.appStore.toggleSettings();
+    await flushSaves();
+    expect(stored()).toEqual(getSnapshot(rootStore));
+  });
+
+  it('accepts a plain-JSON snapshot and seals it at once', async () => {
+    const source = createRootStore();
+    signIn(source);
+    await saveString(KEY, JSON.stringify(getSnapshot(source)));
+
+    const { rootStore } = await setup();
+    await flushSaves();
+
+    expect(rootStore.salesmanStore.access.token).toBe(TOKEN);
+    expect(stored()).toEqual(getSnapshot(source));
+    const atRest = await loadString(KEY);
+    expect(atRest).not.toContain(TOKEN);
+    expect(atRest).not.toContain(REFRESH);
+  });
+
+  it('a restart while signed in restores the session, and no token is stored readable', async () => {
+    const first = await setup();
+    signIn(first.rootStore);
+    first.rootStore.salesmanStore.manageCanvassImage('add', { base64: 'AAAA', fileType: 'image', pointId: 4 });
+    first.unsubscribe();
+    await flushSaves();
+
+    const atRest = await loadString(KEY);
+    expect(atRest).not.toContain(TOKEN);
+    expect(atRest).not.toContain(REFRESH);
+
+    const { rootStore } = await setup();
+    expect(rootStore.salesmanStore.isAuthenticationed).toBe(true);
+    expect(getSnapshot(rootStore.salesmanStore)).toEqual(getSnapshot(first.rootStore.salesmanStore));
+  });
+
+  it('a 30-photo queue survives a restart', async () => {
+    const first = await setup();
+    for (let n = 0; n < 30; n += 1) {
+      first.rootStore.salesmanStore.manageCanvassImage('add', {
+        base64: photo(n, 330_000),
+        fileType: 'image',
+        fileName: `home-${n}.jpg`,
+        pointId: 1000 + n,
+        date: '03/05/2024 10:15 am',
+      });
+    }
+    await flushSaves();
+    expect(encryptedStorageMock.entries.get(KEY)!.text.length).toBeGreaterThan(9_900_000);
+
+    const { rootStore } = await setup();
+    expect(getSnapshot(rootStore.salesmanStore.canvassImages)).toEqual(getSnapshot(first.rootStore.salesmanStore.canvassImages));
+  });
+});
+
+describe('saving', () => {
+  /** Holds every write until released, and records what each carried and how many ran at once. */
+  function gatedWrites() {
+    const gates: (() => void)[] = [];
+    const written: number[] = [];
+    let inFlight = 0;
+    let maxInFlight = 0;
+    saveEncrypted.mockImplementation(async (key: string, text: string) => {
+      inFlight += 1;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      await new Promise<void>((resolve) => gates.push(resolve));
+      inFlight -= 1;
+      written.push(JSON.parse(text).filesStore.pendingUploads.length);
+      encryptedStorageMock.entries.set(key, { text, encrypted: true, damaged: false });
+    });
+    const releaseAll = async () => {
+      while (gates.length > 0 || inFlight > 0) {
+        gates.splice(0).forEach((open) => open());
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    return { written, releaseAll, maxInFlight: () => maxInFlight };
+  }
+
+  it('a burst of 50 changes makes far fewer writes, and the last stored value is the tree', async () => {
+    const { rootStore } = await setup();
+    for (let n = 0; n < 50; n += 1) rootStore.filesStore.managePendingUploads({ action: 'add', pendingData: `u${n}` });
+    await flushSaves();
+    expect(saveEncrypted.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(stored()).toEqual(getSnapshot(rootStore));
+  });
+
+  it('writes one at a time, in order, each with the newest snapshot', async () => {
+    const writes = gatedWrites();
+    const { rootStore } = await setup();
+    const add = (n: number) => rootStore.filesStore.managePendingUploads({ action: 'add', pendingData: `u${n}` });
+
+    // Changes keep coming while writes are held.
+    for (let n = 1; n <= 40; n += 1) {
+      add(n);
+      await new Promise((resolve) => setImmediate(resolve));
+      if (n % 10 === 0) await writes.releaseAll();
+    }
+    await writes.releaseAll();
+    await flushSaves();
+
+    expect(writes.maxInFlight()).toBe(1);
+    expect(writes.written.length).toBeLessThan(40);
+    expect([...writes.written].sort((a, b) => a - b)).toEqual(writes.written);
+    expect(new Set(writes.written).size).toBe(writes.written.length);
+    expect(writes.written.at(-1)).toBe(40);
+    expect(stored()).toEqual(getSnapshot(rootStore));
+  });
+
+  it('a failed write is not reported and the next change is stored', async () => {
+    const { rootStore } = await setup();
+    saveEncrypted.mockRejectedValueOnce(new Error('disk full'));
+    rootStore.appStore.toggleSettings();
+    await flushSaves();
+    expect(encryptedStorageMock.entries.has(KEY)).toBe(false);
+
+    rootStore.appStore.setDevOptionsEnabled();
+    await flushSaves();
+    expect(stored()).toEqual(getSnapshot(rootStore));
+  });
+
+  it('unsubscribe stops saving, and a new setup removes the earlier saver', async () => {
+    const first = await setup();
+    const second = await setup();
+    first.rootStore.appStore.toggleSettings();
+    await flushSaves();
+    expect(saveEncrypted).not.toHaveBeenCalled();
+
+    second.unsubscribe();
+    second.rootStore.appStore.toggleSettings();
+    await flushSaves();
+    expect(saveEncrypted).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
+
+import {
+  EncryptedStorageError,
+  loadEncrypted,
+  loadString,
+  saveEncrypted,
+} from '@/platform/encryptedStorage';
+
+import { createCoalescingWriter } from './coalescingWriter';
+import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
+
+export const ROOT_STATE_STORAGE_KEY = 'root-v1';
+
+export interface SetupRootStoreResult {
+  rootStore: RootStore;
+  /** What was read: {} when nothing was stored, undefined when reading failed. */
+  restoredState: unknown;
+  /** Stops saving changes. */
+  unsubscribe: () => void;
+}
+
+interface StoredSnapshot {
+  value: unknown;
+  /** An older save in plain JSON, still accepted once. */
+  plain: boolean;
+}
+
+/** The snapshot holds the tokens, so it is kept sealed; a plain-JSON value is still read. */
+async function readStored(): Promise<StoredSnapshot | null> {
+  try {
+    const text = await loadEncrypted(ROOT_STATE_STORAGE_KEY);
+    return text === null ? null : { value: JSON.parse(text), plain: false };
+  } catch (error) {
+    if (!(error instanceof EncryptedStorageError) || error.reason !== 'not-encrypted') throw error;
+  }
+  const text = await loadString(ROOT_STATE_STORAGE_KEY);
+  return text === null ? null : { value: JSON.parse(text), plain: true };
+}
+
+function writeSnapshot(snapshot: RootStoreSnapshot): Promise<void> {
+  return saveEncrypted(ROOT_STATE_STORAGE_KEY, JSON.stringify(snapshot));
+}
+
+/** All or nothing: a value that does not fit leaves the tree as it was. */
+function applyStored(rootStore: RootStore, value: unknown): void {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !RootStoreModel.is(value)) {
+    throw new TypeError('the stored state does not fit the store');
+  }
+  const before = getSnapshot(rootStore);
+  try {
+    applySnapshot(rootStore, value);
+  } catch (error) {
+    applySnapshot(rootStore, before);
+    throw error;
+  }
+}
+
+// One writer for the key, whichever tree feeds it, so writes can never overtake each other.
+const writer = createCoalescingWriter(writeSnapshot);
+let stopSaving: (() => void) | null = null;
+
+/**
+ * Restores the tree from "root-v1", then saves it after every change. Never fails.
+ *
+ * Saves are coalesced: one write at a time, each taking the newest snapshot, so a burst of
+ * changes (an overlay toggled around every request) does not re-encrypt a large queue each time.
+ */
+export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
+  let restoredState: unknown;
+  let rewrite = false;
+  try {
+    const stored = await readStored();
+    restoredState = stored === null ? {} : stored.value;
+    applyStored(rootStore, restoredState);
+    rewrite = stored?.plain === true;
+  } catch {
+    // Unreadable or not fitting: the tree keeps its defaults and the first change overwrites the value.
+  }
+
+  stopSaving?.();
+  const stop = onSnapshot(rootStore, (snapshot) => writer.schedule(snapshot));
+  stopSaving = stop;
+  // Seal a plain-JSON value right away rather than leave the tokens readable until the next change.
+  if (rewrite) writer.schedule(getSnapshot(rootStore));
+
+  return {
+    rootStore,
+    restoredState,
+    unsubscribe: () => {
+      stop();
+      if (stopSaving === stop) stopSaving = null;
+    },
+  };
+}
+
+/** Waits until every change made so far is stored (tests, and before the app goes to the background). */
+export function flushSaves(): Promise<void> {
+  return writer.flush();
+}
