@@ -1,1 +1,29 @@
 export * from './Text';
+
+export * from './AutoImage';
+export * from './Button';
+export * from './Loading';
+export * from './Screen';
+export * from './TextField';
+
+export * from './ApptTarget';
+export * from './Banner';
+export * from './BulletItem';
+export * from './BulletItemActions';
+export * from './CalendarDay';
+export * from './Divider';
+export * from './Empty';
+export * from './FakeField';
+export * from './FloatAction';
+export * from './Icon';
+export * from './ImgLetters';
+export * from './ItemList';
+export * from './ScrollView';
+export * from './SelectField';
+
+export * from './Appointment';
+export * from './AppointmentSale';
+export * from './File';
+export * from './Link';
+export * from './Message';
+export * from './Wrapper';

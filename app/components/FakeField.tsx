@@ -1,0 +1,52 @@
+import { Pressable, View, type ViewStyle } from 'react-native';
+
+import { tr } from '@/i18n';
+import { color as colors, icons, styles } from '@/theme';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { useLanguageRedraw } from './useLanguageRedraw';
+
+export interface FakeFieldProps {
+  label?: string;
+  value?: string;
+  /** Makes the field pressable, e.g. to open a picker. */
+  onPress?: () => void;
+  onClear?: () => void;
+  testID?: string;
+}
+
+/** A read-only field that looks like a text input. */
+export function FakeField({ label, value, onPress, onClear, testID }: FakeFieldProps) {
+  useLanguageRedraw();
+  const shown = <Text text={value} size={14} color={colors.input} numberOfLines={1} />;
+  return (
+    <View>
+      {!!label && <Text preset="fieldLabel" text={label} style={styles.formLabel} />}
+      <View style={row}>
+        {onPress ? (
+          <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.formInput, field]}>
+            {shown}
+          </Pressable>
+        ) : (
+          <View testID={testID} style={[styles.formInput, field]}>
+            {shown}
+          </View>
+        )}
+        {onClear && (
+          <Icon
+            name={icons.close}
+            onPress={onClear}
+            accessibilityLabel={tr('clear')}
+            testID={testID ? `${testID}-clear` : 'fake-field-clear'}
+            style={clearIcon}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
+const field: ViewStyle = { flex: 1, justifyContent: 'center', paddingVertical: 0 };
+const clearIcon: ViewStyle = { marginLeft: 8 };

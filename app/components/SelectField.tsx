@@ -1,0 +1,88 @@
+import type { FieldErrors } from 'react-hook-form';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import RNPickerSelect, { type PickerSelectProps } from 'react-native-picker-select';
+
+import { tr } from '@/i18n';
+import { color as colors, icons, styles, variables, type IconDescriptor } from '@/theme';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { fieldErrorMessage } from './TextField';
+import { useLanguageRedraw } from './useLanguageRedraw';
+
+export type SelectItem = PickerSelectProps['items'][number];
+
+export interface SelectFieldProps extends Omit<PickerSelectProps, 'style'> {
+  label?: string;
+  icon?: IconDescriptor;
+  onClear?: () => void;
+  errors?: FieldErrors;
+  name?: string;
+  styleContainer?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const input: TextStyle = {
+  ...styles.formInput,
+  color: colors.text,
+  minWidth: '100%',
+};
+
+// The chevron is drawn by the field, over the picker, on every platform.
+const pickerStyle = {
+  inputIOS: input,
+  inputAndroid: input,
+  inputWeb: { ...input, appearance: 'none' } as TextStyle,
+  iconContainer: { display: 'none' },
+} satisfies PickerSelectProps['style'];
+
+export function SelectField({
+  label,
+  icon,
+  disabled,
+  onClear,
+  errors,
+  name,
+  styleContainer,
+  testID,
+  ...pickerProps
+}: SelectFieldProps) {
+  useLanguageRedraw();
+  const message = fieldErrorMessage(errors, name);
+  return (
+    <View testID={testID} style={[column, styleContainer]}>
+      {!!label && <Text preset="fieldLabel" text={label} style={styles.formLabel} />}
+      <View style={row}>
+        {icon && <Icon name={icon} style={leadingIcon} />}
+        <View style={picker}>
+          <RNPickerSelect {...pickerProps} disabled={disabled} useNativeAndroidPickerStyle={false} style={pickerStyle} />
+        </View>
+        {!disabled && (
+          <Icon
+            name={icons.arrowDown}
+            testID="select-field-chevron"
+            pointerEvents="none"
+            style={[chevron, { right: onClear ? 35 : 10 }]}
+          />
+        )}
+        {onClear && (
+          <Icon
+            name={icons.close}
+            onPress={onClear}
+            accessibilityLabel={tr('clear')}
+            testID={testID ? `${testID}-clear` : 'select-field-clear'}
+            style={clearIcon}
+          />
+        )}
+      </View>
+      {message !== undefined && <Text text={message} style={styles.errorFormField} />}
+    </View>
+  );
+}
+
+const column: ViewStyle = { paddingVertical: variables.spacing[2] };
+const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
+const leadingIcon: ViewStyle = { marginRight: variables.spacing[2] };
+const picker: ViewStyle = { flex: 1 };
+const chevron: ViewStyle = { position: 'absolute', top: 6 };
+const clearIcon: ViewStyle = { marginLeft: 8 };

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { FieldErrors } from 'react-hook-form';
+import { TextInput } from 'react-native';
+
+import { TextField } from '@/components';
+import { initI18n } from '@/i18n';
+import { loadIconFonts } from '@/test/icons';
+import { hostsOf } from '@/test/render';
+import { color, styles } from '@/theme';
+
+beforeAll(async () => {
+  await initI18n();
+  await loadIconFonts();
+});
+
+const errors: FieldErrors = {
+  username: { type: 'required', message: 'This field is required' },
+  address: { city: { type: 'required', message: 'City is required' } },
+};
+
+describe('validation message', () => {
+  test.each<[string, { errors?: FieldErrors; name?: string }, string | null]>([
+    ['name without errors shows nothing, even for an invalid form', { name: 'username' }, null],
+    ['errors without name shows nothing', { errors }, null],
+    ['a field with no recorded error shows nothing', { errors, name: 'password' }, null],
+    ['the recorded error of the field shows', { errors, name: 'username' }, 'This field is required'],
+    ['a nested field name reaches its error', { errors, name: 'address.city' }, 'City is required'],
+  ])('%s', (_case, props, expected) => {
+    render(<TextField testID="f" {...props} />);
+    if (expected === null) {
+      expect(hostsOf(screen.UNSAFE_root, 'Text')).toEqual([]);
+    } else {
+      expect(screen.getByText(expected)).toHaveStyle(styles.errorFormField);
+    }
+  });
+});
+
+test('pressing the clear icon empties the input and calls onClear, not onChangeText', () => {
+  const clear = jest.spyOn(TextInput.prototype, 'clear');
+  const onClear = jest.fn();
+  const onChangeText = jest.fn();
+  render(<TextField testID="f" clearable value="abc" onClear={onClear} onChangeText={onChangeText} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+  expect(clear).toHaveBeenCalledTimes(1);
+  expect(onClear).toHaveBeenCalledTimes(1);
+  expect(onChangeText).not.toHaveBeenCalled();
+  clear.mockRestore();
+});
+
+test('no clear icon unless clearable', () => {
+  render(<TextField />);
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test.each<[string, object, string | null]>([
+  ['labelTx is translated', { labelTx: 'username' }, 'Username'],
+  ['labelTxp gives the plural', { labelTxp: 'note' }, 'Notes'],
+  ['a key wins over the literal', { labelTx: 'password', label: 'Literal' }, 'Password'],
+  ['a literal alone shows', { label: 'Literal' }, 'Literal'],
+  ['no label props, no label', {}, null],
+])('label: %s', (_case, props, expected) => {
+  render(<TextField {...props} />);
+  if (expected === null) {
+    expect(hostsOf(screen.UNSAFE_root, 'Text')).toHaveLength(0);
+  } else {
+    expect(screen.getByText(expected)).toHaveStyle(styles.formLabel);
+  }
+});
+
+test('input defaults: translated placeholder in its colour, no capitals, a "done" return key', () => {
+  render(<TextField testID="f" placeholderTx="enterUsername" returnKeyType="next" />);
+  const input = screen.getByTestId('f');
+  expect(input.props.placeholder).toBe('Enter your username');
+  expect(input.props.placeholderTextColor).toBe(color.placeholder);
+  expect(input.props.autoCapitalize).toBe('none');
+  expect(input.props.returnKeyType).toBe('done');
+  expect(input).toHaveStyle({ backgroundColor: color.accent, height: 35 });
+});
+
+test('the caller may turn capitals on and restyle the input', () => {
+  render(<TextField testID="f" autoCapitalize="words" inputStyle={{ height: 80 }} multiline />);
+  expect(screen.getByTestId('f').props.autoCapitalize).toBe('words');
+  expect(screen.getByTestId('f')).toHaveStyle({ height: 80 });
+});

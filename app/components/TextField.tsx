@@ -1,0 +1,111 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { get, type FieldError, type FieldErrors } from 'react-hook-form';
+import {
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { tr, translate } from '@/i18n';
+import { color as colors, icons, styles, type IconDescriptor } from '@/theme';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { useLanguageRedraw } from './useLanguageRedraw';
+
+/** The message recorded for `name` in a form's error set, if both are given. */
+export function fieldErrorMessage(errors: FieldErrors | undefined, name: string | undefined): string | undefined {
+  if (!errors || !name) return undefined;
+  const error = get(errors, name) as FieldError | undefined;
+  return typeof error?.message === 'string' && error.message !== '' ? error.message : undefined;
+}
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
+  label?: string;
+  labelTx?: string;
+  labelTxp?: string;
+  placeholder?: string;
+  placeholderTx?: string;
+  icon?: IconDescriptor;
+  clearable?: boolean;
+  onClear?: () => void;
+  errors?: FieldErrors;
+  name?: string;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+}
+
+export function TextField({
+  label,
+  labelTx,
+  labelTxp,
+  placeholder,
+  placeholderTx,
+  icon,
+  clearable,
+  onClear,
+  errors,
+  name,
+  style,
+  inputStyle,
+  labelStyle,
+  ref,
+  autoCapitalize = 'none',
+  testID,
+  ...inputProps
+}: TextFieldProps) {
+  useLanguageRedraw();
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
+
+  const hasLabel = label !== undefined || labelTx !== undefined || labelTxp !== undefined;
+  const message = fieldErrorMessage(errors, name);
+
+  const clear = () => {
+    // Clearing the native input does not fire onChangeText; a bound screen resets in onClear.
+    input.current?.clear();
+    onClear?.();
+  };
+
+  return (
+    <View style={[styles.formInputContainer, style]}>
+      {hasLabel && (
+        <Text preset="fieldLabel" tx={labelTx} txp={labelTxp} text={label} style={[styles.formLabel, labelStyle]} />
+      )}
+      <View style={row}>
+        {icon && <Icon name={icon} style={leadingIcon} />}
+        <TextInput
+          ref={input}
+          testID={testID}
+          underlineColorAndroid={colors.transparent}
+          placeholderTextColor={colors.placeholder}
+          placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
+          autoCapitalize={autoCapitalize}
+          {...inputProps}
+          returnKeyType="done"
+          style={[styles.formInput, inputBox, inputStyle]}
+        />
+        {clearable && (
+          <Icon
+            name={icons.close}
+            onPress={clear}
+            accessibilityLabel={tr('clear')}
+            testID={testID ? `${testID}-clear` : 'text-field-clear'}
+            style={trailingIcon}
+          />
+        )}
+      </View>
+      {message !== undefined && <Text text={message} style={styles.errorFormField} />}
+    </View>
+  );
+}
+
+const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
+const inputBox: TextStyle = { flex: 1 };
+const leadingIcon: ViewStyle = { marginRight: 8 };
+const trailingIcon: ViewStyle = { marginLeft: 8 };

@@ -1,0 +1,37 @@
+import { render as rtlRender, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createRootStore, RootStoreProvider, type RootStore, type RootStoreSnapshotIn } from '@/stores/rootStore';
+
+export interface AppRenderOptions extends RenderOptions {
+  /** Starting state of the root store that the drawn tree reads. */
+  snapshot?: RootStoreSnapshotIn;
+}
+
+/** Draws `ui` against a root store of its own (kept across rerenders); the store is returned. */
+export function render(ui: ReactElement, { snapshot, wrapper: Inner, ...options }: AppRenderOptions = {}) {
+  const store: RootStore = createRootStore(snapshot);
+  const Wrapper: ComponentType<{ children: ReactNode }> = ({ children }) => (
+    <RootStoreProvider value={store}>{Inner ? <Inner>{children}</Inner> : children}</RootStoreProvider>
+  );
+  const result = rtlRender(ui, { ...options, wrapper: Wrapper });
+  return { ...result, store };
+}
+
+/** The nearest platform element above `node`. */
+export function hostParent(node: ReactTestInstance): ReactTestInstance | null {
+  let current = node.parent;
+  while (current && typeof current.type !== 'string') current = current.parent;
+  return current;
+}
+
+/** Platform elements of one kind under `root` (itself included), in drawing order. */
+export function hostsOf(root: ReactTestInstance, kind: 'Text' | 'View' | 'Image'): ReactTestInstance[] {
+  return root.findAll((node) => (node.type as unknown) === kind);
+}
+
+/** The text drawn by a host Text, nested texts included. */
+export function textOf(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
