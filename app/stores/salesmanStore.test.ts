@@ -163,6 +163,23 @@ describe('session validation and the token refresh step', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('does not bring back a session that a forced log-out ended while the refresh ran', async () => {
+    const store = signedIn();
+    store.setAccessData({ ...getSnapshot(store.access), expiresIn: NOW_SECONDS + 10 });
+    let finishRefresh: (result: ApiResult<unknown>) => void = () => undefined;
+    client.refreshToken = jest.fn(() => new Promise((resolve) => (finishRefresh = resolve)));
+    await store.validateLogin();
+
+    const request: ApiRequest = { url: 'api/SalesApi/GetStats', headers: { Authorization: 'Bearer old-token' } };
+    const stepping = refreshStep(request);
+    store.validateApiResponse({ kind: 'unauthorized', data: null });
+    finishRefresh({ kind: 'ok', data: { token: 'late-token', expiresIn: NOW_SECONDS + 1195 } });
+    await stepping;
+
+    expect(store.access.token).toBe('');
+    expect(api.setHeader).not.toHaveBeenCalledWith('Authorization', 'Bearer late-token');
+  });
+
   it('boot validates only a signed-in session', async () => {
     SalesmanStoreModel.create({}).boot();
     expect(api.setHeader).not.toHaveBeenCalled();

@@ -342,7 +342,7 @@ export type SalesmanStoreSnapshot = SnapshotOut<typeof SalesmanStoreModel>;
 
 /** What the request step needs of the session. */
 interface RefreshableSession {
-  readonly access: { readonly refreshToken: string };
+  readonly access: { readonly token: string; readonly refreshToken: string };
   accessExpired(): boolean;
   renewAccessToken(token: string, expiresIn: number): void;
 }
@@ -363,9 +363,12 @@ async function refreshBeforeRequest(request: ApiRequest): Promise<void> {
   const session = sessionForRequests;
   if (!session || !isAlive(session) || UNCHECKED_PATHS.has(request.url)) return;
   if (!session.accessExpired()) return;
+  const hadToken = session.access.token !== '';
   try {
     const result = await new ApiSalesman().refreshToken(session.access.refreshToken || '');
     if (result.kind !== 'ok' || !isAlive(session)) return;
+    // A forced or deliberate log-out while the refresh ran: do not bring the session back.
+    if (hadToken && session.access.token === '') return;
     const bearer = `Bearer ${result.data.token}`;
     api.setHeader('Authorization', bearer);
     request.headers.Authorization = bearer;
