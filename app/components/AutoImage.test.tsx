@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { AutoImage, defaultAvatar } from '@/components';
+import { prepareKit } from '@/test/kit';
+
+beforeAll(prepareKit);
 
 type SizeAnswer = (width: number, height: number) => void;
 

@@ -2,15 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonPresets } from '@/components';
-import { initI18n } from '@/i18n';
-import { iconsIn, loadIconFonts } from '@/test/icons';
+import { prepareKit } from '@/test/kit';
+import { iconsIn } from '@/test/icons';
 import { hostsOf, textOf } from '@/test/render';
 import { color, icons } from '@/theme';
 
-beforeAll(async () => {
-  await initI18n();
-  await loadIconFonts();
-});
+beforeAll(prepareKit);
 
 function drawn(preset?: string) {
   const view = render(<Button testID="b" preset={preset as ButtonPresets} text="Go" />);

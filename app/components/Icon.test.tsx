@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '@/components';
-import { iconsIn, loadIconFonts } from '@/test/icons';
+import { prepareKit } from '@/test/kit';
+import { iconsIn } from '@/test/icons';
 import { hostsOf } from '@/test/render';
 import { icons, type IconDescriptor } from '@/theme';
 
-beforeAll(loadIconFonts);
+beforeAll(prepareKit);
 
 test.each<[string, IconDescriptor | undefined, string[]]>([
   ['no name draws the cog', undefined, ['materialCommunity:cog-outline']],

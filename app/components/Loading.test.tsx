@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { Loading } from '@/components';
-import { initI18n } from '@/i18n';
+import { prepareKit } from '@/test/kit';
 import { hostsOf, render } from '@/test/render';
 import { color } from '@/theme';
 
-beforeAll(initI18n);
+beforeAll(prepareKit);
 
 test('follows the loading store: veil, spinner and text while shown, nothing once hidden', () => {
   const { store } = render(<Loading />);

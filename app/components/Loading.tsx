@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useStores } from '@/stores/rootStore';
+import { useStores } from '@/stores';
 import { color as colors, spacing } from '@/theme';
 
 import { Text } from './Text';

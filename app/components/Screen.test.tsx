@@ -5,11 +5,11 @@ import { RefreshControl, ScrollView as RNScrollView, StyleSheet, Text, View } fr
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen, type ScreenPresets } from '@/components';
-import { initI18n } from '@/i18n';
+import { prepareKit } from '@/test/kit';
 import { hostParent, render } from '@/test/render';
 import { color } from '@/theme';
 
-beforeAll(initI18n);
+beforeAll(prepareKit);
 
 const spinner = () => screen.UNSAFE_queryByType(RefreshControl);
 

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { ScrollView, type RefreshHandler } from '@/components';
+import { prepareKit } from '@/test/kit';
+
+beforeAll(prepareKit);
 
 const spinner = () => screen.UNSAFE_queryByType(RefreshControl);
 

@@ -3,15 +3,11 @@ import type { FieldErrors } from 'react-hook-form';
 import { TextInput } from 'react-native';
 
 import { TextField } from '@/components';
-import { initI18n } from '@/i18n';
-import { loadIconFonts } from '@/test/icons';
+import { prepareKit } from '@/test/kit';
 import { hostsOf } from '@/test/render';
 import { color, styles } from '@/theme';
 
-beforeAll(async () => {
-  await initI18n();
-  await loadIconFonts();
-});
+beforeAll(prepareKit);
 
 const errors: FieldErrors = {
   username: { type: 'required', message: 'This field is required' },

@@ -32,3 +32,8 @@ export function iconsIn(root: ReactTestInstance): string[] {
     .map(nameOf)
     .filter((name): name is string => name !== null);
 }
+
+/** Whether a host Text is an icon's glyph. */
+export function isGlyph(node: ReactTestInstance): boolean {
+  return nameOf(node) !== null;
+}

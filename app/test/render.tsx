@@ -2,7 +2,7 @@ import { render as rtlRender, type RenderOptions } from '@testing-library/react-
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createRootStore, RootStoreProvider, type RootStore, type RootStoreSnapshotIn } from '@/stores/rootStore';
+import { createRootStore, RootStoreProvider, type RootStore, type RootStoreSnapshotIn } from '@/stores';
 
 export interface AppRenderOptions extends RenderOptions {
   /** Starting state of the root store that the drawn tree reads. */
@@ -34,4 +34,16 @@ export function hostsOf(root: ReactTestInstance, kind: 'Text' | 'View' | 'Image'
 /** The text drawn by a host Text, nested texts included. */
 export function textOf(node: ReactTestInstance): string {
   return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+function insideText(node: ReactTestInstance): boolean {
+  for (let up = hostParent(node); up; up = hostParent(up)) if ((up.type as unknown) === 'Text') return true;
+  return false;
+}
+
+/** The lines a user reads under `root`: outermost texts with their nested parts, icon glyphs left out. */
+export function linesOf(root: ReactTestInstance, isGlyph: (node: ReactTestInstance) => boolean): string[] {
+  return hostsOf(root, 'Text')
+    .filter((node) => !insideText(node) && !isGlyph(node))
+    .map(textOf);
 }
