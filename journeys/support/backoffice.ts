@@ -1,0 +1,21 @@
+import { startBackoffice, type Backoffice } from '../../backoffice/src/server';
+
+/** The exported apps point at API_URL; the journeys' back office listens there. */
+export function backofficePort(): number {
+  const url = new URL(process.env.API_URL ?? 'http://127.0.0.1:4010/');
+  return Number(url.port || 80);
+}
+
+export function startJourneyBackoffice(): Promise<Backoffice> {
+  return startBackoffice({ port: backofficePort(), control: true, log: false });
+}
+
+export async function control(bo: Backoffice, name: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${bo.url.replace(/\/$/, '')}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${name} answered ${res.status}`);
+  return res.json().catch(() => null);
+}
