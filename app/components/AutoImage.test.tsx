@@ -59,3 +59,9 @@ test('a size that arrives for an earlier source is not applied', () => {
   act(() => pending[1].answer(100, 200));
   expect(image()).toHaveStyle({ width: 100, height: 200 });
 });
+
+test('a picture whose size comes with it (own pictures on the web) is sized at once, without fetching', () => {
+  render(<AutoImage testID="img" source={{ uri: '/assets/logo.png', width: 256, height: 128 }} />);
+  expect(image()).toHaveStyle({ width: 256, height: 128 });
+  expect(pending).toHaveLength(0);
+});

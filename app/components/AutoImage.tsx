@@ -30,15 +30,24 @@ function keyOf(source: AutoImageSource): string {
   return `own:${typeof source === 'number' ? source : 'asset'}`;
 }
 
-/** Own pictures carry their size in the bundle's asset table. */
-function ownSize(source: AutoImageSource): Size | null {
-  if (typeof source !== 'number') return null;
-  try {
-    const asset = Asset.fromModule(source);
-    return asset.width && asset.height ? { width: asset.width, height: asset.height } : null;
-  } catch {
-    return null;
+/**
+ * A size known without fetching: own pictures carry theirs in the bundle's asset table (a module
+ * id on the phone, a record with uri, width and height on the web).
+ */
+function knownSize(source: AutoImageSource): Size | null {
+  if (typeof source === 'number') {
+    try {
+      const asset = Asset.fromModule(source);
+      return asset.width && asset.height ? { width: asset.width, height: asset.height } : null;
+    } catch {
+      return null;
+    }
   }
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
+    const { width, height } = source as { width?: unknown; height?: unknown };
+    if (typeof width === 'number' && typeof height === 'number') return { width, height };
+  }
+  return null;
 }
 
 /** An image that takes its picture's natural size unless the caller's style sets one. */
@@ -52,13 +61,14 @@ export function AutoImage({ source, style, onError, ...rest }: AutoImageProps) {
   const useDefault = failedKey === sourceKey || (uri !== undefined && (uri === '' || uri.includes('noavatar')));
   const shown = (useDefault ? defaultAvatar : source) as ImageSourcePropType;
   const shownKey = useDefault ? 'default' : sourceKey;
-  const shownUri = useDefault ? undefined : uri;
+  const atOnce = knownSize(shown);
+  const fetchUri = useDefault || atOnce ? undefined : uri;
 
   useEffect(() => {
-    if (shownUri === undefined) return;
+    if (fetchUri === undefined) return;
     let onScreen = true;
     Image.getSize(
-      shownUri,
+      fetchUri,
       (width, height) => {
         if (onScreen) setMeasured({ key: shownKey, size: { width, height } });
       },
@@ -69,11 +79,11 @@ export function AutoImage({ source, style, onError, ...rest }: AutoImageProps) {
     return () => {
       onScreen = false;
     };
-    // `shownUri` follows from `shownKey`.
+    // `fetchUri` follows from `shownKey`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownKey]);
 
-  const size = (shownUri === undefined ? ownSize(shown) : measured?.key === shownKey ? measured.size : null) ?? unknownSize;
+  const size = atOnce ?? (measured?.key === shownKey ? measured.size : null) ?? unknownSize;
 
   return (
     <Image

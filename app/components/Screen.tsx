@@ -26,13 +26,17 @@ export interface ScreenProps {
   children?: ReactNode;
 }
 
-function StatusBand({ safe }: { safe?: boolean }) {
+function SafeBand() {
   const insets = useSafeAreaInsets();
+  // Edge to edge, the bar draws over the app: paint its strip in the brand colour.
+  return <View testID="screen-status-band" style={{ height: insets.top, backgroundColor: colors.primary }} />;
+}
+
+function StatusBand({ safe }: { safe?: boolean }) {
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
-      {/* Edge to edge, the bar draws over the app: paint its strip in the brand colour. */}
-      {safe && <View testID="screen-status-band" style={{ height: insets.top, backgroundColor: colors.primary }} />}
+      {safe && <SafeBand />}
     </>
   );
 }

@@ -32,7 +32,7 @@ const input: TextStyle = {
 const pickerStyle = {
   inputIOS: input,
   inputAndroid: input,
-  inputWeb: { ...input, appearance: 'none' } as TextStyle,
+  inputWeb: { ...input, borderWidth: 0, appearance: 'none' } as TextStyle,
   iconContainer: { display: 'none' },
 } satisfies PickerSelectProps['style'];
 
