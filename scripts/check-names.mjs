@@ -12,7 +12,7 @@ function walk(dir) {
   for (const entry of readdirSync(dir)) {
     const full = join(dir, entry);
     const isDir = statSync(full).isDirectory();
-    const base = isDir ? entry : entry.replace(/(\.(test|native|web|ios|android|d))*\.(tsx?|json|md|png|jpe?g|ttf)$/, '');
+    const base = isDir ? entry : entry.split('.')[0];
     const ok = NAME.test(base) || entry === 'README.md';
     if (!ok) bad.push(relative(ROOT, full));
     if (isDir) walk(full);

@@ -16,7 +16,7 @@ export async function sealText(key: CryptoKey, text: string, context: string): P
   const combined = new Uint8Array(IV_BYTES + sealed.byteLength);
   combined.set(iv);
   combined.set(new Uint8Array(sealed), IV_BYTES);
-  return bytesToBase64(combined);
+  return await bytesToBase64(combined);
 }
 
 /** Rejects when the text was not sealed with this key and context, or was changed since. */
