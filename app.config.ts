@@ -78,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       APP_KEY: env.APP_KEY ?? '',
       APP_KEYS: Object.fromEntries(APP_KEY_NAMES.map((name) => [name, env[name] ?? ''])),
       GEOCODER_URL: env.GEOCODER_URL ?? '',
+      // Web build only: a server-sent-events stream of pushed notifications; "" turns it off.
+      PUSH_EVENTS_URL: env.PUSH_EVENTS_URL ?? '',
     },
   };
 };

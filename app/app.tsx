@@ -3,33 +3,75 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '@/components';
-import { CONFIG, DEPLOYMENT_PROBLEMS } from '@/config';
+import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
-import { InfoScreen } from '@/screens/info/InfoScreen';
+import {
+  AppNavigator,
+  ErrorBoundary,
+  linking,
+  NAVIGATION_PERSISTENCE_KEY,
+  useNavigationPersistence,
+} from '@/navigation';
+import { logFailure } from '@/platform/logFailure';
+import * as storage from '@/platform/storage';
+import { getRootStore, setupRootStore } from '@/stores';
 import { color, customFontsToLoad, spacing } from '@/theme';
 
+// Made when the code loads, before anything draws.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+const rootStore = getRootStore();
 
-const LAUNCH_SCREEN_DELAY_MS = 500;
+export const LAUNCH_SCREEN_DELAY_MS = 500;
 
-function useStartup(): boolean {
+interface StartupFlags {
+  storeRestored: boolean;
+  translationsReady: boolean;
+  fontsSettled: boolean;
+}
+
+/** Starts the store restore, the translations and the fonts side by side. */
+function useStartup(): StartupFlags {
+  const [storeRestored, setStoreRestored] = useState(false);
   const [translationsReady, setTranslationsReady] = useState(false);
   const [fontsSettled, setFontsSettled] = useState(false);
 
   useEffect(() => {
-    // A font that fails to load must not keep the app from starting.
+    let alive = true;
+    let unsubscribe: (() => void) | undefined;
+    let launchTimer: ReturnType<typeof setTimeout> | undefined;
+
+    // A font that fails to load must not keep the app from starting: text falls back to the platform's.
     loadAsync(customFontsToLoad)
-      .catch((error: unknown) => console.log('Font.loadAsync::error --> ', error))
-      .finally(() => setFontsSettled(true));
-    initI18n().then(() => setTranslationsReady(true));
-    const timer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
-    return () => clearTimeout(timer);
+      .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
+      .finally(() => alive && setFontsSettled(true));
+
+    initI18n()
+      .catch((error: unknown) => logFailure('i18n.init::error --> ', error))
+      .finally(() => alive && setTranslationsReady(true));
+
+    void setupRootStore(rootStore).then((result) => {
+      unsubscribe = result.unsubscribe;
+      if (!alive) {
+        unsubscribe();
+        return;
+      }
+      setStoreRestored(true);
+      launchTimer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
+    });
+
+    return () => {
+      alive = false;
+      unsubscribe?.();
+      if (launchTimer) clearTimeout(launchTimer);
+    };
   }, []);
 
-  return translationsReady && fontsSettled;
+  return { storeRestored, translationsReady, fontsSettled };
 }
 
 /** Shown instead of the app when a deployment setting is missing or malformed. */
@@ -44,32 +86,37 @@ function SettingsProblems() {
   );
 }
 
-export default function App() {
-  const ready = useStartup();
-  if (!ready) return null;
+export function App() {
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
+    storage,
+    NAVIGATION_PERSISTENCE_KEY,
+  );
+  const { storeRestored, translationsReady, fontsSettled } = useStartup();
+
+  if (!storeRestored || !isRestored || !translationsReady || !fontsSettled) return null;
 
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <SafeAreaView style={styles.root} edges={['top']}>
-        {DEPLOYMENT_PROBLEMS.length > 0 ? (
-          <SettingsProblems />
-        ) : (
-          <>
-            <View style={styles.header}>
-              <Text text={CONFIG.AUTH_INFO_TITLE} preset="bold" size={18} color={color.palette.white} testID="info-title" />
-            </View>
-            <InfoScreen />
-          </>
-        )}
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StatusBar style="light" />
+        <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
+          <KeyboardProvider>
+            {DEPLOYMENT_PROBLEMS.length > 0 ? (
+              <SettingsProblems />
+            ) : (
+              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+            )}
+          </KeyboardProvider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+export default App;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: color.primary },
-  header: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, backgroundColor: color.primary },
+  root: { flex: 1 },
   problems: { flex: 1, padding: spacing.md, backgroundColor: color.background },
   problem: { marginTop: spacing.xs },
 });

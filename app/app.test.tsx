@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { encryptedStorageMock, loadEncrypted } from '@/platform/encryptedStorage/mock';
+
+import { App, LAUNCH_SCREEN_DELAY_MS } from './app';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
+// The deployment settings come from the build's environment, which Jest does not have.
+jest.mock('@/config/deployment', () => ({ ...jest.requireActual('@/config/deployment'), DEPLOYMENT_PROBLEMS: [] }));
+jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
+jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
+
+const loadFonts = jest.mocked(Font.loadAsync);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  encryptedStorageMock.entries.clear();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets the start-up tasks' promises settle. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+describe('start-up', () => {
+  test('draws nothing until the fonts settle, and starts even when they fail to load', async () => {
+    let failFonts: (error: Error) => void = () => undefined;
+    loadFonts.mockImplementation(() => new Promise<void>((_ok, fail) => (failFonts = fail)));
+    render(<App />);
+    await settle();
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => failFonts(new Error('font file missing')));
+    await settle();
+    expect(await screen.findByTestId('info-title')).toHaveTextContent('QV Installer');
+  });
+
+  test('the launch screen is hidden half a second after the store restore ends', async () => {
+    loadFonts.mockResolvedValue(undefined);
+    let finishRestore: (text: string | null) => void = () => undefined;
+    loadEncrypted.mockImplementationOnce(() => new Promise((ok) => (finishRestore = ok)));
+    render(<App />);
+    await settle();
+    act(() => jest.advanceTimersByTime(LAUNCH_SCREEN_DELAY_MS * 4));
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => finishRestore(null));
+    await settle();
+    act(() => jest.advanceTimersByTime(LAUNCH_SCREEN_DELAY_MS - 1));
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a restart while signed in reopens the main part without the sign-in stack', async () => {
+    loadFonts.mockResolvedValue(undefined);
+    encryptedStorageMock.entries.set('root-v1', {
+      text: JSON.stringify({ salesmanStore: { isAuthenticationed: true, access: { token: 't', expiresIn: 4102444800 } } }),
+      encrypted: true,
+      damaged: false,
+    });
+    render(<App />);
+    await settle();
+    // No tab screen is built in this tree yet: the main part is the bar alone.
+    expect(await screen.findByTestId('tab-menuScreen')).toBeTruthy();
+    expect(screen.queryByTestId('info-title')).toBeNull();
+  });
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { applyPatch } from 'mobx-state-tree';
+import { Text } from 'react-native';
+
+import { api } from '@/api';
+import { initI18n } from '@/i18n';
+import { requestLocationPermission, resetLocationMock } from '@/platform/location/mock';
+import { emitNetworkState } from '@/platform/network/mock';
+import type { PushMessageHandlers } from '@/platform/push/messaging';
+import { pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
+import { screenComponents } from '@/screens/registry';
+import { createRootStore, type RootStoreSnapshotIn } from '@/stores';
+import { render } from '@/test/render';
+
+import { AppNavigator, createPushTargetHandler, PUSH_NAVIGATION_DELAY_MS } from './AppNavigator';
+import { navigate } from './navigationUtilities';
+import { shellScreenComponents } from './shellScreens';
+
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
+jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
+jest.mock('@/platform/push/messaging', () => ({
+  subscribePushMessages: jest.fn(() => () => undefined),
+  getLaunchNotification: jest.fn(async () => null),
+}));
+jest.mock('./navigationUtilities', () => ({ ...jest.requireActual('./navigationUtilities'), navigate: jest.fn() }));
+
+const messaging = jest.requireMock('@/platform/push/messaging') as {
+  subscribePushMessages: jest.Mock<() => void, [PushMessageHandlers]>;
+};
+const realNavigate = jest.requireActual('./navigationUtilities').navigate as typeof navigate;
+
+/** A screen that shows which route it was opened as, and with what. */
+function Probe({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+const signedIn: RootStoreSnapshotIn = {
+  salesmanStore: { isAuthenticationed: true, access: { token: 'stored-token', expiresIn: 4102444800 } },
+};
+
+beforeAll(async () => {
+  await initI18n();
+  Object.assign(screenComponents, { HomeScreen: Probe, CalendarScreen: Probe, SalesScreen: Probe, ApptDetailScreen: Probe, StatsScreen: Probe });
+  shellScreenComponents.SettingsScreen = Probe;
+});
+
+beforeEach(() => {
+  resetPushMock();
+  resetLocationMock();
+  jest.mocked(navigate).mockClear();
+  jest.mocked(navigate).mockImplementation(realNavigate);
+});
+
+const drawGate = (snapshot: RootStoreSnapshotIn) => render(<AppNavigator />, { snapshot });
+
+describe('session gate', () => {
+  test('signed out: the sign-in stack, opening on the information screen while there is no login screen', async () => {
+    drawGate({});
+    expect(await screen.findByTestId('info-title')).toHaveTextContent('QV Installer');
+    expect(screen.getByTestId('info-text-block')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-tabs')).toBeNull();
+  });
+
+  test('signed in: validates the stored session and opens the main stack on the first tab', async () => {
+    const setHeader = jest.spyOn(api, 'setHeader');
+    const { store } = drawGate({ ...signedIn, appStore: { currentTab: 'salesScreen' } });
+    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+    expect(screen.queryByTestId('info-title')).toBeNull();
+    expect(setHeader).toHaveBeenCalledWith('Authorization', 'Bearer stored-token');
+    expect(store.appStore.currentTab).toBe('homeScreen');
+    expect(screen.getByTestId('tab-homeScreen').props.accessibilityState.selected).toBe(true);
+    setHeader.mockRestore();
+  });
+
+  test('settings: a stored toggle reopens settings, whose back icon returns to the main stack', async () => {
+    const { store } = drawGate({ ...signedIn, appStore: { showSettings: true } });
+    expect(await screen.findByTestId('probe-settingsScreen')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('header-back-settingsScreen'));
+    expect(store.appStore.showSettings).toBe(false);
+    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+  });
+
+  test('every evaluation starts the device work again', async () => {
+    // A refused permission leaves no token, so the next evaluation asks again.
+    pushMock.granted = false;
+    const { store } = drawGate({});
+    await screen.findByTestId('info-title');
+    expect(requestPushPermission).toHaveBeenCalledTimes(1);
+    act(() => emitNetworkState({ type: 'cellular', isConnected: true }));
+    expect(store.appStore.netInfo.type).toBe('cellular');
+
+    await act(async () => applyPatch(store, { op: 'replace', path: '/salesmanStore/isAuthenticationed', value: true }));
+    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+    expect(requestPushPermission).toHaveBeenCalledTimes(2);
+    expect(requestLocationPermission).toHaveBeenCalledTimes(2);
+  });
+
+  test('the loading overlay left shown by a previous run is hidden at the first drawing', async () => {
+    const { store } = drawGate({ loadingStore: { isHidden: false, text: 'Loading' } });
+    await screen.findByTestId('info-title');
+    expect(store.loadingStore.isHidden).toBe(true);
+  });
+
+  test('the header log-out icon signs out at once and the sign-in stack comes back', async () => {
+    const { store } = drawGate(signedIn);
+    fireEvent.press(await screen.findByTestId('header-logout-homeScreen'));
+    expect(store.salesmanStore.isAuthenticationed).toBe(false);
+    expect(await screen.findByTestId('info-title')).toBeTruthy();
+  });
+
+  test('a tab of the bar becomes the current tab and opens; a drawer-less "More" moves nothing', async () => {
+    const { store } = drawGate(signedIn);
+    await screen.findByTestId('probe-homeScreen');
+    fireEvent.press(screen.getByTestId('tab-salesScreen'));
+    expect(store.appStore.currentTab).toBe('salesScreen');
+    expect(await screen.findByTestId('probe-salesScreen')).toBeTruthy();
+    expect(screen.getByTestId('tab-salesScreen').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId('tab-menuScreen'));
+    expect(screen.getByTestId('tab-salesScreen').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a tapped notification opens its target half a second later, with its parameters', async () => {
+    jest.useFakeTimers();
+    try {
+      drawGate(signedIn);
+      await screen.findByTestId('probe-homeScreen');
+      const handlers = messaging.subscribePushMessages.mock.calls.at(-1)![0];
+      const params = { apptid: 12, apptdate: '2026-12-23' };
+      act(() => handlers.onNotificationOpened({ data: { goToScreen: JSON.stringify({ name: 'apptDetailScreen', params }) } }));
+      act(() => jest.advanceTimersByTime(PUSH_NAVIGATION_DELAY_MS - 1));
+      expect(screen.queryByTestId('probe-apptDetailScreen')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('probe-apptDetailScreen')).toHaveTextContent(JSON.stringify(params));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('push target handler', () => {
+  const target = { name: 'apptDetailScreen', params: { apptid: 3 } };
+
+  test.each([
+    { case: 'signed out: nothing happens', snapshot: {}, scheduled: false, settingsAfter: false },
+    {
+      case: 'settings open: settings close, then the target opens',
+      snapshot: { ...signedIn, appStore: { showSettings: true } },
+      scheduled: true,
+      settingsAfter: false,
+    },
+    { case: 'signed in: the target opens', snapshot: signedIn, scheduled: true, settingsAfter: false },
+  ])('$case', ({ snapshot, scheduled, settingsAfter }) => {
+    const store = createRootStore(snapshot);
+    const runs: (() => void)[] = [];
+    createPushTargetHandler(store, (run) => runs.push(run))(target);
+    expect(store.appStore.showSettings).toBe(settingsAfter);
+    expect(runs).toHaveLength(scheduled ? 1 : 0);
+    expect(navigate).not.toHaveBeenCalled();
+    runs.forEach((run) => run());
+    if (scheduled) expect(navigate).toHaveBeenCalledWith('apptDetailScreen', { apptid: 3 });
+  });
+
+  test('reads the session when the tap arrives, not when the handler was made', () => {
+    const store = createRootStore({});
+    const handler = createPushTargetHandler(store, (run) => run());
+    applyPatch(store, { op: 'replace', path: '/salesmanStore/isAuthenticationed', value: true });
+    handler({ name: 'statsScreen' });
+    expect(navigate).toHaveBeenCalledWith('statsScreen', {});
+  });
+});

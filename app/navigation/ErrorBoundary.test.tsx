@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { initI18n } from '@/i18n';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+beforeAll(() => initI18n());
+
+let failing = true;
+const drawn = jest.fn();
+function Fragile() {
+  drawn();
+  if (failing) throw new Error('  cannot draw the list  ');
+  return <Text testID="fragile">drawn</Text>;
+}
+
+describe('error boundary', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    failing = true;
+    drawn.mockClear();
+    // React reports caught drawing errors on the console.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  test.each(['always', 'prod'])('with "%s" a drawing error shows the error screen, and reset draws the tree afresh', (policy) => {
+    render(
+      <ErrorBoundary catchErrors={policy}>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('error-details')).toBeTruthy();
+    expect(screen.getByTestId('error-message')).toHaveTextContent('Error: cannot draw the list', { exact: true });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('fragile')).toBeNull();
+
+    failing = false;
+    const before = drawn.mock.calls.length;
+    fireEvent.press(screen.getByTestId('error-reset'));
+    expect(screen.getByTestId('fragile')).toBeTruthy();
+    expect(screen.queryByTestId('error-details')).toBeNull();
+    expect(drawn.mock.calls.length).toBeGreaterThan(before);
+  });
+
+  test.each(['dev', 'never'])('with "%s" the error goes through to the platform', (policy) => {
+    expect(() =>
+      render(
+        <ErrorBoundary catchErrors={policy}>
+          <Fragile />
+        </ErrorBoundary>,
+      ),
+    ).toThrow('cannot draw the list');
+  });
+
+  test('without an error the tree draws as it is', () => {
+    failing = false;
+    render(
+      <ErrorBoundary catchErrors="always">
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('fragile')).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+import { showToast } from '@/components/feedback';
+import { logFailure } from '@/platform/logFailure';
+import { getLaunchNotification, subscribePushMessages, type PushMessage } from '@/platform/push/messaging';
+
+/** Where a notification asks to go: a route name and its parameters. */
+export interface PushTarget {
+  name: string;
+  params?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export type PushTargetCallback = (target: PushTarget) => void;
+
+/** Reads the target out of a notification's data (`goToScreen`, a JSON text) and hands it on. */
+export function handleNotification(data: Record<string, unknown> | null | undefined, onTarget: PushTargetCallback): void {
+  if (!data || data.goToScreen === undefined || data.goToScreen === null) return;
+  let target: unknown;
+  try {
+    target = JSON.parse(data.goToScreen as string);
+  } catch (error) {
+    logFailure('Error parsing goToScreen data: ', error);
+    return;
+  }
+  if (typeof target !== 'object' || target === null) return;
+  const { name } = target as { name?: unknown };
+  if (typeof name === 'string' && name !== '') onTarget(target as PushTarget);
+}
+
+/**
+ * Follows notifications in the three situations in which the user can act on one. Returns a function
+ * that removes the foreground and background listeners.
+ */
+export function setupNotificationListeners(onTarget: PushTargetCallback): () => void {
+  const open = (message: PushMessage) => handleNotification(message.data ?? {}, onTarget);
+
+  const unsubscribe = subscribePushMessages({
+    onNotificationOpened: open,
+    // An untapped toast leads nowhere.
+    onForegroundMessage: (message) =>
+      showToast({ type: 'success', title: message.title, text: message.body ?? '', onPress: () => open(message) }),
+  });
+
+  getLaunchNotification()
+    .then((message) => {
+      if (message) handleNotification(message.data, onTarget);
+    })
+    .catch((error: unknown) => logFailure('messaging().getInitialNotification::error --> ', error));
+
+  return unsubscribe;
+}

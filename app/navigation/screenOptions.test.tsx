@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { ScreenDescriptor } from '@/appType/types';
+import { changeLanguage, initI18n } from '@/i18n';
+import { icons } from '@/theme';
+
+import { getScreenProps, presentScreens } from './screenOptions';
+
+const Stub = () => <Text>stub</Text>;
+
+const descriptor = (overrides: Partial<ScreenDescriptor> = {}): ScreenDescriptor => ({
+  name: 'uploadScreen',
+  label: 'screen.upload',
+  icon: icons.screen.upload,
+  component: () => Stub,
+  ...overrides,
+});
+
+beforeAll(() => initI18n());
+afterEach(() => changeLanguage('en'));
+
+describe('getScreenProps', () => {
+  test('a built screen becomes a route named after the entry, starting with its parameters', () => {
+    const props = getScreenProps(descriptor({ initialParams: { type: 'appointments' } }));
+    expect(props).toMatchObject({ name: 'uploadScreen', component: Stub, initialParams: { type: 'appointments' } });
+    expect(props?.options.title).toBe('Upload Files');
+  });
+
+  test('an entry without parameters starts with an empty record', () => {
+    expect(getScreenProps(descriptor())?.initialParams).toEqual({});
+  });
+
+  test('a screen that is not built yet has no route', () => {
+    expect(getScreenProps(descriptor({ component: () => undefined }))).toBeNull();
+    expect(presentScreens([descriptor({ name: 'a' }), descriptor({ name: 'b', component: () => undefined })]).map((p) => p.name)).toEqual(['a']);
+  });
+
+  test.each([
+    ['logout', true],
+    [undefined, false],
+  ] as const)('rightAction %s: log-out icon in the header %s', (rightAction, shown) => {
+    const props = getScreenProps(descriptor({ rightAction }));
+    expect(props?.options.headerRight !== undefined).toBe(shown);
+    if (props?.options.headerRight) {
+      render(<>{props.options.headerRight()}</>);
+      expect(screen.getByTestId('header-logout-uploadScreen')).toBeTruthy();
+    }
+  });
+
+  test('titles are looked up when the navigator is drawn, in the language then in force', async () => {
+    await changeLanguage('es');
+    const spanish = getScreenProps(descriptor())?.options.title;
+    await changeLanguage('en');
+    expect(spanish).toBe('Subir archivos');
+    expect(getScreenProps(descriptor())?.options.title).toBe('Upload Files');
+  });
+});
