@@ -123,6 +123,15 @@ describe('session gate', () => {
     expect(screen.getByTestId('tab-salesScreen').props.accessibilityState.selected).toBe(true);
   });
 
+  test('a tab reached from outside the bar (a notification, a screen) moves the highlight to it', async () => {
+    const { store } = drawGate(signedIn);
+    await screen.findByTestId('probe-homeScreen');
+    act(() => realNavigate('apptsScreen', { type: 'appointments' }));
+    expect(await screen.findByTestId('probe-apptsScreen')).toHaveTextContent('{"type":"appointments"}');
+    expect(store.appStore.currentTab).toBe('apptsScreen');
+    expect(screen.getByTestId('tab-apptsScreen').props.accessibilityState.selected).toBe(true);
+  });
+
   test('a tapped notification opens its target half a second later, with its parameters', async () => {
     jest.useFakeTimers();
     try {

@@ -87,6 +87,8 @@ export function MainTabStack() {
     <Tab.Navigator
       initialRouteName={routeNames.includes(first) ? first : routeNames[0]}
       screenOptions={tabScreenOptions}
+      // However a tab is reached (a notification, a screen, the browser's back), the bar shows it.
+      screenListeners={({ route }) => ({ focus: () => appStore.setCurrentTab(route.name) })}
       tabBar={customTabBar}
     >
       {screens.map((screen) => (
