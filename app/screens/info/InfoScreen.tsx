@@ -1,34 +1,33 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components';
+import { Screen, Text } from '@/components';
 import { CONFIG } from '@/config';
-import { color, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
-const ITEMS: [string, string][] = [
+const ITEMS: readonly (readonly [item: string, explanation: string])[] = [
   ['authInfo.text2', 'authInfo.text3'],
   ['authInfo.text4', 'authInfo.text5'],
   ['authInfo.text6', 'authInfo.text7'],
   ['authInfo.text8', 'authInfo.text9'],
 ];
 
-/** What to type on the login form. Title and paragraph keep the language of first lookup. */
+/** What to type on the login form. The paragraph keeps the language it was first looked up in. */
 export function InfoScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="info-screen">
+    <Screen preset="scroll" style={styles.content} testID="info-screen">
       <Text text={CONFIG.AUTH_INFO_TEXT_BLOCK} style={styles.paragraph} testID="info-text-block" />
-      <Text tx="authInfo.text1" preset="bold" size={16} style={styles.heading} />
+      <Text tx="authInfo.text1" preset="bold" size={16} style={styles.heading} testID="info-heading" />
       {ITEMS.map(([item, explanation]) => (
         <View key={item} style={styles.item}>
           <Text tx={item} preset="bold" />
           <Text tx={explanation} style={styles.explanation} />
         </View>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color.screenBackground },
   content: { padding: spacing.md },
   paragraph: { marginBottom: spacing.lg, lineHeight: 20 },
   heading: { marginBottom: spacing.sm },

@@ -1,0 +1,260 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import { Button } from '@/components';
+import { FeedbackRoot, hideToast } from '@/components/feedback';
+import { changeLanguage } from '@/i18n';
+import { InfoScreen } from '@/screens/info/InfoScreen';
+import { useStores, type RootStoreSnapshotIn } from '@/stores';
+import { prepareKit } from '@/test/kit';
+import { render } from '@/test/render';
+
+import type { DemoLogin } from './demoLogin';
+import { EMAIL_PATTERN, initialLoginValues, LoginScreen } from './LoginScreen';
+
+// The whole client runs; only the HTTP exchange is answered in-process.
+const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = {
+  respond: () => ({ status: 200, body: [] }),
+};
+jest.mock('@/api', () => {
+  const actual = jest.requireActual('@/api');
+  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
+  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
+  class ApiSalesman extends actual.ApiSalesman {
+    constructor(appType?: string) {
+      super(appType ?? 'installer', api);
+    }
+  }
+  return { ...actual, api, ApiSalesman, sentRequests: requests };
+});
+const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+
+jest.mock('./demoLogin', () => ({ ...jest.requireActual('./demoLogin'), DEMO_LOGIN: { username: '', clientId: '' } }));
+/** The deployment's demo defaults as the screen reads them; tests set them. */
+const mockDemo = (jest.requireMock('./demoLogin') as { DEMO_LOGIN: DemoLogin }).DEMO_LOGIN;
+
+const TOKENS = {
+  token_type: 'bearer',
+  access_token: 'AT-1',
+  expires_in: 1200,
+  refresh_token: 'RT-1',
+  refresh_token_expires_in: 86400,
+};
+
+const Stack = createNativeStackNavigator();
+
+/** Stands in for the session gate: the sign-in stack while signed out, a log-out button once signed in. */
+const Gate = observer(function Gate() {
+  const { salesmanStore } = useStores();
+  if (salesmanStore.isAuthenticationed) {
+    return <Button testID="signed-in" text="Log out" onPress={() => salesmanStore.logout()} />;
+  }
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="loginScreen" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="infoScreen" component={InfoScreen} />
+    </Stack.Navigator>
+  );
+});
+
+function drawLogin(snapshot: RootStoreSnapshotIn = {}) {
+  return render(
+    <NavigationContainer>
+      <FeedbackRoot>
+        <Gate />
+      </FeedbackRoot>
+    </NavigationContainer>,
+    { snapshot },
+  );
+}
+
+const field = (name: 'username' | 'password' | 'clientid' | 'email') => screen.getByTestId(`login-${name}`);
+
+function type(values: Partial<Record<'username' | 'password' | 'clientid' | 'email', string>>) {
+  for (const [name, value] of Object.entries(values)) fireEvent.changeText(field(name as 'username'), value);
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
+const loginRequests = () => sentRequests.filter((request) => request.path === 'token');
+
+const RETURNING: RootStoreSnapshotIn = { salesmanStore: { isFirstTime: false, username: 'ivan.install', clientId: 'DEMO' } };
+
+beforeAll(async () => {
+  await prepareKit();
+  await changeLanguage('en');
+});
+
+beforeEach(() => {
+  mockBackOffice.respond = (request) => (request.path === 'token' ? { status: 200, body: TOKENS } : { status: 200, body: [] });
+  sentRequests.length = 0;
+  mockDemo.username = '';
+  mockDemo.clientId = '';
+});
+
+afterEach(() => {
+  act(() => hideToast());
+});
+
+describe('the first login', () => {
+  test('asks for the e-mail too, with nothing prefilled', () => {
+    drawLogin();
+    for (const name of ['username', 'password', 'clientid', 'email'] as const) expect(field(name).props.value).toBe('');
+    expect(field('email').props.keyboardType).toBe('email-address');
+  });
+
+  test('shows the required message under every empty field and sends nothing', async () => {
+    drawLogin();
+    submit();
+    expect(await screen.findAllByText('This field is required')).toHaveLength(4);
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  test.each<[string, boolean]>([
+    ['a@b.c', false],
+    ['a@b.co', true],
+    ['Ann.Lee+work@Mail-1.Example.COM', true],
+    ['ann@example', false],
+    ['ann example@x.co', false],
+    ['@x.co', false],
+  ])('the e-mail %s passes: %s', async (email, passes) => {
+    drawLogin();
+    type({ username: 'ann', password: 'pw', clientid: 'ACME', email });
+    submit();
+    if (passes) {
+      await waitFor(() => expect(loginRequests()).toHaveLength(1));
+      expect(loginRequests()[0].body).toMatchObject({ username: 'ann', password: 'pw', clientid: 'ACME', email });
+      expect(screen.queryByText('Must have email format')).toBeNull();
+    } else {
+      expect(await screen.findByText('Must have email format')).toBeOnTheScreen();
+      expect(loginRequests()).toHaveLength(0);
+    }
+  });
+
+  test('a demo deployment prefills its user and client ID, never a password', () => {
+    mockDemo.username = 'ivan.install';
+    mockDemo.clientId = 'DEMO';
+    drawLogin();
+    expect(field('username').props.value).toBe('ivan.install');
+    expect(field('clientid').props.value).toBe('DEMO');
+    expect(field('password').props.value).toBe('');
+  });
+});
+
+test('the fields carry autofill hints, and the password is hidden', () => {
+  drawLogin();
+  expect(field('username').props).toMatchObject({ autoComplete: 'username', textContentType: 'username' });
+  expect(field('password').props).toMatchObject({ autoComplete: 'password', textContentType: 'password', secureTextEntry: true });
+});
+
+test('logging in sends the push token, and after a log-out the form comes back prefilled without the e-mail', async () => {
+  drawLogin({ appStore: { pushDeviceToken: 'push-7' } });
+  type({ username: 'ivan.install', password: 'demo1234', clientid: 'DEMO', email: 'ivan@example.com' });
+  submit();
+  fireEvent.press(await screen.findByTestId('signed-in'));
+
+  expect(loginRequests()[0].body).toMatchObject({ push_id: 'push-7', email: 'ivan@example.com' });
+  expect(field('username').props.value).toBe('ivan.install');
+  expect(field('clientid').props.value).toBe('DEMO');
+  expect(field('password').props.value).toBe('');
+  expect(screen.queryByTestId('login-email')).toBeNull();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('a returning user logs in without an e-mail, even when a demo user is configured', async () => {
+  mockDemo.username = 'someone.else';
+  mockDemo.clientId = 'OTHER';
+  const { store } = drawLogin(RETURNING);
+  expect(field('username').props.value).toBe('ivan.install');
+  type({ password: 'demo1234' });
+  submit();
+  await screen.findByTestId('signed-in');
+  expect(loginRequests()[0].body).not.toHaveProperty('email');
+  expect(loginRequests()[0].body).toMatchObject({ push_id: '' });
+  expect(store.salesmanStore.access.token).toBe('AT-1');
+});
+
+describe('a failed login', () => {
+  test.each<[string, FakeReply, string]>([
+    ['wrong credentials', { status: 400, body: { Message: 'Invalid user name or password.' } }, 'The system was not able to log you on, Invalid user name or password.'],
+    ['an error without a message', { status: 400, body: { error: 'invalid_grant' } }, 'The system was not able to log you on, Please check your Username and Password and try again'],
+    ['no connection', { fail: 'network' }, 'The system was not able to log you on, Please check your Username and Password and try again'],
+    ['a server error', { status: 500, raw: '<html>Internal error</html>' }, 'The system was not able to log you on, Please check your Username and Password and try again'],
+  ])('%s: the error toast says why and the form keeps what was typed', async (_case, reply, shown) => {
+    mockBackOffice.respond = () => reply;
+    const { store } = drawLogin(RETURNING);
+    type({ password: 'bad' });
+    submit();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(field('password').props.value).toBe('bad');
+    expect(store.salesmanStore.isAuthenticationed).toBe(false);
+    expect(store.loadingStore.isHidden).toBe(true);
+  });
+
+  test('a time-out keeps the overlay up while waiting, then shows the default text and hides it', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    mockBackOffice.respond = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    drawLogin(RETURNING);
+    type({ password: 'demo1234' });
+    submit();
+    expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await act(async () => answer({ fail: 'timeout' }));
+    expect(
+      await screen.findByText('The system was not able to log you on, Please check your Username and Password and try again'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('an answer that cannot be read shows what was wrong with it', async () => {
+    mockBackOffice.respond = () => ({ status: 200, body: { ...TOKENS, expires_in: 'soon' } });
+    const { store } = drawLogin(RETURNING);
+    type({ password: 'demo1234' });
+    submit();
+    expect(await screen.findByText('"expires_in" is not a number of seconds')).toBeOnTheScreen();
+    expect(store.salesmanStore.isAuthenticationed).toBe(false);
+  });
+});
+
+test('the keyboard hides the help icon and the "Powered by" line until it closes; leaving stops listening', () => {
+  const listeners = () => DeviceEventEmitter.listenerCount('keyboardDidShow') + DeviceEventEmitter.listenerCount('keyboardDidHide');
+  const before = listeners();
+  const { unmount } = drawLogin();
+  expect(screen.getByText('Powered by')).toBeOnTheScreen();
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 400, width: 360 } }));
+  expect(screen.queryByTestId('login-help')).toBeNull();
+  expect(screen.queryByText('Powered by')).toBeNull();
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 700, width: 360 } }));
+  expect(screen.getByTestId('login-help')).toBeOnTheScreen();
+  expect(screen.getByText('Quorvane')).toBeOnTheScreen();
+  unmount();
+  expect(listeners()).toBe(before);
+});
+
+test('the help icon opens the info screen', async () => {
+  drawLogin();
+  fireEvent.press(screen.getByTestId('login-help'));
+  expect(await screen.findByTestId('info-screen')).toBeOnTheScreen();
+  expect(screen.getByText('Same as your Client ID in Quorvane')).toBeOnTheScreen();
+});
+
+describe('initial values', () => {
+  const stored: DemoLogin = { username: 'last.user', clientId: 'LAST' };
+  const demo: DemoLogin = { username: 'demo.user', clientId: 'DEMO' };
+  test.each<[string, boolean, DemoLogin, DemoLogin, string, string]>([
+    ['first login with demo defaults', true, { username: '', clientId: '' }, demo, 'demo.user', 'DEMO'],
+    ['first login without them', true, { username: '', clientId: '' }, { username: '', clientId: '' }, '', ''],
+    ['later logins repeat the last user', false, stored, demo, 'last.user', 'LAST'],
+  ])('%s', (_case, isFirstTime, last, offered, username, clientid) => {
+    expect(initialLoginValues(isFirstTime, last, offered)).toEqual({ username, password: '', clientid, email: '' });
+  });
+});
+
+test('the e-mail rule ignores case but wants two letters after the last point', () => {
+  expect(['A@B.CO', 'a@b.co', 'x_y%z@sub.domain.org'].every((text) => EMAIL_PATTERN.test(text))).toBe(true);
+  expect(['a@b.c', 'a@b.c1', 'ab.co', 'a@b.co '].some((text) => EMAIL_PATTERN.test(text))).toBe(false);
+});

@@ -1,0 +1,221 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Controller, useForm, type Control, type FieldErrors, type RegisterOptions } from 'react-hook-form';
+import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
+import { AutoImage, Button, Icon, Screen, Text, TextField } from '@/components';
+import { showToast } from '@/components/feedback';
+import { CONFIG } from '@/config';
+import { tr } from '@/i18n';
+import { useStores } from '@/stores';
+import { color, icons, spacing } from '@/theme';
+
+import { DEMO_LOGIN, type DemoLogin } from './demoLogin';
+import { loginFailureText } from './loginFailure';
+
+export interface LoginForm {
+  username: string;
+  password: string;
+  clientid: string;
+  email: string;
+}
+
+/** Letters, digits and ._%+- before the "@", a dotted domain, and a top level of two letters or more. */
+export const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}$/i;
+
+/** The form moves up this far less than the keyboard is high. */
+const KEYBOARD_OFFSET = 100;
+
+type FieldName = keyof LoginForm;
+
+interface LoginFieldProps {
+  control: Control<LoginForm>;
+  errors: FieldErrors<LoginForm>;
+  name: FieldName;
+  rules: RegisterOptions<LoginForm, FieldName>;
+  labelTx: string;
+  placeholderTx: string;
+  testID: string;
+  input?: Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'testID'>;
+}
+
+function LoginField({ control, errors, name, rules, labelTx, placeholderTx, testID, input }: LoginFieldProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: { value, onChange, onBlur } }) => (
+        <TextField
+          {...input}
+          name={name}
+          errors={errors}
+          labelTx={labelTx}
+          placeholderTx={placeholderTx}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          testID={testID}
+        />
+      )}
+    />
+  );
+}
+
+/** Whether the on-screen keyboard is up, from the platform's shown and hidden events. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const onShow = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const onHide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      onShow.remove();
+      onHide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** The first login has nothing stored: a demo deployment may offer its user; later logins repeat the last one. */
+export function initialLoginValues(isFirstTime: boolean, stored: DemoLogin, demo: DemoLogin): LoginForm {
+  const prefill = isFirstTime ? demo : stored;
+  return { username: prefill.username, password: '', clientid: prefill.clientId, email: '' };
+}
+
+export const LoginScreen = observer(function LoginScreen() {
+  const navigation = useNavigation();
+  const { salesmanStore, appStore, loadingStore } = useStores();
+  const { isFirstTime } = salesmanStore;
+  const keyboardShown = useKeyboardShown();
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginForm>({
+    defaultValues: initialLoginValues(
+      isFirstTime,
+      { username: salesmanStore.username, clientId: salesmanStore.clientId },
+      DEMO_LOGIN,
+    ),
+  });
+
+  const required = { required: tr('requiredField') };
+
+  const logIn = async ({ username, password, clientid, email }: LoginForm) => {
+    loadingStore.show();
+    try {
+      const result = await salesmanStore.login(
+        username,
+        password,
+        clientid,
+        isFirstTime ? email : undefined,
+        appStore.pushDeviceToken || '',
+      );
+      // On success the gate swaps this stack for the main one; nothing to navigate.
+      if (result.kind !== 'ok') showToast({ type: 'danger', title: tr('error'), text: loginFailureText(result) });
+    } finally {
+      loadingStore.hide();
+    }
+  };
+
+  return (
+    <Screen preset="fixed" safe testID="login-screen">
+      <View style={styles.iconRow}>
+        <AutoImage source={CONFIG.ASSETS.iconBlueBlue} style={styles.icon} testID="login-icon" />
+      </View>
+      <View style={styles.logoRow}>
+        <AutoImage source={CONFIG.ASSETS.logoBlackColor} style={styles.logo} resizeMode="contain" testID="login-logo" />
+      </View>
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET} style={styles.form}>
+        <LoginField
+          control={control}
+          errors={errors}
+          name="username"
+          rules={required}
+          labelTx="username"
+          placeholderTx="enterUsername"
+          testID="login-username"
+          input={{ autoComplete: 'username', textContentType: 'username', autoCorrect: false }}
+        />
+        <LoginField
+          control={control}
+          errors={errors}
+          name="password"
+          rules={required}
+          labelTx="password"
+          placeholderTx="enterPassword"
+          testID="login-password"
+          input={{ secureTextEntry: true, autoComplete: 'password', textContentType: 'password', autoCorrect: false }}
+        />
+        <LoginField
+          control={control}
+          errors={errors}
+          name="clientid"
+          rules={required}
+          labelTx="clientId"
+          placeholderTx="enterClientId"
+          testID="login-clientid"
+          input={{ autoCorrect: false }}
+        />
+        {isFirstTime && (
+          <LoginField
+            control={control}
+            errors={errors}
+            name="email"
+            rules={{ ...required, pattern: { value: EMAIL_PATTERN, message: tr('emailFormat') } }}
+            labelTx="email"
+            placeholderTx="enterEmail"
+            testID="login-email"
+            input={{ keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress', autoCorrect: false }}
+          />
+        )}
+        <View style={styles.submitRow}>
+          <Button tx="logIn" textStyle={styles.submitText} onPress={handleSubmit(logIn)} testID="login-submit" />
+        </View>
+      </KeyboardAvoidingView>
+      {!keyboardShown && (
+        <View style={styles.bottomBar} testID="login-bottom-bar">
+          <Icon
+            name={icons.help}
+            size={28}
+            color={color.primary}
+            onPress={() => navigation.navigate('infoScreen' as never)}
+            accessibilityLabel={CONFIG.AUTH_INFO_TITLE}
+            testID="login-help"
+            style={styles.help}
+          />
+          <View style={styles.poweredBy}>
+            <Text tx="poweredBy" size={12} color={color.palette.lightGrey} />
+            <Text text="Quorvane" preset="bold" size={16} color={color.secondary} />
+          </View>
+          {/* Mirrors the help icon so the middle block stays centred. */}
+          <View style={styles.help} />
+        </View>
+      )}
+    </Screen>
+  );
+});
+
+const ICON_SIZE = 40;
+
+const styles = StyleSheet.create({
+  iconRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingTop: spacing.md },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  logoRow: { alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.md },
+  logo: { width: 240, height: 64 },
+  form: { paddingHorizontal: spacing.lg },
+  submitRow: { flexDirection: 'row', marginTop: spacing.md },
+  submitText: { textTransform: 'uppercase' },
+  bottomBar: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  help: { width: ICON_SIZE, height: ICON_SIZE },
+  poweredBy: { flex: 1, alignItems: 'center' },
+});
