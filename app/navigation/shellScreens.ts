@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { InfoScreen } from '@/screens/info/InfoScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
 
 export type ShellScreenName = 'LoginScreen' | 'InfoScreen' | 'SettingsScreen';
 
@@ -9,5 +10,6 @@ export type ShellScreenName = 'LoginScreen' | 'InfoScreen' | 'SettingsScreen';
  * is not listed here is left out of its navigator.
  */
 export const shellScreenComponents: Partial<Record<ShellScreenName, ComponentType<any>>> = {
+  LoginScreen,
   InfoScreen,
 };

@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import { changeLanguage } from '@/i18n';
+import { AppNavigator } from '@/navigation';
+import { prepareKit } from '@/test/kit';
+import { render } from '@/test/render';
+
+// The canvass build, signing in through the real session gate; only the HTTP exchange is faked.
+jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'canvass' }));
+jest.mock('@/api', () => {
+  const actual = jest.requireActual('@/api');
+  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
+  const { api, requests } = fakeTransport((request: RecordedRequest) => mockRespond(request));
+  class ApiSalesman extends actual.ApiSalesman {
+    constructor(appType?: string) {
+      super(appType ?? 'canvass', api);
+    }
+  }
+  return { ...actual, api, ApiSalesman, sentRequests: requests };
+});
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
+jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
+jest.mock('@/platform/push/messaging', () => ({
+  subscribePushMessages: jest.fn(() => () => undefined),
+  getLaunchNotification: jest.fn(async () => null),
+}));
+
+const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+
+const WAIVER = 'I agree that Acme may contact me about the products I chose.';
+
+function mockRespond(request: RecordedRequest): FakeReply {
+  switch (request.path) {
+    case 'token':
+      return {
+        status: 200,
+        body: { token_type: 'bearer', access_token: 'AT-C', expires_in: 1200, refresh_token: 'RT-C', refresh_token_expires_in: 86400 },
+      };
+    case 'api/Canvass/CanvassValidateLogin':
+      return { status: 200, body: [{ myfirstname: 'Cara', mylastname: 'Canvass', avatar: '', waivermessage: WAIVER }] };
+    default:
+      return { status: 200, body: [] };
+  }
+}
+
+beforeAll(async () => {
+  await prepareKit();
+  await changeLanguage('en');
+});
+
+test('a canvass login validates the new session with its bearer token and fills the waiver message', async () => {
+  const { store } = render(<AppNavigator />, { snapshot: {} });
+  fireEvent.changeText(await screen.findByTestId('login-username'), 'cara.canvass');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+  fireEvent.changeText(screen.getByTestId('login-clientid'), 'DEMO');
+  fireEvent.changeText(screen.getByTestId('login-email'), 'cara@example.com');
+  fireEvent.press(screen.getByTestId('login-submit'));
+
+  await waitFor(() => expect(store.salesmanStore.userData.waiverMessage).toBe(WAIVER));
+  const validation = sentRequests.find((request) => request.path === 'api/Canvass/CanvassValidateLogin');
+  expect(validation?.headers.Authorization).toBe('Bearer AT-C');
+  expect(store.salesmanStore.userData).toMatchObject({ firstName: 'Cara', lastName: 'Canvass' });
+  expect(sentRequests[0].body).toMatchObject({ appname: 'canvass', email: 'cara@example.com' });
+});
