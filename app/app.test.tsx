@@ -10,6 +10,11 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: j
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
 // The deployment settings come from the build's environment, which Jest does not have.
 jest.mock('@/config/deployment', () => ({ ...jest.requireActual('@/config/deployment'), DEPLOYMENT_PROBLEMS: [] }));
+// Start-up is under test here, not the sign-in form.
+jest.mock('@/screens/login/LoginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginScreen: () => <Text testID="login-probe">login</Text> };
+});
 jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
@@ -47,7 +52,7 @@ describe('start-up', () => {
 
     await act(async () => failFonts(new Error('font file missing')));
     await settle();
-    expect(await screen.findByTestId('info-title')).toHaveTextContent('QV Installer');
+    expect(await screen.findByTestId('login-probe')).toBeTruthy();
   });
 
   test('the launch screen is hidden half a second after the store restore ends', async () => {
@@ -79,6 +84,6 @@ describe('start-up', () => {
     await settle();
     // No tab screen is built in this tree yet: the main part is the bar alone.
     expect(await screen.findByTestId('tab-menuScreen')).toBeTruthy();
-    expect(screen.queryByTestId('info-title')).toBeNull();
+    expect(screen.queryByTestId('login-probe')).toBeNull();
   });
 });

@@ -3,13 +3,13 @@ import { applyPatch } from 'mobx-state-tree';
 import { Text } from 'react-native';
 
 import { api } from '@/api';
-import { initI18n } from '@/i18n';
 import { requestLocationPermission, resetLocationMock } from '@/platform/location/mock';
 import { emitNetworkState } from '@/platform/network/mock';
 import type { PushMessageHandlers } from '@/platform/push/messaging';
 import { pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
 import { screenComponents } from '@/screens/registry';
 import { createRootStore, type RootStoreSnapshotIn } from '@/stores';
+import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
 import { AppNavigator, createPushTargetHandler, PUSH_NAVIGATION_DELAY_MS } from './AppNavigator';
@@ -41,9 +41,9 @@ const signedIn: RootStoreSnapshotIn = {
 };
 
 beforeAll(async () => {
-  await initI18n();
+  await prepareKit();
   Object.assign(screenComponents, { HomeScreen: Probe, CalendarScreen: Probe, SalesScreen: Probe, ApptDetailScreen: Probe, StatsScreen: Probe });
-  shellScreenComponents.SettingsScreen = Probe;
+  Object.assign(shellScreenComponents, { LoginScreen: Probe, SettingsScreen: Probe });
 });
 
 beforeEach(() => {
@@ -56,18 +56,29 @@ beforeEach(() => {
 const drawGate = (snapshot: RootStoreSnapshotIn) => render(<AppNavigator />, { snapshot });
 
 describe('session gate', () => {
-  test('signed out: the sign-in stack, opening on the information screen while there is no login screen', async () => {
+  test('signed out: the sign-in stack, opening on the login screen', async () => {
     drawGate({});
-    expect(await screen.findByTestId('info-title')).toHaveTextContent('QV Installer');
-    expect(screen.getByTestId('info-text-block')).toBeTruthy();
+    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
     expect(screen.queryByTestId('bottom-tabs')).toBeNull();
+  });
+
+  test('signed out in a build without the login screen: the information screen comes first', async () => {
+    const { LoginScreen } = shellScreenComponents;
+    delete shellScreenComponents.LoginScreen;
+    try {
+      drawGate({});
+      expect(await screen.findByTestId('info-title')).toHaveTextContent('QV Installer');
+      expect(screen.getByTestId('info-text-block')).toBeTruthy();
+    } finally {
+      shellScreenComponents.LoginScreen = LoginScreen;
+    }
   });
 
   test('signed in: validates the stored session and opens the main stack on the first tab', async () => {
     const setHeader = jest.spyOn(api, 'setHeader');
     const { store } = drawGate({ ...signedIn, appStore: { currentTab: 'salesScreen' } });
     expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
-    expect(screen.queryByTestId('info-title')).toBeNull();
+    expect(screen.queryByTestId('probe-loginScreen')).toBeNull();
     expect(setHeader).toHaveBeenCalledWith('Authorization', 'Bearer stored-token');
     expect(store.appStore.currentTab).toBe('homeScreen');
     expect(screen.getByTestId('tab-homeScreen').props.accessibilityState.selected).toBe(true);
@@ -87,7 +98,7 @@ describe('session gate', () => {
     // A refused permission leaves no token, so the next evaluation asks again.
     pushMock.granted = false;
     const { store } = drawGate({});
-    await screen.findByTestId('info-title');
+    await screen.findByTestId('probe-loginScreen');
     expect(requestPushPermission).toHaveBeenCalledTimes(1);
     act(() => emitNetworkState({ type: 'cellular', isConnected: true }));
     expect(store.appStore.netInfo.type).toBe('cellular');
@@ -100,7 +111,7 @@ describe('session gate', () => {
 
   test('the loading overlay left shown by a previous run is hidden at the first drawing', async () => {
     const { store } = drawGate({ loadingStore: { isHidden: false, text: 'Loading' } });
-    await screen.findByTestId('info-title');
+    await screen.findByTestId('probe-loginScreen');
     expect(store.loadingStore.isHidden).toBe(true);
   });
 
@@ -108,7 +119,7 @@ describe('session gate', () => {
     const { store } = drawGate(signedIn);
     fireEvent.press(await screen.findByTestId('header-logout-homeScreen'));
     expect(store.salesmanStore.isAuthenticationed).toBe(false);
-    expect(await screen.findByTestId('info-title')).toBeTruthy();
+    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
   });
 
   test('a tab of the bar becomes the current tab and opens; a drawer-less "More" moves nothing', async () => {

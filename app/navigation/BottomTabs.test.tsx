@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initI18n } from '@/i18n';
+import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
 import { BottomTabs, type TabItem } from './BottomTabs';
@@ -25,7 +25,7 @@ function drawBar(navigationHandler = jest.fn(), currentTab = 'homeScreen', tabs 
   return { ...result, navigationHandler };
 }
 
-beforeAll(() => initI18n());
+beforeAll(prepareKit);
 
 describe('bottom tab bar', () => {
   test('starts with the first tab highlighted', () => {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import { initI18n } from '@/i18n';
 import { screenComponents } from '@/screens/registry';
+import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
 import { Drawer, type DrawerProps } from './Drawer';
@@ -13,7 +13,7 @@ jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/m
 const Stub = () => <Text>screen</Text>;
 
 beforeAll(async () => {
-  await initI18n();
+  await prepareKit();
   // The installer build's menu screens, as if they were built.
   Object.assign(screenComponents, { HomeScreen: Stub, CalendarScreen: Stub, SalesScreen: Stub, StatsScreen: Stub });
   shellScreenComponents.SettingsScreen = Stub;

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initI18n } from '@/i18n';
+import { prepareKit } from '@/test/kit';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
-beforeAll(() => initI18n());
+beforeAll(prepareKit);
 
 let failing = true;
 const drawn = jest.fn();

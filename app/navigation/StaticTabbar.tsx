@@ -123,6 +123,13 @@ export const StaticTabbar = observer(function StaticTabbar({ tabs, value, naviga
     [rises, value, width, tabs.length],
   );
 
+  // A resized window (a browser) moves the notch under the highlighted tab at once.
+  useEffect(() => {
+    value.value = offsetForTab(width, tabs.length, highlighted);
+    // Only on a new width: a change of highlight springs instead.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
   // A current tab set elsewhere (the gate, the drawer, a screen) shows as soon as the row redraws.
   useEffect(() => {
     const index = tabs.findIndex((tab) => tab.id === currentTab);

@@ -194,9 +194,10 @@ describe('navigation persistence', () => {
     expect(storage.loadString).not.toHaveBeenCalled();
   });
 
-  test.each(['dev', 'always'])('with "%s" every state change is saved under NAVIGATION_STATE', (policy) => {
+  test.each(['dev', 'always'])('with "%s" every state change is saved under NAVIGATION_STATE', async (policy) => {
     const storage = fakeStorage();
     const { result } = renderHook(() => useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY, policy));
+    await waitFor(() => expect(result.current.isRestored).toBe(true));
     const state = signedInState(2);
     result.current.onNavigationStateChange(state);
     result.current.onNavigationStateChange(undefined);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FeedbackRoot, hideToast } from '@/components/feedback';
-import { initI18n } from '@/i18n';
 import type { PushMessage, PushMessageHandlers } from '@/platform/push/messaging';
+import { prepareKit } from '@/test/kit';
 
 import { handleNotification, setupNotificationListeners } from './pushRouting';
 
@@ -19,7 +19,7 @@ const messaging = jest.requireMock('@/platform/push/messaging') as {
 const detail = { name: 'apptDetailScreen', params: { apptid: 12, apptdate: '2026-12-23' } };
 const goTo = (target: unknown) => ({ goToScreen: JSON.stringify(target) });
 
-beforeAll(() => initI18n());
+beforeAll(prepareKit);
 
 describe('handleNotification', () => {
   let log: jest.SpyInstance;

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ScreenDescriptor } from '@/appType/types';
-import { changeLanguage, initI18n } from '@/i18n';
+import { changeLanguage } from '@/i18n';
 import { icons } from '@/theme';
+import { prepareKit } from '@/test/kit';
 
 import { getScreenProps, presentScreens } from './screenOptions';
 
@@ -17,7 +18,7 @@ const descriptor = (overrides: Partial<ScreenDescriptor> = {}): ScreenDescriptor
   ...overrides,
 });
 
-beforeAll(() => initI18n());
+beforeAll(prepareKit);
 afterEach(() => changeLanguage('en'));
 
 describe('getScreenProps', () => {
