@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '@/screens/home/HomeScreen';
+
 export type ScreenComponentName =
   | 'HomeScreen'
   | 'CalendarScreen'
@@ -21,7 +23,9 @@ export type ScreenComponentName =
  * The screens that exist in this build. A registry entry whose screen is not listed here has no
  * route yet, so navigating to it does nothing.
  */
-export const screenComponents: Partial<Record<ScreenComponentName, ComponentType<any>>> = {};
+export const screenComponents: Partial<Record<ScreenComponentName, ComponentType<any>>> = {
+  HomeScreen,
+};
 
 export function screen(name: ScreenComponentName) {
   return () => screenComponents[name];

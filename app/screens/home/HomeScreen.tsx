@@ -1,0 +1,134 @@
+import { useFocusEffect } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApptSummary, LoginMessage } from '@/api';
+import { Appointment, AutoImage, Button, Divider, Empty, Message, Screen, Text } from '@/components';
+import { APP_TYPE } from '@/config/buildConstants';
+import { navigate } from '@/navigation/navigationUtilities';
+import { tr, trp } from '@/i18n';
+import { logFailure } from '@/platform/logFailure';
+import { useStores, type RootStore } from '@/stores';
+import { color, icons, spacing, variables } from '@/theme';
+
+/** Time between gaining focus and loading, so the navigation settles first. */
+export const FOCUS_LOAD_DELAY_MS = 100;
+
+const REQUEST_DATE = 'YYYY-MM-DD';
+// The dividers and empty states take plain texts: redraw them when the language changes.
+const translationHookOptions = { useSuspense: false };
+
+/** Section texts by variant; every variant but the installer reads the salesman's. */
+function dayTexts(appType: string) {
+  const variant = appType === 'installer' ? 'installer' : 'salesman';
+  return { divider: `apptDivider.${variant}`, empty: `noApptsToday.${variant}` };
+}
+
+/** Refills the app's device calendar with the rep's appointments; nothing shows on the screen. */
+async function refreshDeviceCalendar({ appStore, salesmanStore }: RootStore): Promise<void> {
+  const calendar = await appStore.getDeviceCalendar(true);
+  if (calendar) await salesmanStore.syncDeviceCalendar(calendar);
+}
+
+export const HomeScreen = observer(function HomeScreen() {
+  useTranslation(undefined, translationHookOptions);
+  const store = useStores();
+  const { salesmanStore, appStore, loadingStore } = store;
+  const { userData } = salesmanStore;
+  const [messages, setMessages] = useState<LoginMessage[]>([]);
+  const [appts, setAppts] = useState<ApptSummary[]>([]);
+
+  const load = useCallback(async () => {
+    loadingStore.show();
+    try {
+      const apptDate = dayjs(appStore.getDate()).format(REQUEST_DATE);
+      const [newMessages, newAppts] = await Promise.all([salesmanStore.getMessages(), salesmanStore.getApptsbyDay(apptDate)]);
+      setMessages(newMessages);
+      setAppts(newAppts);
+      // The messages call has just refreshed the profile, so its sync setting is current.
+      if (salesmanStore.userData.syncCalendar !== 0 && salesmanStore.syncCalendar.enabled) {
+        refreshDeviceCalendar(store).catch((error: unknown) => logFailure('Calendar.syncDeviceCalendar::error --> ', error));
+      }
+    } finally {
+      loadingStore.hide();
+    }
+  }, [store, salesmanStore, appStore, loadingStore]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => void load(), FOCUS_LOAD_DELAY_MS);
+      return () => {
+        clearTimeout(timer);
+        loadingStore.hide();
+      };
+    }, [load, loadingStore]),
+  );
+
+  const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
+
+  const openAppt = (appt: ApptSummary) => navigate('apptDetailScreen', { apptList: appt, type: 'appointment', apptDate: appt.date });
+  const day = dayTexts(APP_TYPE);
+
+  return (
+    <Screen preset="scroll" onRefresh={refresh} testID="home-screen">
+      <Text size={17} style={styles.centred} testID="home-welcome">
+        {'Welcome to '}
+        <Text text="Quorvane" preset="bold" size={19} color={color.primary} />
+      </Text>
+      <Divider spacingVertical={spacing.md} spacingHorizontal={spacing.md} />
+
+      <View style={styles.user}>
+        {!!userData.avatar && <AutoImage source={{ uri: userData.avatar }} style={styles.avatar} testID="home-avatar" />}
+        <View style={styles.userText}>
+          <Text preset="bold" size={18} color={color.primary} testID="home-greeting">
+            <Text tx="hello" preset="bold" size={18} color={color.primary} />
+            {` ${userData.firstName} ${userData.lastName}`}
+          </Text>
+          <Text tx="welcomeText" size={14} testID="home-welcome-text" />
+        </View>
+      </View>
+
+      {userData.showTimeClockFeature === 'Y' && (
+        <View style={styles.row}>
+          <Button
+            tx="timeTracking"
+            icon={icons.timer}
+            style={styles.timeTracking}
+            onPress={() => navigate('timeTrackingScreen')}
+            testID="home-time-tracking"
+          />
+        </View>
+      )}
+
+      <View testID="home-messages">
+        <Divider text={trp('message')} spacingHorizontal={spacing.md} testID="home-messages-divider" />
+        {messages.length === 0 ? (
+          <Empty icon={icons.empty.notifications} text={tr('noMessages')} testID="home-messages-empty" />
+        ) : (
+          messages.map((message, index) => <Message key={index} item={message} />)
+        )}
+      </View>
+
+      <View testID="home-appts">
+        <Divider text={tr(day.divider)} spacingHorizontal={spacing.md} testID="home-appts-divider" />
+        {appts.length === 0 ? (
+          <Empty icon={icons.empty.appointments} text={tr(day.empty)} testID="home-appts-empty" />
+        ) : (
+          appts.map((appt, index) => <Appointment key={`${index}-${appt.id}`} item={appt} onPress={openAppt} />)
+        )}
+      </View>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center', marginTop: spacing.md },
+  user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
+  avatar: { width: 70, height: 70, borderRadius: variables.radius[1], marginRight: spacing.sm },
+  userText: { flex: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.md, marginTop: spacing.md },
+  timeTracking: { backgroundColor: color.palette.greenSuccess },
+});
