@@ -52,7 +52,8 @@ const APP_KEY_NAMES = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const requested = env.APP_TYPE || 'installer';
   // An unknown variant still builds: the app itself falls back to the salesman profile.
-  const manifest = VARIANTS[requested as Variant] ?? VARIANTS.salesman;
+  const variant: Variant = Object.prototype.hasOwnProperty.call(VARIANTS, requested) ? (requested as Variant) : 'salesman';
+  const manifest = VARIANTS[variant];
 
   return {
     ...config,
@@ -80,6 +81,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       GEOCODER_URL: env.GEOCODER_URL ?? '',
       // Web build only: a server-sent-events stream of pushed notifications; "" turns it off.
       PUSH_EVENTS_URL: env.PUSH_EVENTS_URL ?? '',
+      // Demo deployments only: the first login form offers this user and client ID (never a password).
+      DEMO_LOGIN: {
+        username: env[`DEMO_${variant.toUpperCase()}_USER`] ?? '',
+        clientId: env.DEMO_CLIENT_ID ?? '',
+      },
     },
   };
 };
