@@ -19,6 +19,8 @@ import {
 } from '@/navigation';
 import { logFailure } from '@/platform/logFailure';
 import * as storage from '@/platform/storage';
+// The screens of this build join the registry before the navigators are drawn.
+import '@/screens';
 import { getRootStore, setupRootStore } from '@/stores';
 import { color, customFontsToLoad, spacing } from '@/theme';
 

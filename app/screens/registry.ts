@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '@/screens/home/HomeScreen';
-
 export type ScreenComponentName =
   | 'HomeScreen'
   | 'CalendarScreen'
@@ -20,12 +18,11 @@ export type ScreenComponentName =
   | 'SalesAvailabilityScreen';
 
 /**
- * The screens that exist in this build. A registry entry whose screen is not listed here has no
- * route yet, so navigating to it does nothing.
+ * The screens that exist in this build, filled by `@/screens` (screens import the stores, which
+ * import the variant profiles, so the profiles must not import screens). A registry entry whose
+ * screen is not listed here has no route yet, so navigating to it does nothing.
  */
-export const screenComponents: Partial<Record<ScreenComponentName, ComponentType<any>>> = {
-  HomeScreen,
-};
+export const screenComponents: Partial<Record<ScreenComponentName, ComponentType<any>>> = {};
 
 export function screen(name: ScreenComponentName) {
   return () => screenComponents[name];

@@ -8,7 +8,7 @@ import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { navigate } from '@/navigation/navigationUtilities';
 import { calendarMock, requestCalendarPermission, resetCalendarMock } from '@/platform/calendar/mock';
-import { screenComponents } from '@/screens/registry';
+import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';

@@ -1,0 +1,6 @@
+import { HomeScreen } from './home/HomeScreen';
+import { screenComponents } from './registry';
+
+Object.assign(screenComponents, { HomeScreen });
+
+export { screenComponents };
