@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { DeviceEventEmitter } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { Button } from '@/components';
@@ -208,6 +209,23 @@ describe('a failed login', () => {
       await screen.findByText('The system was not able to log you on, Please check your Username and Password and try again'),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a later successful login takes the last error away', async () => {
+    mockBackOffice.respond = () => ({ status: 400, body: { Message: 'Invalid user name or password.' } });
+    drawLogin(RETURNING);
+    type({ password: 'bad' });
+    submit();
+    const error = 'The system was not able to log you on, Invalid user name or password.';
+    expect(await screen.findByText(error)).toBeOnTheScreen();
+    const hide = jest.spyOn(Toast, 'hide');
+
+    mockBackOffice.respond = () => ({ status: 200, body: TOKENS });
+    type({ password: 'demo1234' });
+    submit();
+    await screen.findByTestId('signed-in');
+    expect(hide).toHaveBeenCalled();
+    hide.mockRestore();
   });
 
   test('an answer that cannot be read shows what was wrong with it', async () => {

@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { AutoImage, Button, Icon, Screen, Text, TextField } from '@/components';
-import { showToast } from '@/components/feedback';
+import { hideToast, showToast } from '@/components/feedback';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
 import { useStores } from '@/stores';
@@ -105,6 +105,8 @@ export const LoginScreen = observer(function LoginScreen() {
   const required = { required: tr('requiredField') };
 
   const logIn = async ({ username, password, clientid, email }: LoginForm) => {
+    // The last attempt's error must not linger over the result of this one.
+    hideToast();
     loadingStore.show();
     try {
       const result = await salesmanStore.login(
