@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -7,16 +6,11 @@ import type { Browser } from 'playwright-core';
 
 import { ARTIFACTS, serveVariant, VARIANTS } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
-
-import en from '../app/i18n/en.json';
-import es from '../app/i18n/es.json';
-
-const HELP_KEY = { salesman: 'salesman', installer: 'installer', canvass: 'canvass' } as const;
+import { catalogue } from './support/catalogues';
 
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
 });
 after(() => browser.close());
 
@@ -28,23 +22,24 @@ for (const variant of VARIANTS) {
     });
     after(() => served.close());
 
-    for (const [locale, catalogue] of [
-      ['en-US', en],
-      ['es-MX', es],
-    ] as const) {
-      test(`shows its info title and text in ${locale}`, async () => {
+    for (const locale of ['en-US', 'es-MX'] as const) {
+      test(`opens on the login form and shows its info page in ${locale}`, async () => {
+        const t = catalogue(locale);
         const page = await openPage(browser, served.url, { locale });
-        const t = catalogue.translation;
-        const key = HELP_KEY[variant];
-        await page.getByTestId('info-title').waitFor({ timeout: 30_000 });
-        assert.equal(await page.getByTestId('info-title').textContent(), t.screen[key].help);
-        assert.equal(await page.getByTestId('info-text-block').textContent(), t.authInfo[key].textBlock);
-        await page.getByText(t.authInfo.text1, { exact: true }).waitFor();
+        await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+        assert.equal((await page.getByTestId('login-submit').innerText()).toUpperCase(), t.logIn.toUpperCase());
         // Lato is in use once fonts are ready.
+        assert.equal(await page.evaluate(() => document.fonts.check('16px Lato_400Regular')), true);
+        await page.screenshot({ path: join(ARTIFACTS, `startup-${variant}-${locale}-login.png`) });
+
+        await page.getByTestId('login-help').click();
+        await page.getByTestId('info-text-block').waitFor();
+        assert.equal(await page.getByTestId('info-title').textContent(), t.screen[variant].help);
+        assert.equal(await page.getByTestId('info-text-block').textContent(), t.authInfo[variant].textBlock);
+        await page.getByText(t.authInfo.text1, { exact: true }).waitFor();
         const family = await page.getByTestId('info-text-block').evaluate((el) => getComputedStyle(el).fontFamily);
         assert.match(family, /Lato/);
-        assert.equal(await page.evaluate(() => document.fonts.check('16px Lato_400Regular')), true);
-        await page.screenshot({ path: join(ARTIFACTS, `startup-${variant}-${locale}.png`) });
+        await page.screenshot({ path: join(ARTIFACTS, `startup-${variant}-${locale}-info.png`) });
         await page.context().close();
       });
     }

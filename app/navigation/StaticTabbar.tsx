@@ -59,9 +59,10 @@ function TabButton({ tab, index, value, width, tabWidth, textColor, selected, on
   return (
     <Pressable
       testID={`tab-${tab.id}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={tab.title}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >
