@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       APP_KEY: env.APP_KEY ?? '',
       APP_KEYS: Object.fromEntries(APP_KEY_NAMES.map((name) => [name, env[name] ?? ''])),
       GEOCODER_URL: env.GEOCODER_URL ?? '',
+      API_TIME_OUT: env.API_TIME_OUT ?? '',
       // Web build only: a server-sent-events stream of pushed notifications; "" turns it off.
       PUSH_EVENTS_URL: env.PUSH_EVENTS_URL ?? '',
       // Demo deployments only: the first login form offers this user and client ID (never a password).

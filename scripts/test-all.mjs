@@ -39,6 +39,8 @@ try {
   failed += 1;
 }
 
+// The journeys' builds give up on a request after 10 s (120 s in a real build) so a time-out can be shown.
+process.env.API_TIME_OUT = process.env.JOURNEY_API_TIME_OUT || '10000';
 if (run('web export (all variants)', process.execPath, [join(ROOT, 'scripts/export-web.mjs')])) {
   const files = readdirSync(join(ROOT, 'journeys'))
     .filter((f) => f.endsWith('.journey.ts'))

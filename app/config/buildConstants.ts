@@ -4,14 +4,19 @@ import { DEPLOYMENT } from './deployment';
 
 export type AppType = 'salesman' | 'installer' | 'canvass';
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { APP_TYPE?: string };
+const extra = (Constants.expoConfig?.extra ?? {}) as { APP_TYPE?: string; API_TIME_OUT?: unknown };
 
 /** The variant as built. Parts that index their own tables by it compare by equality. */
 export const APP_TYPE: string = extra.APP_TYPE ?? 'installer';
 export const APP_KEY = DEPLOYMENT.appKey;
 export const MODE = 'Prod';
 export const API_URL = DEPLOYMENT.apiUrl;
-export const API_TIME_OUT = 120000;
+/** Request time-out in ms. A deployment may shorten it (the browser journeys do, to show a time-out). */
+export function requestTimeout(setting: unknown): number {
+  const value = Number(setting);
+  return setting !== '' && Number.isInteger(value) && value > 0 ? value : 120000;
+}
+export const API_TIME_OUT = requestTimeout(extra.API_TIME_OUT);
 export const AVAILABLE_LOCALES = ['en', 'es'] as const;
 export const IMG_EXTENSIONS = ['jpeg', 'png', 'gif', 'jpg', 'heic', 'tiff', 'ico', 'svg'];
 export const VIDEO_EXTENSIONS = ['avi', 'mov', 'mp4', 'ogg', 'wmv', 'webm', 'hevc', 'heif'];

@@ -1,3 +1,4 @@
+import { requestTimeout } from '@/config/buildConstants';
 import { APP_KEY_NAMES, parseDeploymentSettings, type RawSettings } from '@/config/deployment';
 
 const KEY = '3F2504E0-4F89-41D3-9A0C-0305E82C3301';
@@ -38,4 +39,16 @@ test.each(['http://127.0.0.1:4010/', 'http://localhost:4010'])('loopback http %s
 test('nothing set names every variable once', () => {
   const vars = parseDeploymentSettings({}).problems.map((p) => p.variable);
   expect(vars).toEqual(['API_URL', 'APP_KEY', ...APP_KEY_NAMES, 'GEOCODER_URL']);
+});
+
+test.each([
+  [undefined, 120000],
+  ['', 120000],
+  ['abc', 120000],
+  ['-5', 120000],
+  ['1.5', 120000],
+  ['8000', 8000],
+  [8000, 8000],
+])('request time-out setting %p gives %d ms', (setting, ms) => {
+  expect(requestTimeout(setting)).toBe(ms);
 });

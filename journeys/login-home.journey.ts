@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Backoffice } from '../backoffice/src/server';
+
+import { ARTIFACTS, serveVariant, type Variant } from './support/app';
+import { control, startJourneyBackoffice } from './support/backoffice';
+import { launchBrowser, openPage } from './support/browser';
+import { catalogue, plural, singular } from './support/catalogues';
+import { DEMO_CLIENT_ID, DEMO_USERS, field, fillLogin, signIn } from './support/session';
+
+const en = catalogue('en');
+
+const MESSAGES_PATH: Record<'salesman' | 'installer', string> = {
+  salesman: 'api/SalesApi/SalesLoginMessage',
+  installer: 'api/Installer/InstallerLoginMessage',
+};
+const DAY_PATH: Record<'salesman' | 'installer', string> = {
+  salesman: 'api/SalesApi/GetSalesApptDayList',
+  installer: 'api/Installer/GetInstallerApptDayList',
+};
+
+let browser: Browser;
+let backoffice: Backoffice;
+before(async () => {
+  browser = await launchBrowser();
+  backoffice = await startJourneyBackoffice();
+});
+after(async () => {
+  await browser.close();
+  await backoffice.close();
+});
+beforeEach(() => control(backoffice, 'reset'));
+
+const toastSays = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+
+const overlayShown = (page: Page) =>
+  page.getByTestId('loading-overlay').evaluateAll((els) => els.some((el) => el.getBoundingClientRect().height > 0));
+
+async function served(variant: Variant, locale = 'en-US') {
+  const app = await serveVariant(variant);
+  const page = await openPage(browser, app.url, { locale });
+  return { page, close: async () => (await page.context().close(), await app.close()) };
+}
+
+describe('installer: first login', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+  before(async () => ({ page, close } = await served('installer')));
+  after(() => close());
+
+  test('asks for every field, and for an e-mail address of the right form', async () => {
+    await page.reload();
+    await fillLogin(page, { username: '', clientId: '' });
+    assert.equal(await field(page, 'email').count(), 1);
+    await page.getByTestId('login-submit').click();
+    await page.getByText(en.requiredField, { exact: true }).first().waitFor();
+    assert.equal(await page.getByText(en.requiredField, { exact: true }).count(), 4);
+
+    const user = DEMO_USERS.installer;
+    await fillLogin(page, { username: user.username, password: 'wrong', clientId: DEMO_CLIENT_ID, email: 'a@b.c' });
+    await page.getByTestId('login-submit').click();
+    await page.getByText(en.emailFormat, { exact: true }).waitFor();
+    assert.equal(await page.getByText(en.requiredField, { exact: true }).count(), 0);
+    await page.screenshot({ path: join(ARTIFACTS, 'login-installer-rules.png') });
+
+    await field(page, 'email').fill('a@b.co');
+    await page.getByTestId('login-submit').click();
+    await page.getByText(en.emailFormat, { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  test('a wrong password shows the back office’s message after the app’s own words', async () => {
+    await fillLogin(page, { password: 'wrong' });
+    await page.getByTestId('login-submit').click();
+    await toastSays(page, 'The system was not able to log you on, Invalid username or password.');
+    assert.equal(await overlayShown(page), false);
+    await page.screenshot({ path: join(ARTIFACTS, 'login-installer-wrong.png') });
+  });
+
+  test('a login that times out shows the default message and the overlay goes away', async () => {
+    await control(backoffice, 'hang', { path: 'token', times: 1 });
+    await fillLogin(page, { password: DEMO_USERS.installer.password });
+    await page.getByTestId('login-submit').click();
+    await page.waitForFunction(() => !!document.querySelector('[data-testid="loading-overlay"]'));
+    assert.equal(await overlayShown(page), true);
+    // The journeys' build gives up after 10 s.
+    await toastSays(page, en.errorLoginDefault);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="loading-overlay"]')].every((el) => el.getBoundingClientRect().height === 0),
+    );
+  });
+
+  test('the right password signs in; home greets the user and lists messages and today’s schedule', async () => {
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-greeting').getByText(`${en.hello} ${DEMO_USERS.installer.name}`).waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-welcome').getByText('Welcome to').waitFor();
+    assert.equal((await page.getByTestId('home-messages-divider').innerText()).trim(), plural(en.message));
+    assert.ok((await page.getByTestId('message-card').count()) > 0);
+    assert.equal((await page.getByTestId('home-appts-divider').innerText()).trim(), en.apptDivider.installer);
+    assert.ok((await page.getByTestId('appointment-card').count()) > 0);
+    // This demo user has the time clock.
+    await page.getByTestId('home-time-tracking').waitFor();
+    await page.setViewportSize({ width: 390, height: 1600 });
+    await page.screenshot({ path: join(ARTIFACTS, 'home-installer.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  test('an empty day says so', async () => {
+    await control(backoffice, 'fail', { path: DAY_PATH.installer, status: 200, body: [] });
+    await page.reload();
+    await page.getByTestId('home-appts-empty').getByText(en.noApptsToday.installer).waitFor({ timeout: 30_000 });
+    assert.equal((await page.getByTestId('home-appts-divider').innerText()).trim(), en.apptDivider.installer);
+    assert.equal(await page.getByTestId('appointment-card').count(), 0);
+  });
+
+  test('a forced 401 on the messages opens one warning whose button returns to the login form', async () => {
+    await control(backoffice, 'unauthorized', { path: MESSAGES_PATH.installer, times: 1 });
+    await page.reload();
+    const dialog = page.getByTestId('dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('dialog').count(), 1);
+    assert.equal((await page.getByTestId('dialog-title').innerText()).trim(), singular(en.warning));
+    await page.waitForTimeout(400); // the dialog fades in
+    await page.screenshot({ path: join(ARTIFACTS, 'home-installer-401.png') });
+    await page.getByTestId('dialog-button').click({ delay: 100 });
+    await field(page, 'username').waitFor();
+    // Prefilled from the last login, no password, no e-mail any more.
+    assert.equal(await field(page, 'username').inputValue(), DEMO_USERS.installer.username);
+    assert.equal(await field(page, 'clientid').inputValue(), DEMO_CLIENT_ID);
+    assert.equal(await field(page, 'password').inputValue(), '');
+    assert.equal(await field(page, 'email').count(), 0);
+  });
+
+  test('a server error with a message shows it in a danger toast', async () => {
+    await signIn(page, 'installer');
+    await control(backoffice, 'fail', { path: MESSAGES_PATH.installer, status: 500, body: { Message: 'Messages are offline for maintenance' }, times: 1 });
+    await page.reload();
+    await page.getByTestId('toast-text').getByText('Messages are offline for maintenance').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home-messages-empty').getByText(en.noMessages).waitFor();
+    assert.ok((await page.getByTestId('appointment-card').count()) > 0, 'the other list still shows');
+  });
+});
+
+describe('salesman: home', () => {
+  test('lists "Appointments for Today" and has no time-tracking button', async () => {
+    const { page, close } = await served('salesman');
+    await signIn(page, 'salesman');
+    await page.getByTestId('home-greeting').getByText(`${en.hello} ${DEMO_USERS.salesman.name}`).waitFor({ timeout: 15_000 });
+    assert.equal((await page.getByTestId('home-appts-divider').innerText()).trim(), en.apptDivider.salesman);
+    await page.getByTestId('appointment-card').first().waitFor();
+    assert.equal(await page.getByTestId('home-time-tracking').count(), 0);
+    await close();
+  });
+});
+
+describe('canvass: login', () => {
+  test('lands on the main screen with the validated profile', async () => {
+    const { page, close } = await served('canvass');
+    await signIn(page, 'canvass');
+    await page.getByTestId('tab-menuScreen').click();
+    await page.getByTestId('drawer-user').getByText(DEMO_USERS.canvass.name).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
+    await close();
+  });
+});
+
+describe('in Spanish (es-MX)', () => {
+  test('login and home show Spanish texts', async () => {
+    const es = catalogue('es-MX');
+    const { page, close } = await served('installer', 'es-MX');
+    await field(page, 'username').waitFor({ timeout: 30_000 });
+    await page.getByText(es.username.split('|')[0].trim(), { exact: true }).waitFor();
+    await page.getByText(es.poweredBy, { exact: true }).waitFor();
+    await signIn(page, 'installer');
+    await page.getByTestId('home-greeting').getByText(`${es.hello} ${DEMO_USERS.installer.name}`).waitFor({ timeout: 15_000 });
+    assert.equal((await page.getByTestId('home-appts-divider').innerText()).trim(), es.apptDivider.installer);
+    assert.equal((await page.getByTestId('home-messages-divider').innerText()).trim(), plural(es.message));
+    await page.getByText(es.welcomeText, { exact: true }).waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'home-installer-es.png') });
+    await close();
+  });
+});
