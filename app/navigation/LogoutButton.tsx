@@ -1,4 +1,5 @@
 import { Icon } from '@/components';
+import { tr } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
 import { useStores } from '@/stores';
 import { color, getStyles, icons } from '@/theme';
@@ -22,7 +23,7 @@ export function LogoutButton({ routeName }: { routeName: string }) {
       style={getStyles(['mr4'])}
       onPress={logout}
       testID={`header-logout-${routeName}`}
-      accessibilityLabel="logout"
+      accessibilityLabel={tr('logout')}
     />
   );
 }

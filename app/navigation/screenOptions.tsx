@@ -107,7 +107,7 @@ export function tabScreenOptions({ navigation, route }: TabOptionsArgs): BottomT
         style={getStyles(['ml4'])}
         onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         testID={`header-menu-${route.name}`}
-        accessibilityLabel="menu"
+        accessibilityLabel={tr('screen.more')}
       />
     ),
   };
