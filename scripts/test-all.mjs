@@ -28,16 +28,22 @@ function check(title, cmd, args) {
 check('type check', bin('tsc'), ['--noEmit']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 
-const jestReport = join(tmpdir(), `jest-report-${process.pid}.json`);
-const jestOk = run('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
-try {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + (jestOk || report.numFailedTests > 0 ? 0 : 1);
-  rmSync(jestReport, { force: true });
-} catch {
-  failed += 1;
+function jest(title, args) {
+  const report = join(tmpdir(), `jest-report-${process.pid}-${passed + failed}.json`);
+  const ok = run(title, bin('jest'), ['--ci', '--json', `--outputFile=${report}`, ...args]);
+  try {
+    const r = JSON.parse(readFileSync(report, 'utf8'));
+    passed += r.numPassedTests;
+    // A suite that fails to load counts as one failure even though no test in it ran.
+    failed += r.numFailedTests + (ok || r.numFailedTests > 0 ? 0 : 1);
+    rmSync(report, { force: true });
+  } catch {
+    failed += 1;
+  }
 }
+
+jest('unit and component tests', []);
+jest('web storage and calendar tests (browser APIs)', ['-c', 'jest.web.config.js']);
 
 // The journeys' builds give up on a request after 10 s (120 s in a real build) so a time-out can be shown.
 process.env.API_TIME_OUT = process.env.JOURNEY_API_TIME_OUT || '10000';
