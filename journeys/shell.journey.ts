@@ -83,8 +83,8 @@ for (const variant of VARIANTS) {
       await page.waitForFunction(() => document.querySelector('[data-testid="drawer"]')!.getBoundingClientRect().left >= 0);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(ARTIFACTS, `shell-${variant}-drawer.png`) });
-      // "More" again closes it.
-      await page.getByTestId('tab-menuScreen').click({ force: true });
+      // A tap on the dimmed area beside the drawer closes it (the drawer itself covers "More").
+      await page.mouse.click(375, 300);
       await page.waitForFunction(() => {
         const d = document.querySelector('[data-testid="drawer"]');
         return !d || d.getBoundingClientRect().right <= 0;

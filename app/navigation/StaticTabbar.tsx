@@ -148,7 +148,7 @@ export const StaticTabbar = observer(function StaticTabbar({ tabs, value, naviga
           width={width}
           tabWidth={tabWidth}
           textColor={textColor}
-          selected={index === highlighted}
+          selected={index === highlighted && tab.id !== 'menuScreen'}
           onPress={() => navigate(tab.id, () => moveTo(index))}
         />
       ))}
