@@ -4,8 +4,7 @@ import { getSecret, setSecret } from '@/platform/secureStore';
 import { loadString, saveString } from '@/platform/storage';
 import { createKeyedQueue } from '@/platform/storage/keyedQueue';
 
-import { IV_BYTES, STORAGE_KEY_NAME, TAG_BYTES, unwrapEnvelope, wrapEnvelope } from './envelope';
-import { EncryptedStorageError } from './types';
+import { IV_BYTES, openStored, STORAGE_KEY_NAME, TAG_BYTES, wrapEnvelope } from './envelope';
 
 export type { EncryptedStorageFailure, EncryptedStorageService } from './types';
 export { EncryptedStorageError } from './types';
@@ -67,31 +66,11 @@ export function saveEncrypted(key: string, text: string): Promise<void> {
 }
 
 export function loadEncrypted(key: string): Promise<string | null> {
-  return queue(key, async () => {
-    let stored: string | null;
-    try {
-      stored = await loadString(key);
-    } catch (error) {
-      throw new EncryptedStorageError('unreadable', key, error);
-    }
-    if (stored === null) return null;
-    const body = unwrapEnvelope(stored);
-    if (body === null) throw new EncryptedStorageError('not-encrypted', key);
-
-    let aesKey: AESEncryptionKey | null;
-    try {
-      aesKey = await readKey();
-    } catch (error) {
-      throw new EncryptedStorageError('no-key', key, error);
-    }
-    if (!aesKey) throw new EncryptedStorageError('no-key', key);
-
-    try {
+  return queue(key, () =>
+    openStored(key, loadString, readKey, async (aesKey: AESEncryptionKey, body) => {
       const sealed = AESSealedData.fromCombined(body, { ivLength: IV_BYTES, tagLength: TAG_BYTES });
       const plain = await aesDecryptAsync(sealed, aesKey, { output: 'bytes', additionalData: utf8(key) });
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    } catch (error) {
-      throw new EncryptedStorageError('unreadable', key, error);
-    }
-  });
+    }),
+  );
 }

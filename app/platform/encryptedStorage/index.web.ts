@@ -2,8 +2,7 @@ import { loadString, saveString } from '@/platform/storage';
 import { createKeyedQueue } from '@/platform/storage/keyedQueue';
 import { getDeviceKey, openText, sealText } from '@/platform/webDb';
 
-import { STORAGE_KEY_NAME, unwrapEnvelope, wrapEnvelope } from './envelope';
-import { EncryptedStorageError } from './types';
+import { openStored, STORAGE_KEY_NAME, wrapEnvelope } from './envelope';
 
 export type { EncryptedStorageFailure, EncryptedStorageService } from './types';
 export { EncryptedStorageError } from './types';
@@ -21,29 +20,12 @@ export function saveEncrypted(key: string, text: string): Promise<void> {
 }
 
 export function loadEncrypted(key: string): Promise<string | null> {
-  return queue(key, async () => {
-    let stored: string | null;
-    try {
-      stored = await loadString(key);
-    } catch (error) {
-      throw new EncryptedStorageError('unreadable', key, error);
-    }
-    if (stored === null) return null;
-    const body = unwrapEnvelope(stored);
-    if (body === null) throw new EncryptedStorageError('not-encrypted', key);
-
-    let cryptoKey: CryptoKey | null;
-    try {
-      cryptoKey = await getDeviceKey(STORAGE_KEY_NAME, false);
-    } catch (error) {
-      throw new EncryptedStorageError('no-key', key, error);
-    }
-    if (!cryptoKey) throw new EncryptedStorageError('no-key', key);
-
-    try {
-      return await openText(cryptoKey, body, key);
-    } catch (error) {
-      throw new EncryptedStorageError('unreadable', key, error);
-    }
-  });
+  return queue(key, () =>
+    openStored(
+      key,
+      loadString,
+      () => getDeviceKey(STORAGE_KEY_NAME, false),
+      (cryptoKey, body) => openText(cryptoKey, body, key),
+    ),
+  );
 }
