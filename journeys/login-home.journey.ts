@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import type { Backoffice } from '../backoffice/src/server';
+import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, serveVariant, type Variant } from './support/app';
-import { control, startJourneyBackoffice } from './support/backoffice';
-import { launchBrowser, openPage } from './support/browser';
+import { control, journeyServices } from './support/backoffice';
+import { openPage } from './support/browser';
 import { catalogue, plural, singular } from './support/catalogues';
 import { DEMO_CLIENT_ID, DEMO_USERS, field, fillLogin, signIn } from './support/session';
 
@@ -23,17 +21,8 @@ const DAY_PATH: Record<'salesman' | 'installer', string> = {
   installer: 'api/Installer/GetInstallerApptDayList',
 };
 
-let browser: Browser;
-let backoffice: Backoffice;
-before(async () => {
-  browser = await launchBrowser();
-  backoffice = await startJourneyBackoffice();
-});
-after(async () => {
-  await browser.close();
-  await backoffice.close();
-});
-beforeEach(() => control(backoffice, 'reset'));
+const services = journeyServices();
+beforeEach(() => control(services.backoffice(), 'reset'));
 
 const toastSays = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
 
@@ -42,7 +31,7 @@ const overlayShown = (page: Page) =>
 
 async function served(variant: Variant, locale = 'en-US') {
   const app = await serveVariant(variant);
-  const page = await openPage(browser, app.url, { locale });
+  const page = await openPage(services.browser(), app.url, { locale });
   return { page, close: async () => (await page.context().close(), await app.close()) };
 }
 
@@ -81,7 +70,7 @@ describe('installer: first login', () => {
   });
 
   test('a login that times out shows the default message and the overlay goes away', async () => {
-    await control(backoffice, 'hang', { path: 'token', times: 1 });
+    await control(services.backoffice(), 'hang', { path: 'token', times: 1 });
     await fillLogin(page, { password: DEMO_USERS.installer.password });
     await page.getByTestId('login-submit').click();
     await page.waitForFunction(() => !!document.querySelector('[data-testid="loading-overlay"]'));
@@ -110,7 +99,7 @@ describe('installer: first login', () => {
   });
 
   test('an empty day says so', async () => {
-    await control(backoffice, 'fail', { path: DAY_PATH.installer, status: 200, body: [] });
+    await control(services.backoffice(), 'fail', { path: DAY_PATH.installer, status: 200, body: [] });
     await page.reload();
     await page.getByTestId('home-appts-empty').getByText(en.noApptsToday.installer).waitFor({ timeout: 30_000 });
     assert.equal((await page.getByTestId('home-appts-divider').innerText()).trim(), en.apptDivider.installer);
@@ -118,7 +107,7 @@ describe('installer: first login', () => {
   });
 
   test('a forced 401 on the messages opens one warning whose button returns to the login form', async () => {
-    await control(backoffice, 'unauthorized', { path: MESSAGES_PATH.installer, times: 1 });
+    await control(services.backoffice(), 'unauthorized', { path: MESSAGES_PATH.installer, times: 1 });
     await page.reload();
     const dialog = page.getByTestId('dialog');
     await dialog.waitFor({ timeout: 30_000 });
@@ -137,7 +126,7 @@ describe('installer: first login', () => {
 
   test('a server error with a message shows it in a danger toast', async () => {
     await signIn(page, 'installer');
-    await control(backoffice, 'fail', { path: MESSAGES_PATH.installer, status: 500, body: { Message: 'Messages are offline for maintenance' }, times: 1 });
+    await control(services.backoffice(), 'fail', { path: MESSAGES_PATH.installer, status: 500, body: { Message: 'Messages are offline for maintenance' }, times: 1 });
     await page.reload();
     await page.getByTestId('toast-text').getByText('Messages are offline for maintenance').waitFor({ timeout: 30_000 });
     await page.getByTestId('home-messages-empty').getByText(en.noMessages).waitFor();

@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import type { Backoffice } from '../backoffice/src/server';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { ARTIFACTS, serveVariant, VARIANTS, type Variant } from './support/app';
-import { control, startJourneyBackoffice } from './support/backoffice';
-import { launchBrowser, openPage } from './support/browser';
+import { control, journeyServices } from './support/backoffice';
+import { openPage } from './support/browser';
 import { DEMO_USERS, field, signIn } from './support/session';
 
 // Tabs of the screens this build has; the others join the bar with their screens.
@@ -19,16 +17,7 @@ const TABS: Record<Variant, { route: string; title: string }[]> = {
 };
 const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'mapScreen' };
 
-let browser: Browser;
-let backoffice: Backoffice;
-before(async () => {
-  browser = await launchBrowser();
-  backoffice = await startJourneyBackoffice();
-});
-after(async () => {
-  await browser.close();
-  await backoffice.close();
-});
+const services = journeyServices();
 
 const selected = (page: Page, route: string) => page.getByTestId(`tab-${route}`).getAttribute('aria-selected');
 
@@ -44,9 +33,9 @@ for (const variant of VARIANTS) {
     let context: BrowserContext;
     let page: Page;
     before(async () => {
-      await control(backoffice, 'reset');
+      await control(services.backoffice(), 'reset');
       served = await serveVariant(variant);
-      page = await openPage(browser, served.url);
+      page = await openPage(services.browser(), served.url);
       context = page.context();
     });
     after(async () => {
@@ -93,7 +82,7 @@ for (const variant of VARIANTS) {
 
     test('a pushed notification shows its toast and opens its target half a second after a tap', async () => {
       const target = FIRST_ROUTE[variant];
-      await control(backoffice, 'push', {
+      await control(services.backoffice(), 'push', {
         title: 'New lead assigned',
         body: 'Call the customer before noon',
         data: { goToScreen: JSON.stringify({ name: target, params: {} }) },
@@ -113,7 +102,7 @@ for (const variant of VARIANTS) {
     });
 
     test('an untitled notification is titled "Brisvane"', async () => {
-      await control(backoffice, 'push', { body: 'Untitled message', data: {} });
+      await control(services.backoffice(), 'push', { body: 'Untitled message', data: {} });
       await page.getByText('Untitled message').waitFor({ timeout: 15_000 });
       await page.getByTestId('toast-title').filter({ hasText: 'Brisvane' }).waitFor();
       await page.getByText('Untitled message').click();

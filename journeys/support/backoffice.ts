@@ -1,4 +1,10 @@
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
 import { startBackoffice, type Backoffice } from '../../backoffice/src/server';
+
+import { launchBrowser } from './browser';
 
 /** The exported apps point at API_URL; the journeys' back office listens there. */
 export function backofficePort(): number {
@@ -18,4 +24,19 @@ export async function control(bo: Backoffice, name: string, body: unknown = {}):
   });
   if (!res.ok) throw new Error(`control ${name} answered ${res.status}`);
   return res.json().catch(() => null);
+}
+
+/** One browser and one demo back office for a journey file, started before its tests. */
+export function journeyServices(): { browser: () => Browser; backoffice: () => Backoffice } {
+  let browser: Browser | undefined;
+  let backoffice: Backoffice | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    backoffice = await startJourneyBackoffice();
+  });
+  after(async () => {
+    await browser?.close();
+    await backoffice?.close();
+  });
+  return { browser: () => browser!, backoffice: () => backoffice! };
 }

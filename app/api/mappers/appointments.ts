@@ -5,7 +5,7 @@ import { getUid, titleCase } from '@/utils';
 import type { ApptDetail, ApptSummary, LinkItem, LoginMessage } from '../types/appointments';
 import type { CalendarCount, OptionItem, RecordId } from '../types/common';
 import { getExtraFields } from './extraFields';
-import { given, givenOr, MappingError, presentOr, textTrimmed, trimmed, type Row } from './fields';
+import { given, givenOr, MappingError, phoneFields, presentOr, textTrimmed, trimmed, type Row } from './fields';
 
 function integerOf(value: unknown): number {
   const n = parseInt(String(value), 10);
@@ -86,11 +86,7 @@ export function mapApptDetail(row: Row, id: RecordId): ApptDetail {
     address1: trimmed(row, 'Address1'),
     address2: trimmed(row, 'Address2'),
     csz: trimmed(row, 'CSZ'),
-    phone: trimmed(row, 'Phone'),
-    altPhone1: trimmed(row, 'AltPhone1'),
-    altPhone1Label: trimmed(row, 'AltPhone1Type'),
-    altPhone2: trimmed(row, 'AltPhone2'),
-    altPhone2Label: trimmed(row, 'AltPhone2Type'),
+    ...phoneFields(row),
     email: trimmed(row, 'email'),
     email2: trimmed(row, 'email2'),
     productId: trimmed(row, 'ProductID'),

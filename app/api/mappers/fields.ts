@@ -75,3 +75,14 @@ export function presentOr<T>(row: Row, name: string, fallback: T): T {
   const value = row[name];
   return value === undefined || value === null || value === 0 || value === '' ? fallback : (value as T);
 }
+
+/** The phone block that appointment and sale details share. */
+export function phoneFields(row: Row) {
+  return {
+    phone: trimmed(row, 'Phone'),
+    altPhone1: trimmed(row, 'AltPhone1'),
+    altPhone1Label: trimmed(row, 'AltPhone1Type'),
+    altPhone2: trimmed(row, 'AltPhone2'),
+    altPhone2Label: trimmed(row, 'AltPhone2Type'),
+  };
+}

@@ -3,7 +3,7 @@ import { isImage, titleCase } from '@/utils';
 import type { RecordId } from '../types/common';
 import type { AvailabilityDetail, JobNote, MediaItem, SaleDetail, SaleSummary, StatItem } from '../types/work';
 import { getExtraFields } from './extraFields';
-import { given, givenOr, MappingError, presentOr, trimmed, type Row } from './fields';
+import { given, givenOr, MappingError, phoneFields, presentOr, trimmed, type Row } from './fields';
 
 export function mapMediaItem(row: Row): MediaItem {
   const fullUrl = row.fullurl;
@@ -45,11 +45,7 @@ export function mapSaleDetail(row: Row, id: RecordId): SaleDetail {
     address1: trimmed(row, 'Address1'),
     address2: trimmed(row, 'Address3'),
     csz: trimmed(row, 'CSZ'),
-    phone: trimmed(row, 'Phone'),
-    altPhone1: trimmed(row, 'AltPhone1'),
-    altPhone1Label: trimmed(row, 'AltPhone1Type'),
-    altPhone2: trimmed(row, 'AltPhone2'),
-    altPhone2Label: trimmed(row, 'AltPhone2Type'),
+    ...phoneFields(row),
     productId: trimmed(row, 'ProductID'),
     amount: trimmed(row, 'GrossAmount'),
     status: trimmed(row, 'JobStatusDescr'),
