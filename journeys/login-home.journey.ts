@@ -107,7 +107,8 @@ describe('installer: first login', () => {
   });
 
   test('a forced 401 on the messages opens one warning whose button returns to the login form', async () => {
-    await control(services.backoffice(), 'unauthorized', { path: MESSAGES_PATH.installer, times: 1 });
+    // Every messages call is refused until the next reset, whatever load of the page asks first.
+    await control(services.backoffice(), 'unauthorized', { path: MESSAGES_PATH.installer });
     await page.reload();
     const dialog = page.getByTestId('dialog');
     await dialog.waitFor({ timeout: 30_000 });
@@ -126,7 +127,7 @@ describe('installer: first login', () => {
 
   test('a server error with a message shows it in a danger toast', async () => {
     await signIn(page, 'installer');
-    await control(services.backoffice(), 'fail', { path: MESSAGES_PATH.installer, status: 500, body: { Message: 'Messages are offline for maintenance' }, times: 1 });
+    await control(services.backoffice(), 'fail', { path: MESSAGES_PATH.installer, status: 500, body: { Message: 'Messages are offline for maintenance' } });
     await page.reload();
     await page.getByTestId('toast-text').getByText('Messages are offline for maintenance').waitFor({ timeout: 30_000 });
     await page.getByTestId('home-messages-empty').getByText(en.noMessages).waitFor();
