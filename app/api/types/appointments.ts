@@ -1,4 +1,4 @@
-import type { ExtraField, RecordId } from './common';
+import type { ContactFields, ExtraField, RecordId } from './common';
 
 /** A message shown at home; every row repeats the signed-in user's profile. */
 export interface LoginMessage {
@@ -43,7 +43,7 @@ export interface ApptSummary {
 export type ApptRef = Pick<ApptSummary, 'id' | 'jsvId'>;
 
 /** One appointment in full. Texts are trimmed; products 1 to 5 share the column captions. */
-export interface ApptDetail {
+export interface ApptDetail extends ContactFields {
   id: RecordId;
   customerName: string;
   date: string;
@@ -53,14 +53,6 @@ export interface ApptDetail {
   endDateDisplay: string;
   /** The end falls on a later calendar date than the start. */
   isMultipleDay: boolean;
-  address1: string;
-  address2: string;
-  csz: string;
-  phone: string;
-  altPhone1: string;
-  altPhone1Label: string;
-  altPhone2: string;
-  altPhone2Label: string;
   email: string;
   email2: string;
   productId: string;

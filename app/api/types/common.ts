@@ -22,3 +22,15 @@ export interface CalendarCount {
   date: string;
   quantity: number;
 }
+
+/** Where a customer is and how to call them, as appointment and sale details carry it. */
+export interface ContactFields {
+  address1: string;
+  address2: string;
+  csz: string;
+  phone: string;
+  altPhone1: string;
+  altPhone1Label: string;
+  altPhone2: string;
+  altPhone2Label: string;
+}

@@ -1,4 +1,4 @@
-import type { ExtraField, RecordId } from './common';
+import type { ContactFields, ExtraField, RecordId } from './common';
 
 /** A document or picture attached to an appointment or job. */
 export interface MediaItem {
@@ -45,20 +45,12 @@ export interface SaleSummary {
 
 export type SaleRef = Pick<SaleSummary, 'id' | 'jsvId'>;
 
-export interface SaleDetail {
+/** `address2` is the job record's "Address3". */
+export interface SaleDetail extends ContactFields {
   id: RecordId;
   customerName: string;
   date: string;
   dateDisplay: string;
-  address1: string;
-  /** The job record's "Address3". */
-  address2: string;
-  csz: string;
-  phone: string;
-  altPhone1: string;
-  altPhone1Label: string;
-  altPhone2: string;
-  altPhone2Label: string;
   productId: string;
   amount: string;
   status: string;
