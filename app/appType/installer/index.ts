@@ -1,21 +1,24 @@
+import { appointmentsScreen, fieldScreens, salesScreen } from '@/appType/fieldScreens';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
 import { tr } from '@/i18n';
 import { screen } from '@/screens/registry';
 import { icons } from '@/theme/icons';
 
 export function installerScreens() {
+  const shared = fieldScreens();
+  // Declaration order is the order of tabs and stack screens.
   return {
-    home: { name: 'homeScreen', label: 'screen.home', icon: icons.screen.home, component: screen('HomeScreen'), quickAccess: true, rightAction: 'logout' },
-    appointments: { name: 'apptsScreen', label: 'screen.installer.appointments', icon: icons.screen.appointments, component: screen('CalendarScreen'), quickAccess: true, initialParams: { type: 'appointments' } },
-    appointmentDetail: { name: 'apptDetailScreen', label: 'screen.apptDetail', icon: icons.screen.appointments, component: screen('ApptDetailScreen') },
-    links: { name: 'linksScreen', label: 'screen.links', icon: icons.screen.appointments, component: screen('LinksScreen') },
-    webView: { name: 'webViewScreen', label: 'screen.webView', icon: icons.screen.appointments, component: screen('WebViewScreen') },
-    media: { name: 'mediaScreen', label: 'screen.media', icon: icons.screen.appointments, component: screen('MediaScreen') },
+    home: shared.home,
+    appointments: appointmentsScreen('screen.installer.appointments'),
+    appointmentDetail: shared.appointmentDetail,
+    links: shared.links,
+    webView: shared.webView,
+    media: shared.media,
     notes: { name: 'notesScreen', label: 'screen.notes', icon: icons.screen.appointments, component: screen('NotesScreen') },
-    sales: { name: 'salesScreen', label: 'screen.installer.sales', icon: icons.screen.salesTracking, component: screen('SalesScreen'), quickAccess: true },
-    stats: { name: 'statsScreen', label: 'screen.stats', icon: icons.screen.stats, component: screen('StatsScreen') },
-    timeTracking: { name: 'timeTrackingScreen', label: 'timeTracking', icon: icons.timer, component: screen('TimeTrackingScreen') },
-    upload: { name: 'uploadScreen', label: 'screen.upload', icon: icons.screen.upload, component: screen('UploadScreen'), rightAction: 'logout', shortLabel: 'screen.uploadShort' },
+    sales: salesScreen('screen.installer.sales'),
+    stats: shared.stats,
+    timeTracking: shared.timeTracking,
+    upload: shared.upload,
   } satisfies Record<string, ScreenDescriptor>;
 }
 

@@ -1,22 +1,25 @@
+import { appointmentsScreen, fieldScreens, salesScreen } from '@/appType/fieldScreens';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
 import { tr } from '@/i18n';
 import { screen } from '@/screens/registry';
 import { icons } from '@/theme/icons';
 
 export function salesmanScreens() {
+  const shared = fieldScreens();
+  // Declaration order is the order of tabs and stack screens.
   return {
-    home: { name: 'homeScreen', label: 'screen.home', icon: icons.screen.home, component: screen('HomeScreen'), quickAccess: true, rightAction: 'logout' },
-    appointments: { name: 'apptsScreen', label: 'screen.salesman.appointments', icon: icons.screen.appointments, component: screen('CalendarScreen'), quickAccess: true, initialParams: { type: 'appointments' } },
-    appointmentDetail: { name: 'apptDetailScreen', label: 'screen.apptDetail', icon: icons.screen.appointments, component: screen('ApptDetailScreen') },
+    home: shared.home,
+    appointments: appointmentsScreen('screen.salesman.appointments'),
+    appointmentDetail: shared.appointmentDetail,
     appointmentFormNew: { name: 'apptFormScreen', label: 'screen.apptForm', icon: icons.screen.appointments, component: screen('ApptFormScreen') },
-    links: { name: 'linksScreen', label: 'screen.links', icon: icons.screen.appointments, component: screen('LinksScreen') },
-    webView: { name: 'webViewScreen', label: 'screen.webView', icon: icons.screen.appointments, component: screen('WebViewScreen') },
-    media: { name: 'mediaScreen', label: 'screen.media', icon: icons.screen.appointments, component: screen('MediaScreen') },
-    sales: { name: 'salesScreen', label: 'screen.salesman.sales', icon: icons.screen.salesTracking, component: screen('SalesScreen'), quickAccess: true },
-    stats: { name: 'statsScreen', label: 'screen.stats', icon: icons.screen.stats, component: screen('StatsScreen') },
+    links: shared.links,
+    webView: shared.webView,
+    media: shared.media,
+    sales: salesScreen('screen.salesman.sales'),
+    stats: shared.stats,
     availability: { name: 'availabilityScreen', label: 'screen.availability', icon: icons.screen.availability, component: screen('CalendarScreen'), initialParams: { type: 'availability' } },
-    timeTracking: { name: 'timeTrackingScreen', label: 'timeTracking', icon: icons.timer, component: screen('TimeTrackingScreen') },
-    upload: { name: 'uploadScreen', label: 'screen.upload', icon: icons.screen.upload, component: screen('UploadScreen'), rightAction: 'logout', shortLabel: 'screen.uploadShort' },
+    timeTracking: shared.timeTracking,
+    upload: shared.upload,
   } satisfies Record<string, ScreenDescriptor>;
 }
 
