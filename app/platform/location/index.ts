@@ -6,18 +6,10 @@ import type { PlatformAddress, Position } from './types';
 
 export type { LocationService, NominatimAddress, NominatimAnswer, PlatformAddress, Position } from './types';
 export { reverseGeocodeNominatim } from './nominatim';
+export { requestLocationPermission } from './permission';
 
 export const REVERSE_GEOCODE_LOG_PREFIX = 'Location.reverseGeocodeAsync::error --> ';
 
-export async function requestLocationPermission(): Promise<boolean> {
-  try {
-    const { granted } = await Location.requestForegroundPermissionsAsync();
-    return granted;
-  } catch (error) {
-    logFailure('Location.requestForegroundPermissionsAsync::error --> ', error);
-    return false;
-  }
-}
 
 export async function getCurrentPosition(): Promise<Position | null> {
   try {

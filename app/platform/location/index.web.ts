@@ -1,26 +1,15 @@
-import * as Location from 'expo-location';
-
 import { logFailure } from '@/platform/logFailure';
 
 import type { PlatformAddress, Position } from './types';
 
 export type { LocationService, NominatimAddress, NominatimAnswer, PlatformAddress, Position } from './types';
 export { reverseGeocodeNominatim } from './nominatim';
+export { requestLocationPermission } from './permission';
 
 export const REVERSE_GEOCODE_LOG_PREFIX = 'Location.reverseGeocodeAsync::error --> ';
 
 const POSITION_TIMEOUT_MS = 20_000;
 
-/** expo-location asks through navigator.geolocation, which shows the browser's prompt. */
-export async function requestLocationPermission(): Promise<boolean> {
-  try {
-    const { granted } = await Location.requestForegroundPermissionsAsync();
-    return granted;
-  } catch (error) {
-    logFailure('Location.requestForegroundPermissionsAsync::error --> ', error);
-    return false;
-  }
-}
 
 /** Read straight from the browser so that a cached fix is never taken for a fresh one. */
 export function getCurrentPosition(): Promise<Position | null> {
