@@ -70,9 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: manifest.icon, backgroundColor: '#1BA0E9' },
     },
     web: { favicon: './app/assets/favicon.png', name: manifest.name, shortName: manifest.name },
-    plugins: [
-      ['expo-splash-screen', { image: manifest.splash, resizeMode: 'contain', backgroundColor: '#242C30', imageWidth: 200 }],
-    ],
+    plugins: [['expo-splash-screen', { image: manifest.splash, resizeMode: 'contain', backgroundColor: '#242C30', imageWidth: 200 }]],
     extra: {
       APP_TYPE: requested,
       API_URL: env.API_URL ?? '',

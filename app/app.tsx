@@ -10,13 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Text } from '@/components';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
-import {
-  AppNavigator,
-  ErrorBoundary,
-  linking,
-  NAVIGATION_PERSISTENCE_KEY,
-  useNavigationPersistence,
-} from '@/navigation';
+import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
 import { logFailure } from '@/platform/logFailure';
 import * as storage from '@/platform/storage';
 // The screens of this build join the registry before the navigators are drawn.
@@ -89,10 +83,7 @@ function SettingsProblems() {
 }
 
 export function App() {
-  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
-    storage,
-    NAVIGATION_PERSISTENCE_KEY,
-  );
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY);
   const { storeRestored, translationsReady, fontsSettled } = useStartup();
 
   if (!storeRestored || !isRestored || !translationsReady || !fontsSettled) return null;

@@ -26,8 +26,7 @@ beforeEach(() => control(services.backoffice(), 'reset'));
 
 const toastSays = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
 
-const overlayShown = (page: Page) =>
-  page.getByTestId('loading-overlay').evaluateAll((els) => els.some((el) => el.getBoundingClientRect().height > 0));
+const overlayShown = (page: Page) => page.getByTestId('loading-overlay').evaluateAll((els) => els.some((el) => el.getBoundingClientRect().height > 0));
 
 async function served(variant: Variant, locale = 'en-US') {
   const app = await serveVariant(variant);
@@ -77,9 +76,7 @@ describe('installer: first login', () => {
     assert.equal(await overlayShown(page), true);
     // The journeys' build gives up after 10 s.
     await toastSays(page, en.errorLoginDefault);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="loading-overlay"]')].every((el) => el.getBoundingClientRect().height === 0),
-    );
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="loading-overlay"]')].every((el) => el.getBoundingClientRect().height === 0));
   });
 
   test('the right password signs in; home greets the user and lists messages and today’s schedule', async () => {

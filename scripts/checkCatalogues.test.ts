@@ -18,13 +18,7 @@ const english = wrap({
 
 describe('leafEntries', () => {
   test('lists text and list entries by dotted path, groups not counted', () => {
-    expect([...leafEntries(english.translation).keys()]).toEqual([
-      'ok',
-      'item',
-      'errorLogin',
-      'calendar.dayNames',
-      'calendar.am',
-    ]);
+    expect([...leafEntries(english.translation).keys()]).toEqual(['ok', 'item', 'errorLogin', 'calendar.dayNames', 'calendar.am']);
   });
 });
 
@@ -41,45 +35,26 @@ describe('checkCatalogues', () => {
   });
 
   test.each([
-    [
-      'a key missing on one side',
-      { ...spanish, ok: undefined, extra: 'Extra' },
-      ['ok: in en, missing in es', 'extra: in es, missing in en'],
-    ],
+    ['a key missing on one side', { ...spanish, ok: undefined, extra: 'Extra' }, ['ok: in en, missing in es', 'extra: in es, missing in en']],
     [
       'a group turned into a text',
       { ...spanish, calendar: 'Calendario' },
-      [
-        'es: 4 entries, expected 5',
-        'calendar.dayNames: in en, missing in es',
-        'calendar.am: in en, missing in es',
-        'calendar: in es, missing in en',
-      ],
+      ['es: 4 entries, expected 5', 'calendar.dayNames: in en, missing in es', 'calendar.am: in en, missing in es', 'calendar: in es, missing in en'],
     ],
     ['a plural form lost', { ...spanish, item: 'Elementos' }, ['item: 2 "|" parts in en, 1 in es']],
     [
       'a placeholder renamed',
       { ...spanish, errorLogin: 'Falló, {{mensaje}}' },
-      [
-        'errorLogin: placeholder {{message}} in en, missing in es',
-        'errorLogin: placeholder {{mensaje}} in es, missing in en',
-      ],
+      ['errorLogin: placeholder {{message}} in en, missing in es', 'errorLogin: placeholder {{mensaje}} in es, missing in en'],
     ],
-    [
-      'a list of another length',
-      { ...spanish, calendar: { am: 'AM', dayNames: ['Domingo'] } },
-      ['calendar.dayNames: list of 2 in en, 1 in es'],
-    ],
+    ['a list of another length', { ...spanish, calendar: { am: 'AM', dayNames: ['Domingo'] } }, ['calendar.dayNames: list of 2 in en, 1 in es']],
   ])('reports %s', (_case, changed, expected) => {
     const problems = checkCatalogues({ en: english, es: wrap(JSON.parse(JSON.stringify(changed))) }, 5);
     expect([...problems].sort()).toEqual([...expected].sort());
   });
 
   test('reports a wrong number of entries in both catalogues', () => {
-    expect(checkCatalogues({ en: english, es: wrap(spanish) }, 264)).toEqual([
-      'en: 5 entries, expected 264',
-      'es: 5 entries, expected 264',
-    ]);
+    expect(checkCatalogues({ en: english, es: wrap(spanish) }, 264)).toEqual(['en: 5 entries, expected 264', 'es: 5 entries, expected 264']);
   });
 
   test('reports a catalogue without its translation section', () => {
@@ -92,8 +67,7 @@ describe('checkCatalogues', () => {
 });
 
 describe('check-catalogues command', () => {
-  const run = (...args: string[]) =>
-    spawnSync(process.execPath, [join(__dirname, 'check-catalogues.mjs'), ...args], { encoding: 'utf8' });
+  const run = (...args: string[]) => spawnSync(process.execPath, [join(__dirname, 'check-catalogues.mjs'), ...args], { encoding: 'utf8' });
 
   test('exits 0 on the app catalogues', () => {
     const result = run();

@@ -11,11 +11,12 @@ const variants = wanted.length ? wanted : VARIANTS;
 for (const variant of variants) {
   const started = Date.now();
   // --clear: the manifest (and so APP_TYPE) is inlined at bundle time; a warm cache could carry another variant's.
-  const r = spawnSync(
-    join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', `dist-${variant}`, '--clear'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: expoEnv({ CI: '1', APP_TYPE: variant }), encoding: 'utf8' },
-  );
+  const r = spawnSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', `dist-${variant}`, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: expoEnv({ CI: '1', APP_TYPE: variant }),
+    encoding: 'utf8',
+  });
   if (r.status !== 0) {
     process.stdout.write(r.stdout);
     process.stderr.write(r.stderr);

@@ -52,11 +52,25 @@ if (run('web export (all variants)', process.execPath, [join(ROOT, 'scripts/expo
     .filter((f) => f.endsWith('.journey.ts'))
     .map((f) => join('journeys', f));
   console.log('\n=== browser journeys');
-  const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${join(tmpdir(), 'journeys.tap')}`, '--test-concurrency=1', ...files], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: expoEnv(),
-  });
+  const r = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${join(tmpdir(), 'journeys.tap')}`,
+      '--test-concurrency=1',
+      ...files,
+    ],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: expoEnv(),
+    },
+  );
   const tap = readFileSync(join(tmpdir(), 'journeys.tap'), 'utf8');
   const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
   passed += count('pass');

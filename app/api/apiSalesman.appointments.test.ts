@@ -47,11 +47,7 @@ describe('getMessages', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['"ShowTimeClockFeature" absent gives "N"', { ShowTimeClockFeature: undefined }, { showTimeClockFeature: 'N' }],
     ['"ShowTimeClockFeature" empty gives "N"', { ShowTimeClockFeature: '' }, { showTimeClockFeature: 'N' }],
-    [
-      'installer 0 and sales rep 7 sync days give 7',
-      { SyncInstallerDeviceCal: 0, SyncSalesRepDeviceCal: 7 },
-      { syncCalendar: 7 },
-    ],
+    ['installer 0 and sales rep 7 sync days give 7', { SyncInstallerDeviceCal: 0, SyncSalesRepDeviceCal: 7 }, { syncCalendar: 7 }],
     ['sync days as text are read as integers', { SyncInstallerDeviceCal: null, SyncSalesRepDeviceCal: '14' }, { syncCalendar: 14 }],
     ['no sync days give 0', { SyncInstallerDeviceCal: undefined }, { syncCalendar: 0 }],
     ['the installer count wins when both are set', { SyncInstallerDeviceCal: 2, SyncSalesRepDeviceCal: 9 }, { syncCalendar: 2 }],
@@ -90,9 +86,7 @@ describe('getApptsByDay', () => {
   };
 
   test('maps a row without trimming anything', async () => {
-    const result = await mapped('installer', [{ ...row, EndDate: '2024-03-06T12:00:00', EndDateDisplay: '03/06' }], (c) =>
-      c.getApptsByDay('2024-03-05'),
-    );
+    const result = await mapped('installer', [{ ...row, EndDate: '2024-03-06T12:00:00', EndDateDisplay: '03/06' }], (c) => c.getApptsByDay('2024-03-05'));
     expect(result).toEqual({
       kind: 'ok',
       data: [

@@ -26,12 +26,7 @@ const row = fc.dictionary(fc.oneof(fc.constantFrom(...FIELDS), fc.string()), fc.
   maxKeys: 12,
 });
 
-const body = fc.oneof(
-  fc.jsonValue({ maxDepth: 3 }),
-  row,
-  fc.array(row, { maxLength: 4 }),
-  fc.array(fc.oneof(row, leaf), { maxLength: 3 }),
-);
+const body = fc.oneof(fc.jsonValue({ maxDepth: 3 }), row, fc.array(row, { maxLength: 4 }), fc.array(fc.oneof(row, leaf), { maxLength: 3 }));
 
 const reply: fc.Arbitrary<FakeReply> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ status: fc.constantFrom(200, 201, 204), body }) },

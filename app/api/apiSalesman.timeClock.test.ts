@@ -222,8 +222,16 @@ describe('to-dos', () => {
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['labels absent', { RecTypeLabel: undefined, completed_by_name: undefined, RecIdLabel: undefined, resolution: undefined }, { recTypeLabel: '-', completedByName: '-', customer: '-', resolution: '-' }],
-    ['labels null', { RecTypeLabel: null, completed_by_name: null, RecIdLabel: null, resolution: null }, { recTypeLabel: '-', completedByName: '-', customer: '-', resolution: '-' }],
+    [
+      'labels absent',
+      { RecTypeLabel: undefined, completed_by_name: undefined, RecIdLabel: undefined, resolution: undefined },
+      { recTypeLabel: '-', completedByName: '-', customer: '-', resolution: '-' },
+    ],
+    [
+      'labels null',
+      { RecTypeLabel: null, completed_by_name: null, RecIdLabel: null, resolution: null },
+      { recTypeLabel: '-', completedByName: '-', customer: '-', resolution: '-' },
+    ],
     ['an empty customer stays empty', { RecIdLabel: '' }, { customer: '' }],
   ])('%s', async (_name, change, expected) => {
     expect(await mapped([{ ...row, ...change }], (c) => c.getToDo({}))).toMatchObject({ kind: 'ok', data: [expected] });

@@ -41,14 +41,7 @@ import type { ApptAckRef, ApptDetail, ApptRef, ApptSummary, ApptUpdate, LinkItem
 import type { Authentication, CanvassLoginInfo } from './types/auth';
 import type { CanvassFile, CanvassPointInput, GeoPoint, MapPoint, SalesAvailabilityDay } from './types/canvass';
 import type { CalendarCount, ExtraField, OptionItem, RecordId } from './types/common';
-import type {
-  ApiDoneResult,
-  ApiPointResult,
-  ApiProblem,
-  ApiResult,
-  BadDataProblem,
-  GeneralApiProblem,
-} from './types/result';
+import type { ApiDoneResult, ApiPointResult, ApiProblem, ApiResult, BadDataProblem, GeneralApiProblem } from './types/result';
 import type {
   PersonalEvent,
   PersonalEventMode,
@@ -61,17 +54,7 @@ import type {
   TimeLogEntry,
   ToDoItem,
 } from './types/timeClock';
-import type {
-  AvailabilityDetail,
-  AvailabilitySlot,
-  JobNote,
-  MediaItem,
-  MediaUpload,
-  SaleDetail,
-  SaleRef,
-  SaleSummary,
-  StatItem,
-} from './types/work';
+import type { AvailabilityDetail, AvailabilitySlot, JobNote, MediaItem, MediaUpload, SaleDetail, SaleRef, SaleSummary, StatItem } from './types/work';
 
 type Body = Record<string, unknown>;
 
@@ -140,12 +123,7 @@ export class ApiSalesman {
   }
 
   /** Posts, classifies and maps; a variant without the endpoint answers without sending anything. */
-  private async exchange<T>(
-    key: EndpointKey,
-    body: Body,
-    map: (data: unknown) => T,
-    decorate = false,
-  ): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
+  private async exchange<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
     const path = this.endpoint[key];
     if (!path) return this.noEndpoint(key);
     const response: ApiResponse = await this.api.post(path, body);
@@ -176,13 +154,7 @@ export class ApiSalesman {
 
   // ---- authentication ----
 
-  login(
-    username: string,
-    password: string,
-    clientId: string,
-    email: string | null | undefined,
-    pushId: string,
-  ): Promise<ApiResult<Authentication>> {
+  login(username: string, password: string, clientId: string, email: string | null | undefined, pushId: string): Promise<ApiResult<Authentication>> {
     const body: Body = {
       username,
       password,
@@ -226,19 +198,14 @@ export class ApiSalesman {
 
   /** `date` is the summary's ISO-8601 `date`. */
   getApptsDetail(appt: ApptRef, date: string): Promise<ApiResult<ApptDetail>> {
-    const body: Body =
-      this.apiAPPName === 'installer'
-        ? { jobid: appt.id, apptdate: date, jsvid: appt.jsvId }
-        : { issuedleadid: appt.id, apptdate: date };
+    const body: Body = this.apiAPPName === 'installer' ? { jobid: appt.id, apptdate: date, jsvid: appt.jsvId } : { issuedleadid: appt.id, apptdate: date };
     return this.call('apptDetail', body, (data) => mapApptDetail(firstRowOrEmpty(data), appt.id));
   }
 
   async setAcknowledged(appt: ApptAckRef): Promise<ApiResult<'Success'>> {
     const isJsv = Boolean(appt.jsvId) && appt.jsvId !== '0';
     const body: Body =
-      this.apiAPPName === 'installer'
-        ? { rectype: isJsv ? 'jsv' : 'job', recid: isJsv ? appt.jsvId : appt.id, sdate: appt.date }
-        : { issuedleadid: appt.id };
+      this.apiAPPName === 'installer' ? { rectype: isJsv ? 'jsv' : 'job', recid: isJsv ? appt.jsvId : appt.id, sdate: appt.date } : { issuedleadid: appt.id };
     const result = await this.send('setAcknowledged', body);
     return result.kind === 'ok' ? { kind: 'ok', data: 'Success' } : result;
   }
@@ -311,8 +278,7 @@ export class ApiSalesman {
   // ---- media, notes, sales, stats, availability ----
 
   getMedia(recId: RecordId, recType: RecordType): Promise<ApiResult<MediaItem[]>> {
-    const body: Body =
-      this.apiAPPName === 'installer' ? { recid: recId, rectype: recType, origin: 2 } : { recid: recId, rectype: recType };
+    const body: Body = this.apiAPPName === 'installer' ? { recid: recId, rectype: recType, origin: 2 } : { recid: recId, rectype: recType };
     return this.call('getMedia', body, this.list(mapMediaItem));
   }
 

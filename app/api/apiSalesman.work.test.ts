@@ -198,8 +198,14 @@ describe('getApptsSales and getApptSaleDetail', () => {
 
 describe('getStats', () => {
   test.each<[Record<string, unknown>, Record<string, unknown>]>([
-    [{ Descr: ' Sales ', StatValue: ' $10 ', colnum: 2 }, { label: 'Sales', value: '$10', colNum: 2 }],
-    [{ Descr: 'Leads', StatValue: '4' }, { label: 'Leads', value: '4', colNum: 0 }],
+    [
+      { Descr: ' Sales ', StatValue: ' $10 ', colnum: 2 },
+      { label: 'Sales', value: '$10', colNum: 2 },
+    ],
+    [
+      { Descr: 'Leads', StatValue: '4' },
+      { label: 'Leads', value: '4', colNum: 0 },
+    ],
   ])('%j maps to %j', async (row, expected) => {
     expect(await mapped('installer', [row], (c) => c.getStats())).toEqual({ kind: 'ok', data: [expected] });
   });
@@ -214,7 +220,16 @@ describe('availability', () => {
   });
 
   test('a day detail maps its six slots', async () => {
-    const row = { ID: 0, SchedDate: '2024-03-05', SchedDateDisplay: '03/05', Label1: ' 8-10 ', Label2: '10-12', TMS1: true, TMS2: false, CanUpdateIndicator: true };
+    const row = {
+      ID: 0,
+      SchedDate: '2024-03-05',
+      SchedDateDisplay: '03/05',
+      Label1: ' 8-10 ',
+      Label2: '10-12',
+      TMS1: true,
+      TMS2: false,
+      CanUpdateIndicator: true,
+    };
     expect(await mapped('salesman', [row], (c) => c.getAvailabilityDetail('2024-03-05'))).toEqual({
       kind: 'ok',
       data: {

@@ -251,4 +251,3 @@ describe('the demo answers map in every variant', () => {
     okData(await client.getLinks(0, ''));
   });
 });
-

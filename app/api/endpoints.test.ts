@@ -52,9 +52,7 @@ const PATHS: Record<CallName, Paths> = {
 
 const VARIANTS = ['salesman', 'installer', 'canvass'] as const;
 
-const cases = (Object.keys(PATHS) as CallName[]).flatMap((name) =>
-  VARIANTS.map((variant, i) => ({ name, variant, call: CALLS[name], path: PATHS[name][i] })),
-);
+const cases = (Object.keys(PATHS) as CallName[]).flatMap((name) => VARIANTS.map((variant, i) => ({ name, variant, call: CALLS[name], path: PATHS[name][i] })));
 
 describe('endpoint of every call in every variant', () => {
   test.each(cases)('$variant: $name', async ({ variant, call, path }) => {

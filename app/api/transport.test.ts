@@ -1,10 +1,7 @@
 import { fakeTransport, type FakeReply } from '@/api/testing/fakeBackOffice';
 import { api, DEFAULT_API_CONFIG } from './transport';
 
-const answer =
-  (reply: FakeReply) =>
-  (): FakeReply =>
-    reply;
+const answer = (reply: FakeReply) => (): FakeReply => reply;
 
 /** A promise with its resolver, to hold a request at a known point. */
 function gate() {

@@ -4,14 +4,7 @@ import type { AxiosAdapter, AxiosRequestConfig } from 'axios';
 import { API_TIME_OUT, API_URL } from '@/config/buildConstants';
 
 /** The transport's failure classes. */
-export type ApiProblemCode =
-  | 'CLIENT_ERROR'
-  | 'SERVER_ERROR'
-  | 'TIMEOUT_ERROR'
-  | 'CONNECTION_ERROR'
-  | 'NETWORK_ERROR'
-  | 'CANCEL_ERROR'
-  | 'UNKNOWN_ERROR';
+export type ApiProblemCode = 'CLIENT_ERROR' | 'SERVER_ERROR' | 'TIMEOUT_ERROR' | 'CONNECTION_ERROR' | 'NETWORK_ERROR' | 'CANCEL_ERROR' | 'UNKNOWN_ERROR';
 
 /** What one request yields; the transport never throws for HTTP or network failures. */
 export interface ApiResponse {

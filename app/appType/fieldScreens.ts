@@ -12,13 +12,27 @@ export function fieldScreens() {
     media: { name: 'mediaScreen', label: 'screen.media', icon: icons.screen.appointments, component: screen('MediaScreen') },
     stats: { name: 'statsScreen', label: 'screen.stats', icon: icons.screen.stats, component: screen('StatsScreen') },
     timeTracking: { name: 'timeTrackingScreen', label: 'timeTracking', icon: icons.timer, component: screen('TimeTrackingScreen') },
-    upload: { name: 'uploadScreen', label: 'screen.upload', icon: icons.screen.upload, component: screen('UploadScreen'), rightAction: 'logout', shortLabel: 'screen.uploadShort' },
+    upload: {
+      name: 'uploadScreen',
+      label: 'screen.upload',
+      icon: icons.screen.upload,
+      component: screen('UploadScreen'),
+      rightAction: 'logout',
+      shortLabel: 'screen.uploadShort',
+    },
   } satisfies Record<string, ScreenDescriptor>;
 }
 
 /** The calendar tab; its label differs per variant ("Appointments" or "Schedule"). */
 export function appointmentsScreen(label: string) {
-  return { name: 'apptsScreen', label, icon: icons.screen.appointments, component: screen('CalendarScreen'), quickAccess: true, initialParams: { type: 'appointments' } } satisfies ScreenDescriptor;
+  return {
+    name: 'apptsScreen',
+    label,
+    icon: icons.screen.appointments,
+    component: screen('CalendarScreen'),
+    quickAccess: true,
+    initialParams: { type: 'appointments' },
+  } satisfies ScreenDescriptor;
 }
 
 /** The sales tab; its label differs per variant ("Sales" or "My Jobs"). */

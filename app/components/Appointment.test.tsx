@@ -23,20 +23,11 @@ test.each<[string, Partial<ApptSummary>, string]>([
 });
 
 test('a single-day appointment has neither the suffix nor the end date, whatever endDate holds', () => {
-  expect(lines({ ...appt, isMultipleDay: false, endDate: '2025-03-09T12:00:00' })).toEqual([
-    '03/07/2025 10:00 AM ',
-    'Jane Doe',
-    'Springfield, IL 62701',
-  ]);
+  expect(lines({ ...appt, isMultipleDay: false, endDate: '2025-03-09T12:00:00' })).toEqual(['03/07/2025 10:00 AM ', 'Jane Doe', 'Springfield, IL 62701']);
 });
 
 test('a multi-day appointment shows the suffix and the formatted end date', () => {
-  expect(lines({ ...appt, isMultipleDay: true })).toEqual([
-    '03/07/2025 10:00 AM  (Multiple Day)',
-    'Jane Doe',
-    'End Date: 03/09/2025',
-    'Springfield, IL 62701',
-  ]);
+  expect(lines({ ...appt, isMultipleDay: true })).toEqual(['03/07/2025 10:00 AM  (Multiple Day)', 'Jane Doe', 'End Date: 03/09/2025', 'Springfield, IL 62701']);
 });
 
 test('pressing the card hands back its record', () => {

@@ -18,12 +18,18 @@ function drawn(item: SaleSummary) {
 
 test('six label/value rows in order, singular labels', () => {
   expect(drawn(sale).lines).toEqual([
-    'Customer:', 'Jane Doe',
-    'Product:', 'Windows',
-    'Date:', '02/20/2025',
-    'Amount:', '$12,500.00',
-    'Status:', 'Scheduled',
-    'Type:', 'Siding Repair',
+    'Customer:',
+    'Jane Doe',
+    'Product:',
+    'Windows',
+    'Date:',
+    '02/20/2025',
+    'Amount:',
+    '$12,500.00',
+    'Status:',
+    'Scheduled',
+    'Type:',
+    'Siding Repair',
   ]);
 });
 

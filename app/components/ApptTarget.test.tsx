@@ -19,7 +19,12 @@ const appt: ApptTargetProps['appt'] = {
 function drawn(props: ApptTargetProps) {
   render(<ApptTarget {...props} />);
   const root = screen.getByTestId('appt-target');
-  return { icons: iconsIn(root), texts: hostsOf(root, 'Text').filter((t) => !iconsIn(t).length).map(textOf) };
+  return {
+    icons: iconsIn(root),
+    texts: hostsOf(root, 'Text')
+      .filter((t) => !iconsIn(t).length)
+      .map(textOf),
+  };
 }
 
 test('customer, date, product and address with its city line', () => {

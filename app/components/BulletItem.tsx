@@ -36,9 +36,7 @@ export function BulletItem({
   onPress,
   testID,
 }: BulletItemProps) {
-  const glyph = icon && (
-    <Icon name={icon} size={size + 6} color={color} style={rightIcon ? { marginLeft: gutter } : { marginRight: gutter }} />
-  );
+  const glyph = icon && <Icon name={icon} size={size + 6} color={color} style={rightIcon ? { marginLeft: gutter } : { marginRight: gutter }} />;
   const content = (
     <>
       {!rightIcon && glyph}

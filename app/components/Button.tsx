@@ -60,9 +60,7 @@ const labelColors: Record<ButtonPresets, string> = {
 };
 
 function knownPreset(preset: string | undefined): ButtonPresets {
-  return preset !== undefined && Object.prototype.hasOwnProperty.call(frames, preset)
-    ? (preset as ButtonPresets)
-    : 'primary';
+  return preset !== undefined && Object.prototype.hasOwnProperty.call(frames, preset) ? (preset as ButtonPresets) : 'primary';
 }
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {

@@ -17,13 +17,7 @@ export interface FloatActionProps {
 export function FloatAction({ onPress, bottom = 60, testID = 'float-action' }: FloatActionProps) {
   useLanguageRedraw();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={tr('add')}
-      onPress={onPress}
-      style={[button, styles.shadow4, { bottom }]}
-    >
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tr('add')} onPress={onPress} style={[button, styles.shadow4, { bottom }]}>
       <Icon name={icons.plus} size={30} color={colors.palette.white} />
     </Pressable>
   );

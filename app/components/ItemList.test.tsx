@@ -18,11 +18,7 @@ const blocks = () => screen.queryAllByTestId('item-list-row');
 
 test('default preset alternates offWhite and white, starting with offWhite', () => {
   render(<ItemList data={rows} />);
-  expect(blocks().map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual([
-    color.palette.offWhite,
-    color.palette.white,
-    color.palette.offWhite,
-  ]);
+  expect(blocks().map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual([color.palette.offWhite, color.palette.white, color.palette.offWhite]);
 });
 
 test('label with ":", value, and a third line whenever subValue is present, even empty', () => {

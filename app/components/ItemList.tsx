@@ -37,9 +37,7 @@ export function ItemList({ data, preset = 'bgColor' }: ItemListProps) {
         <View key={`${row.label}-${index}`} testID="item-list-row" style={[block, presetStyle(preset, index), row.style]}>
           <Text preset="bold" text={`${row.label}:`} color={colors.primary} size={14} />
           <Text text={row.value} size={14} style={valueText} />
-          {row.subValue !== undefined && row.subValue !== null && (
-            <Text testID="item-list-sub-value" text={row.subValue} size={12} color={colors.primary} />
-          )}
+          {row.subValue !== undefined && row.subValue !== null && <Text testID="item-list-sub-value" text={row.subValue} size={12} color={colors.primary} />}
         </View>
       ))}
     </>

@@ -69,9 +69,7 @@ test('the fixed frame takes the outer colour it is given and adds style to the c
 
 test('safe pushes the content below the status bar inset, painted in the brand colour', () => {
   const metrics = { frame: { x: 0, y: 0, width: 320, height: 640 }, insets: { top: 44, left: 0, right: 0, bottom: 0 } };
-  const withInsets = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-  );
+  const withInsets = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
   render(<Screen safe />, { wrapper: withInsets });
   expect(screen.getByTestId('screen-status-band')).toHaveStyle({ height: 44, backgroundColor: color.primary });
   screen.rerender(<Screen />);

@@ -55,12 +55,7 @@ function ScrollScreen({ style, safe, keyboardShouldPersistTaps = 'handled', onRe
   return (
     <View testID={testID} style={[outer, { backgroundColor: colors.screenBackground }]}>
       <StatusBand safe={safe} />
-      <ScrollView
-        style={scrollArea}
-        contentContainerStyle={[scrollContent, style]}
-        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-        onRefresh={onRefresh}
-      >
+      <ScrollView style={scrollArea} contentContainerStyle={[scrollContent, style]} keyboardShouldPersistTaps={keyboardShouldPersistTaps} onRefresh={onRefresh}>
         {children}
       </ScrollView>
       <Loading />

@@ -36,17 +36,7 @@ const pickerStyle = {
   iconContainer: { display: 'none' },
 } satisfies PickerSelectProps['style'];
 
-export function SelectField({
-  label,
-  icon,
-  disabled,
-  onClear,
-  errors,
-  name,
-  styleContainer,
-  testID,
-  ...pickerProps
-}: SelectFieldProps) {
+export function SelectField({ label, icon, disabled, onClear, errors, name, styleContainer, testID, ...pickerProps }: SelectFieldProps) {
   useLanguageRedraw();
   const message = fieldErrorMessage(errors, name);
   return (
@@ -57,14 +47,7 @@ export function SelectField({
         <View style={picker}>
           <RNPickerSelect {...pickerProps} disabled={disabled} useNativeAndroidPickerStyle={false} style={pickerStyle} />
         </View>
-        {!disabled && (
-          <Icon
-            name={icons.arrowDown}
-            testID="select-field-chevron"
-            pointerEvents="none"
-            style={[chevron, { right: onClear ? 35 : 10 }]}
-          />
-        )}
+        {!disabled && <Icon name={icons.arrowDown} testID="select-field-chevron" pointerEvents="none" style={[chevron, { right: onClear ? 35 : 10 }]} />}
         {onClear && (
           <Icon
             name={icons.close}

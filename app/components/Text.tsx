@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Text as RNText,
-  type ColorValue,
-  type StyleProp,
-  type TextProps as RNTextProps,
-  type TextStyle,
-} from 'react-native';
+import { Text as RNText, type ColorValue, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { tr, trp, type TranslateOptions } from '@/i18n';
 import { color as colors, typography } from '@/theme';
@@ -28,9 +22,7 @@ export const presets = {
 export type TextPresets = keyof typeof presets;
 
 export function presetStyle(preset: string | undefined): TextStyle {
-  return preset !== undefined && Object.prototype.hasOwnProperty.call(presets, preset)
-    ? presets[preset as TextPresets]
-    : presets.default;
+  return preset !== undefined && Object.prototype.hasOwnProperty.call(presets, preset) ? presets[preset as TextPresets] : presets.default;
 }
 
 export interface TextProps extends Omit<RNTextProps, 'style' | 'children'> {
@@ -52,18 +44,7 @@ export interface TextProps extends Omit<RNTextProps, 'style' | 'children'> {
 // redraws once they are.
 const translationHookOptions = { useSuspense: false };
 
-export function Text({
-  tx,
-  txp,
-  txOptions,
-  text,
-  children,
-  preset = 'default',
-  size = 14,
-  color = colors.text,
-  style,
-  ...rest
-}: TextProps) {
+export function Text({ tx, txp, txOptions, text, children, preset = 'default', size = 14, color = colors.text, style, ...rest }: TextProps) {
   // Subscribes to language changes so the text redraws in the new language.
   useTranslation(undefined, translationHookOptions);
 

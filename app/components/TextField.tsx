@@ -1,13 +1,6 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { get, type FieldError, type FieldErrors } from 'react-hook-form';
-import {
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { tr, translate } from '@/i18n';
 import { color as colors, icons, styles, type IconDescriptor } from '@/theme';
@@ -74,9 +67,7 @@ export function TextField({
 
   return (
     <View style={[styles.formInputContainer, style]}>
-      {hasLabel && (
-        <Text preset="fieldLabel" tx={labelTx} txp={labelTxp} text={label} style={[styles.formLabel, labelStyle]} />
-      )}
+      {hasLabel && <Text preset="fieldLabel" tx={labelTx} txp={labelTxp} text={label} style={[styles.formLabel, labelStyle]} />}
       <View style={row}>
         {icon && <Icon name={icon} style={leadingIcon} />}
         <TextInput

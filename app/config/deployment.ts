@@ -69,9 +69,7 @@ export function parseDeploymentSettings(raw: RawSettings): { settings: Deploymen
   const problems: SettingProblem[] = [];
   const apiUrl = checkBaseUrl('API_URL', raw.API_URL, problems);
   const appKey = checkGuid('APP_KEY', raw.APP_KEY, problems);
-  const appKeys = Object.fromEntries(
-    APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)]),
-  ) as Record<AppKeyName, string>;
+  const appKeys = Object.fromEntries(APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)])) as Record<AppKeyName, string>;
   const geocoderUrl = checkBaseUrl('GEOCODER_URL', raw.GEOCODER_URL, problems);
   return { settings: { apiUrl, appKey, appKeys, geocoderUrl }, problems };
 }

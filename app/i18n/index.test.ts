@@ -79,13 +79,10 @@ describe('lookups in English', () => {
     expect(i18n.getTranslationAsArray('previousCutomer')).toEqual(['Previous Customer', 'Previous Customers']);
   });
 
-  test.each(['notInAnyCatalogue', 'errorScreen:title', 'Install Date', 'Appt. No'])(
-    'a missing key %p yields itself, or the default value',
-    (key) => {
-      expect(i18n.tr(key)).toBe(key);
-      expect(i18n.tr(key, { defaultValue: 'Fallback' })).toBe('Fallback');
-    },
-  );
+  test.each(['notInAnyCatalogue', 'errorScreen:title', 'Install Date', 'Appt. No'])('a missing key %p yields itself, or the default value', (key) => {
+    expect(i18n.tr(key)).toBe(key);
+    expect(i18n.tr(key, { defaultValue: 'Fallback' })).toBe('Fallback');
+  });
 
   test('count selects no other entry', () => {
     expect(i18n.tr('requiredField', { count: 3 })).toBe('This field is required');
@@ -160,10 +157,42 @@ describe('catalogue texts', () => {
     walk(en.translation, '');
     expect(withBar.sort()).toEqual(
       [
-        'username', 'password', 'email', 'message', 'error', 'warning', 'detail', 'phone', 'address',
-        'link', 'appointment', 'note', 'file', 'image', 'camera', 'comment', 'disposition', 'product',
-        'quantity', 'vendor', 'sale', 'date', 'time', 'customer', 'amount', 'status', 'notification',
-        'myView', 'previousCutomer', 'coordinate', 'city', 'state', 'other', 'uploadPhoto', 'range', 'video',
+        'username',
+        'password',
+        'email',
+        'message',
+        'error',
+        'warning',
+        'detail',
+        'phone',
+        'address',
+        'link',
+        'appointment',
+        'note',
+        'file',
+        'image',
+        'camera',
+        'comment',
+        'disposition',
+        'product',
+        'quantity',
+        'vendor',
+        'sale',
+        'date',
+        'time',
+        'customer',
+        'amount',
+        'status',
+        'notification',
+        'myView',
+        'previousCutomer',
+        'coordinate',
+        'city',
+        'state',
+        'other',
+        'uploadPhoto',
+        'range',
+        'video',
       ].sort(),
     );
   });

@@ -20,9 +20,7 @@ function isCatalogueName(name: string): name is keyof typeof catalogues {
 }
 
 // The first preferred locale we have a catalogue for, decided once at load.
-const pickedLocale = getLocales().find((locale) =>
-  isCatalogueName((locale.languageTag ?? '').split('-')[0].toLowerCase()),
-);
+const pickedLocale = getLocales().find((locale) => isCatalogueName((locale.languageTag ?? '').split('-')[0].toLowerCase()));
 
 const initialLanguage = pickedLocale?.languageTag ?? FALLBACK_LANGUAGE;
 

@@ -30,9 +30,7 @@ export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName={LoginScreen ? 'loginScreen' : 'infoScreen'} screenOptions={stackScreenOptions}>
       {LoginScreen && <Stack.Screen name="loginScreen" component={LoginScreen} options={{ headerShown: false }} />}
-      {InfoScreen && (
-        <Stack.Screen name="infoScreen" component={InfoScreen} options={{ title: CONFIG.AUTH_INFO_TITLE, headerTitle: InfoTitle }} />
-      )}
+      {InfoScreen && <Stack.Screen name="infoScreen" component={InfoScreen} options={{ title: CONFIG.AUTH_INFO_TITLE, headerTitle: InfoTitle }} />}
     </Stack.Navigator>
   );
 }

@@ -78,9 +78,7 @@ describe('bottom tab bar', () => {
   test('keeps the items of its first drawing', () => {
     const handler = jest.fn();
     const { rerender } = drawBar(handler);
-    rerender(
-      <BottomTabs tabsData={[item('other')]} tabBarBackground="#000" activeTabBackground="#fff" textColor="#fff" navigationHandler={handler} />,
-    );
+    rerender(<BottomTabs tabsData={[item('other')]} tabBarBackground="#000" activeTabBackground="#fff" textColor="#fff" navigationHandler={handler} />);
     expect(screen.queryByTestId('tab-other')).toBeNull();
     expect(screen.getByTestId('tab-homeScreen')).toBeTruthy();
   });

@@ -42,23 +42,14 @@ export function BottomTabs({ tabsData, tabBarBackground, activeTabBackground, na
     <View testID="bottom-tabs" style={[styles.bar, { backgroundColor: tabBarBackground, paddingBottom: insets.bottom }]}>
       <View style={{ width, height: TAB_HEIGHT }}>
         <View style={[styles.shapeWindow, { width }]}>
-          <Animated.View
-            testID="tab-bar-shape"
-            style={[{ width: width * 2, height: SHAPE_HEIGHT, backgroundColor: activeTabBackground }, slide]}
-          >
+          <Animated.View testID="tab-bar-shape" style={[{ width: width * 2, height: SHAPE_HEIGHT, backgroundColor: activeTabBackground }, slide]}>
             <Svg width={width * 2} height={SHAPE_HEIGHT}>
               <Path d={shape.path} fill={tabBarBackground} fillRule="nonzero" />
             </Svg>
           </Animated.View>
         </View>
         <View style={styles.row}>
-          <StaticTabbar
-            tabs={tabs}
-            value={value}
-            navigate={navigationHandler}
-            tabBarBackground={tabBarBackground}
-            textColor={textColor}
-          />
+          <StaticTabbar tabs={tabs} value={value} navigate={navigationHandler} tabBarBackground={tabBarBackground} textColor={textColor} />
         </View>
       </View>
     </View>

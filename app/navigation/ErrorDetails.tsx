@@ -18,15 +18,7 @@ export function ErrorDetails({ error, errorInfo, onReset }: ErrorDetailsProps) {
     <Screen preset="fixed" style={styles.content} testID="error-details">
       <View style={styles.top}>
         <Icon size={64} />
-        <Text
-          tx="errorScreen:title"
-          txOptions={fallback}
-          text="Something went wrong"
-          preset="bold"
-          size={20}
-          color={color.error}
-          style={styles.heading}
-        />
+        <Text tx="errorScreen:title" txOptions={fallback} text="Something went wrong" preset="bold" size={20} color={color.error} style={styles.heading} />
         <Text
           tx="errorScreen:friendlySubtitle"
           txOptions={fallback}
@@ -40,15 +32,7 @@ export function ErrorDetails({ error, errorInfo, onReset }: ErrorDetailsProps) {
           <Text text={errorInfo.trim()} selectable color={color.palette.lightGrey} size={12} style={styles.stack} />
         </ScrollView>
       </View>
-      <Button
-        preset="error"
-        tx="errorScreen:reset"
-        txOptions={fallback}
-        text="Reset the app"
-        onPress={onReset}
-        style={styles.reset}
-        testID="error-reset"
-      />
+      <Button preset="error" tx="errorScreen:reset" txOptions={fallback} text="Reset the app" onPress={onReset} style={styles.reset} testID="error-reset" />
     </Screen>
   );
 }

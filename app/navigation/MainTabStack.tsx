@@ -80,9 +80,7 @@ export function MainTabStack() {
   if (screens.length === 0) return <BarWithoutTabs />;
   const routeNames = screens.map((screen) => screen.name);
   const first = firstTabName();
-  const customTabBar = ({ navigation }: BottomTabBarProps) => (
-    <BottomTabs {...barProps(appStore, navigation, routeNames)} />
-  );
+  const customTabBar = ({ navigation }: BottomTabBarProps) => <BottomTabs {...barProps(appStore, navigation, routeNames)} />;
   return (
     <Tab.Navigator
       initialRouteName={routeNames.includes(first) ? first : routeNames[0]}

@@ -87,11 +87,7 @@ function Bubble({ tab, index, rise, tabWidth, background }: BubbleProps) {
     transform: [{ translateY: interpolate(rise.value, [0, 1], [BUBBLE_LOWERED, 0]) }],
   }));
   return (
-    <Animated.View
-      testID={`tab-bubble-${tab.id}`}
-      pointerEvents="none"
-      style={[styles.bubbleBox, { left: tabWidth * index, width: tabWidth }, lift]}
-    >
+    <Animated.View testID={`tab-bubble-${tab.id}`} pointerEvents="none" style={[styles.bubbleBox, { left: tabWidth * index, width: tabWidth }, lift]}>
       <View style={[styles.bubble, { backgroundColor: background }]}>{tab.activeIcon}</View>
     </Animated.View>
   );

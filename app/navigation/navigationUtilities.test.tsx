@@ -62,11 +62,7 @@ describe('getActiveRouteName', () => {
     ['a flat state, index given', { index: 1, routes: [{ name: 'loginScreen' }, { name: 'infoScreen' }] }, 'infoScreen'],
     ['a flat state without an index', { routes: [{ name: 'loginScreen' }, { name: 'infoScreen' }] }, 'loginScreen'],
     ['the deepest level of nested states', signedInState(2), 'salesScreen'],
-    [
-      'a nested state without an index',
-      { index: 0, routes: [{ name: 'mainDrawerStack', state: { routes: [{ name: 'mainTabStack' }] } }] },
-      'mainTabStack',
-    ],
+    ['a nested state without an index', { index: 0, routes: [{ name: 'mainDrawerStack', state: { routes: [{ name: 'mainTabStack' }] } }] }, 'mainTabStack'],
   ])('%s', (_case, state, expected) => {
     expect(getActiveRouteName(state)).toBe(expected);
   });

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Linking } from 'react-native';
 
@@ -86,9 +81,7 @@ export function useBackButtonHandler(canExit: CanExit): void {
     latest.current = canExit;
   }, [canExit]);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      handleBackPress(navigationRef, (name) => latest.current(name)),
-    );
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(navigationRef, (name) => latest.current(name)));
     return () => subscription.remove();
   }, []);
 }
@@ -132,10 +125,7 @@ export function useNavigationPersistence(
     setIsRestored(true);
   }, []);
 
-  const restoreState = useCallback(
-    () => loadRestorableState(storage, persistenceKey).then(applyRestored),
-    [storage, persistenceKey, applyRestored],
-  );
+  const restoreState = useCallback(() => loadRestorableState(storage, persistenceKey).then(applyRestored), [storage, persistenceKey, applyRestored]);
 
   useEffect(() => {
     mounted.current = true;

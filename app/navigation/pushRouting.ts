@@ -36,8 +36,7 @@ export function setupNotificationListeners(onTarget: PushTargetCallback): () => 
   const unsubscribe = subscribePushMessages({
     onNotificationOpened: open,
     // An untapped toast leads nowhere.
-    onForegroundMessage: (message) =>
-      showToast({ type: 'success', title: message.title, text: message.body ?? '', onPress: () => open(message) }),
+    onForegroundMessage: (message) => showToast({ type: 'success', title: message.title, text: message.body ?? '', onPress: () => open(message) }),
   });
 
   getLaunchNotification()

@@ -4,13 +4,7 @@ import { getSnapshot, type SnapshotIn } from 'mobx-state-tree';
 import { changeLanguage, initI18n } from '@/i18n';
 import { calendarMock, resetCalendarMock } from '@/platform/calendar/mock';
 import { deviceMock, resetDeviceMock } from '@/platform/device/mock';
-import {
-  getCurrentPosition,
-  locationMock,
-  requestLocationPermission,
-  resetLocationMock,
-  reverseGeocodeNominatim,
-} from '@/platform/location/mock';
+import { getCurrentPosition, locationMock, requestLocationPermission, resetLocationMock, reverseGeocodeNominatim } from '@/platform/location/mock';
 import { emitNetworkState, networkMock, resetNetworkMock, subscribeNetwork } from '@/platform/network/mock';
 import { getPushToken, pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
 

@@ -5,13 +5,7 @@ import { cast, isAlive, types, type Instance, type SnapshotIn, type SnapshotOut 
 import { validTabNames } from '@/config/activeConfig';
 import { APP_TYPE, FORMAT_DATE } from '@/config/buildConstants';
 import { changeLanguage } from '@/i18n';
-import {
-  createCalendar,
-  deleteCalendar,
-  findCalendarByTitle,
-  requestCalendarPermission,
-  type DeviceCalendar,
-} from '@/platform/calendar';
+import { createCalendar, deleteCalendar, findCalendarByTitle, requestCalendarPermission, type DeviceCalendar } from '@/platform/calendar';
 import { getTimeZone } from '@/platform/device';
 import {
   getCurrentPosition,

@@ -21,9 +21,7 @@ export const FilesStoreModel = types
   })
   .actions((self) => ({
     setImageResolution(value: number) {
-      self.imageResolution = (IMAGE_RESOLUTIONS as readonly number[]).includes(value)
-        ? value
-        : DEFAULT_IMAGE_RESOLUTION;
+      self.imageResolution = (IMAGE_RESOLUTIONS as readonly number[]).includes(value) ? value : DEFAULT_IMAGE_RESOLUTION;
     },
     setUploadImageOnlyWifi(value: boolean) {
       self.uploadImageOnlyWifi = value;

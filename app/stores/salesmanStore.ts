@@ -69,7 +69,10 @@ function toNumber(value: unknown): number {
 
 /** "Address: " and the address without its first comma-separated part. */
 function syncEventNotes(address: string | null | undefined): string {
-  return `Address: ${String(address ?? '').split(',').slice(1).join(',')}`;
+  return `Address: ${String(address ?? '')
+    .split(',')
+    .slice(1)
+    .join(',')}`;
 }
 
 function profileFromMessage(message: LoginMessage): UserDataSnapshot {
@@ -235,13 +238,11 @@ export const SalesmanStoreModel = types
       getStats: () => fetchData((client) => client.getStats(), []),
       getAvailabilityCalendar: () => fetchData((client) => client.getAvailabilityCalendar(), []),
       getAvailabilityDetail: (scheddate: string) => fetchData((client) => client.getAvailabilityDetail(scheddate), null),
-      updateAvailability: (scheddate: string, slots: readonly AvailabilitySlot[]) =>
-        succeeded((client) => client.updateAvailability(scheddate, slots)),
+      updateAvailability: (scheddate: string, slots: readonly AvailabilitySlot[]) => succeeded((client) => client.updateAvailability(scheddate, slots)),
       getNotes: (apptdate: string, job: { id: RecordId }) => fetchData((client) => client.getNotes(apptdate, job), []),
       addNotes: (jobid: RecordId, notes: string) => succeeded((client) => client.addNotes(jobid, notes)),
 
-      getMapPoints: (latitude: string, longitude: string, type: string) =>
-        fetchData((client) => client.getMapPoints(latitude, longitude, type), []),
+      getMapPoints: (latitude: string, longitude: string, type: string) => fetchData((client) => client.getMapPoints(latitude, longitude, type), []),
       getCanvassProducts: () => fetchData((client) => client.getCanvassProducts(), []),
       /** The new point's id, or false. */
       async addCanvassPoint(point: CanvassPointInput): Promise<RecordId | false> {
@@ -259,8 +260,7 @@ export const SalesmanStoreModel = types
         const pointId = image.pointId ?? 0;
         return succeeded((client) => client.addCanvassImage(file, pointId));
       },
-      getSalesAvailability: (zip: string, productid: string) =>
-        fetchData((client) => client.getSalesAvailability(zip, productid), []),
+      getSalesAvailability: (zip: string, productid: string) => fetchData((client) => client.getSalesAvailability(zip, productid), []),
       getPolygon: () => fetchData((client) => client.getPolygon(), []),
 
       getTimeStatus: (params: TimeClockParams) => fetchData((client) => client.getTimeClockStatus(params), null),

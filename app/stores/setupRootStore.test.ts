@@ -1,13 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import {
-  damageEncrypted,
-  encryptedStorageMock,
-  loadString,
-  resetEncryptedStorageMock,
-  saveEncrypted,
-  saveString,
-} from '@/platform/encryptedStorage/mock';
+import { damageEncrypted, encryptedStorageMock, loadString, resetEncryptedStorageMock, saveEncrypted, saveString } from '@/platform/encryptedStorage/mock';
 
 import { createRootStore, type RootStore } from './rootStore';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';

@@ -1,11 +1,6 @@
 import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
 
-import {
-  EncryptedStorageError,
-  loadEncrypted,
-  loadString,
-  saveEncrypted,
-} from '@/platform/encryptedStorage';
+import { EncryptedStorageError, loadEncrypted, loadString, saveEncrypted } from '@/platform/encryptedStorage';
 
 import { createCoalescingWriter } from './coalescingWriter';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';

@@ -16,7 +16,10 @@ const sets = [
 
 function nameOf(node: ReactTestInstance): string | null {
   const style = [node.props.style].flat(Infinity) as ({ fontFamily?: string } | undefined)[];
-  const family = style.map((s) => s?.fontFamily).filter(Boolean).pop();
+  const family = style
+    .map((s) => s?.fontFamily)
+    .filter(Boolean)
+    .pop();
   const set = sets.find(([, fontFamily]) => fontFamily === family);
   if (!set) return null;
   const char = [node.props.children].flat().join('');

@@ -6,9 +6,7 @@ export type MaterialCommunityGlyph = keyof typeof MaterialCommunityIcons.glyphMa
 export type IconSet = 'material' | 'materialCommunity';
 
 /** A glyph and the set it comes from; the name is checked against that set's glyph map. */
-export type IconDescriptor =
-  | { name: MaterialGlyph; type: 'material' }
-  | { name: MaterialCommunityGlyph; type: 'materialCommunity' };
+export type IconDescriptor = { name: MaterialGlyph; type: 'material' } | { name: MaterialCommunityGlyph; type: 'materialCommunity' };
 
 const m = (name: MaterialGlyph): IconDescriptor => ({ name, type: 'material' });
 const c = (name: MaterialCommunityGlyph): IconDescriptor => ({ name, type: 'materialCommunity' });

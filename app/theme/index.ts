@@ -46,9 +46,7 @@ export type ThemedStyleInput<T> = ThemedLevel3<T> | readonly ThemedLevel3<T>[];
 /** Resolves theme functions and merges everything into one style, later entries winning. */
 export function themed<T>(input: ThemedStyleInput<T>): T {
   const items = (Array.isArray(input) ? input : [input]).flat(3) as unknown[];
-  const resolved = items.map((item) =>
-    typeof item === 'function' ? (item as ThemedStyle<T>)(lightTheme) : item,
-  );
+  const resolved = items.map((item) => (typeof item === 'function' ? (item as ThemedStyle<T>)(lightTheme) : item));
   return (StyleSheet.flatten(resolved as StyleProp<T>) ?? {}) as T;
 }
 

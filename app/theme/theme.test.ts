@@ -29,16 +29,12 @@ describe('getStyles', () => {
     [5, 24],
     [6, 32],
   ];
-  const marginTable = sides.flatMap(([side, property]) =>
-    steps.map(([step, value]) => [`m${side}${step}`, property, value] as const),
-  );
+  const marginTable = sides.flatMap(([side, property]) => steps.map(([step, value]) => [`m${side}${step}`, property, value] as const));
 
   test('there are exactly 36 margin tokens besides the five named ones', () => {
     const keys = Object.keys(stylesPresets);
     expect(keys.filter((k) => /^m[yxtrbl][1-6]$/.test(k))).toHaveLength(36);
-    expect(keys.sort()).toEqual(
-      [...marginTable.map(([token]) => token), 'alignCenter', 'justifyCenter', 'textCenter', 'textPrimary', 'textRight'].sort(),
-    );
+    expect(keys.sort()).toEqual([...marginTable.map(([token]) => token), 'alignCenter', 'justifyCenter', 'textCenter', 'textPrimary', 'textRight'].sort());
   });
 
   test.each(marginTable)('%s sets only %s to %d', (token, property, value) => {
@@ -126,9 +122,7 @@ describe('themed', () => {
 describe('icons', () => {
   function collect(node: object, path: string[] = []): [string, IconDescriptor][] {
     return Object.entries(node).flatMap(([key, value]: [string, object]) =>
-      'type' in value && 'name' in value
-        ? [[[...path, key].join('.'), value as IconDescriptor] as [string, IconDescriptor]]
-        : collect(value, [...path, key]),
+      'type' in value && 'name' in value ? [[[...path, key].join('.'), value as IconDescriptor] as [string, IconDescriptor]] : collect(value, [...path, key]),
     );
   }
   const all = collect(icons);
@@ -140,8 +134,7 @@ describe('icons', () => {
   });
 
   test.each(all)('%s names a glyph of its set', (_key, descriptor) => {
-    const glyphMap: Record<string, unknown> =
-      descriptor.type === 'material' ? MaterialIcons.glyphMap : MaterialCommunityIcons.glyphMap;
+    const glyphMap: Record<string, unknown> = descriptor.type === 'material' ? MaterialIcons.glyphMap : MaterialCommunityIcons.glyphMap;
     expect(['material', 'materialCommunity']).toContain(descriptor.type);
     expect(glyphMap).toHaveProperty([descriptor.name]);
   });

@@ -13,7 +13,11 @@ export function titleCase(value: string): string {
 /** Letters for an avatar: initials of the words, else the start of the text itself. */
 export function getFirstTwoLetters(value: string): string {
   if (value.length <= 2) return value.toUpperCase();
-  const initials = value.match(/(?:^|[^A-Za-z0-9_])([A-Za-z0-9_])/g)?.map((m) => m.slice(-1)).join('') ?? '';
+  const initials =
+    value
+      .match(/(?:^|[^A-Za-z0-9_])([A-Za-z0-9_])/g)
+      ?.map((m) => m.slice(-1))
+      .join('') ?? '';
   const source = initials.length >= 2 ? initials : value;
   return source.slice(0, 2).toUpperCase();
 }

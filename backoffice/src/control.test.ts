@@ -99,7 +99,8 @@ describe('test control', () => {
   test('reset brings the data back to the seed and drops the rules', async () => {
     const jobs = (await api('api/Installer/GetInstallsOpen')).json as { JobID: number }[];
     const notes = async (): Promise<number> =>
-      ((await call(backoffice.url, 'api/Installer/GetInstallerJobNotes', { body: { apptdate: '2024-05-10', jobid: jobs[0].JobID }, token })).json as unknown[]).length;
+      ((await call(backoffice.url, 'api/Installer/GetInstallerJobNotes', { body: { apptdate: '2024-05-10', jobid: jobs[0].JobID }, token })).json as unknown[])
+        .length;
     const seeded = await notes();
     await call(backoffice.url, 'api/Installer/AddInstallerJobNotes', { body: { jobid: jobs[0].JobID, notes: 'A note' }, token });
     expect(await notes()).toBe(seeded + 1);

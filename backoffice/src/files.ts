@@ -100,7 +100,11 @@ function build(): Map<string, StoredFile> {
     ]),
     'price-list.pdf': encodePdf('Price List', ['Windows from $650 per opening', 'Entry doors from $1,800', 'Siding from $9 per sq ft']),
     'permit.pdf': encodePdf('Building Permit', ['Permit number BP-24-0117', 'Scope: replacement windows, no structural change']),
-    'canvass-script.pdf': encodePdf('Door-to-Door Script', ['Introduce yourself and the company.', 'Ask about windows, doors and siding.', 'Offer a free in-home estimate.']),
+    'canvass-script.pdf': encodePdf('Door-to-Door Script', [
+      'Introduce yourself and the company.',
+      'Ask about windows, doors and siding.',
+      'Offer a free in-home estimate.',
+    ]),
     'financing.pdf': encodePdf('Financing Options', ['0% for 18 months on approved credit', 'Fixed-rate plans up to 120 months']),
     'walkthrough.mp4': walkthrough(),
     'install-checklist.odt': encodeOdt('Installation Checklist', [

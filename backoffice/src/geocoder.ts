@@ -14,7 +14,15 @@ interface Place {
 }
 
 const PLACES: Place[] = [
-  { city: 'Austin', county: 'Travis County', state: 'Texas', iso: 'US-TX', latitude: 30.2672, longitude: -97.7431, zips: ['78701', '78702', '78703', '78704', '78705', '78745'] },
+  {
+    city: 'Austin',
+    county: 'Travis County',
+    state: 'Texas',
+    iso: 'US-TX',
+    latitude: 30.2672,
+    longitude: -97.7431,
+    zips: ['78701', '78702', '78703', '78704', '78705', '78745'],
+  },
   { city: 'Round Rock', county: 'Williamson County', state: 'Texas', iso: 'US-TX', latitude: 30.5083, longitude: -97.6789, zips: ['78664', '78681'] },
   { city: 'Cedar Park', county: 'Williamson County', state: 'Texas', iso: 'US-TX', latitude: 30.5052, longitude: -97.8203, zips: ['78613'] },
   { city: 'Pflugerville', county: 'Travis County', state: 'Texas', iso: 'US-TX', latitude: 30.4394, longitude: -97.62, zips: ['78660'] },
@@ -27,8 +35,18 @@ const PLACES: Place[] = [
 ];
 
 const ROADS = [
-  'Congress Avenue', 'Lamar Boulevard', 'Oak Hollow Drive', 'Pecan Street', 'Riverside Drive', 'Shoal Creek Boulevard',
-  'Bluebonnet Lane', 'Live Oak Trail', 'Magnolia Way', 'Windsor Road', 'Canyon Ridge Drive', 'Red Bud Trail',
+  'Congress Avenue',
+  'Lamar Boulevard',
+  'Oak Hollow Drive',
+  'Pecan Street',
+  'Riverside Drive',
+  'Shoal Creek Boulevard',
+  'Bluebonnet Lane',
+  'Live Oak Trail',
+  'Magnolia Way',
+  'Windsor Road',
+  'Canyon Ridge Drive',
+  'Red Bud Trail',
 ];
 
 export interface ReverseAnswer {

@@ -50,7 +50,15 @@ describe('what the app writes is read back', () => {
 
   test('an appointment result is kept in the back office’s formats', async () => {
     const id = rows(await post('salesman', 'api/SalesApi/GetSalesApptDayList', { apptdate: TODAY }))[0].ID;
-    const body: Record<string, unknown> = { issuedleadid: id, disposition: 'SOLD', slt_id: '2', st2_id: '1', followupdate: '2024-06-03', followuptime: '02:30 Pm', presnotes: 'Signed.' };
+    const body: Record<string, unknown> = {
+      issuedleadid: id,
+      disposition: 'SOLD',
+      slt_id: '2',
+      st2_id: '1',
+      followupdate: '2024-06-03',
+      followuptime: '02:30 Pm',
+      presnotes: 'Signed.',
+    };
     for (let n = 1; n <= 5; n += 1) {
       Object.assign(body, { [`productid${n}`]: n === 1 ? 'WINDOWS' : '', [`user${n}5`]: n === 1 ? '12' : '', [`vendor${n}`]: n === 1 ? 'PELLA' : '' });
       Object.assign(body, { [`gsa${n}`]: n === 1 ? '1250.50' : '', [`user${n}1`]: '', [`user${n}2`]: '' });
@@ -84,7 +92,13 @@ describe('what the app writes is read back', () => {
 
   test('an uploaded file joins the media list and is served back byte for byte', async () => {
     const job = rows(await post('installer', 'api/Installer/GetInstallsOpen', {}))[1];
-    const upload = await post('installer', 'api/SalesApi/AddJobImages', { jobid: job.JobID, filename: 'door photo.png', docdescr: '', filebytes: PNG_BASE64, dtyid: '-2' });
+    const upload = await post('installer', 'api/SalesApi/AddJobImages', {
+      jobid: job.JobID,
+      filename: 'door photo.png',
+      docdescr: '',
+      filebytes: PNG_BASE64,
+      dtyid: '-2',
+    });
     expect(upload.status).toBe(200);
     const media = rows(await post('installer', 'api/Installer/GetJobImages', { recid: job.JobID, rectype: 'job', origin: 2 }));
     const entry = media.find((m) => m.filename === 'door photo.png');
@@ -117,7 +131,10 @@ describe('what the app writes is read back', () => {
     expect(point.status).toBe(200);
     const id = rows(point)[0].id;
     expect(id).toEqual(expect.any(Number));
-    for (const [path, filename] of [['api/Canvass/AddCanvassImages', 'home.png'], ['api/Canvass/AddCanvassSignatures', 'signature.png']]) {
+    for (const [path, filename] of [
+      ['api/Canvass/AddCanvassImages', 'home.png'],
+      ['api/Canvass/AddCanvassSignatures', 'signature.png'],
+    ]) {
       expect((await post('canvass', path, { filebytes: PNG_BASE64, filename, cvtid: id })).status).toBe(200);
     }
     const map = async (type: string): Promise<Record<string, unknown>[]> =>

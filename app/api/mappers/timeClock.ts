@@ -1,13 +1,5 @@
 import type { RecordId } from '../types/common';
-import type {
-  PersonalEvent,
-  SyncAppt,
-  TimeClockAction,
-  TimeClockEntry,
-  TimeClockStatus,
-  TimeLogEntry,
-  ToDoItem,
-} from '../types/timeClock';
+import type { PersonalEvent, SyncAppt, TimeClockAction, TimeClockEntry, TimeClockStatus, TimeLogEntry, ToDoItem } from '../types/timeClock';
 import { toTwelveHour } from './clock';
 import { given, givenOr, MappingError, presentOr, type Row } from './fields';
 

@@ -101,4 +101,3 @@ export function mapJobNote(row: Row): JobNote {
     notes: trimmed(row, 'Notes'),
   };
 }
-

@@ -16,9 +16,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type FakeReply =
-  | { status: number; body?: unknown; raw?: string }
-  | { fail: 'timeout' | 'network' | 'refused' | 'cancel' };
+export type FakeReply = { status: number; body?: unknown; raw?: string } | { fail: 'timeout' | 'network' | 'refused' | 'cancel' };
 
 export type Responder = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 

@@ -1,14 +1,5 @@
 /** Why a back-office call did not give usable data. */
-export type ProblemKind =
-  | 'cannot-connect'
-  | 'timeout'
-  | 'server'
-  | 'unknown'
-  | 'unauthorized'
-  | 'forbidden'
-  | 'not-found'
-  | 'rejected'
-  | 'bad-data';
+export type ProblemKind = 'cannot-connect' | 'timeout' | 'server' | 'unknown' | 'unauthorized' | 'forbidden' | 'not-found' | 'rejected' | 'bad-data';
 
 /** A failure classified from the transport's answer; `data` is the failed answer's body as it came. */
 export interface GeneralApiProblem {

@@ -17,7 +17,13 @@ export function salesmanScreens() {
     media: shared.media,
     sales: salesScreen('screen.salesman.sales'),
     stats: shared.stats,
-    availability: { name: 'availabilityScreen', label: 'screen.availability', icon: icons.screen.availability, component: screen('CalendarScreen'), initialParams: { type: 'availability' } },
+    availability: {
+      name: 'availabilityScreen',
+      label: 'screen.availability',
+      icon: icons.screen.availability,
+      component: screen('CalendarScreen'),
+      initialParams: { type: 'availability' },
+    },
     timeTracking: shared.timeTracking,
     upload: shared.upload,
   } satisfies Record<string, ScreenDescriptor>;

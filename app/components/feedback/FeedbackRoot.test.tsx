@@ -15,9 +15,7 @@ describe('dialog', () => {
     render(<FeedbackRoot />);
     expect(screen.queryByTestId('dialog')).toBeNull();
 
-    act(() =>
-      showDialog({ type: 'warning', title: 'Warning', text: 'Your request is unauthorized', button: 'Log In', onPress }),
-    );
+    act(() => showDialog({ type: 'warning', title: 'Warning', text: 'Your request is unauthorized', button: 'Log In', onPress }));
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('Warning');
     expect(screen.getByTestId('dialog-text')).toHaveTextContent('Your request is unauthorized');
 

@@ -15,12 +15,7 @@ export const TOAST_COLORS: Record<ToastType, string> = {
 function ToastCard({ type, text1, text2, onPress }: ToastConfigParams<unknown> & { type: ToastType }) {
   const accent = TOAST_COLORS[type];
   return (
-    <Pressable
-      testID={`toast-${type}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.card, { borderLeftColor: accent }]}
-    >
+    <Pressable testID={`toast-${type}`} accessibilityRole="button" onPress={onPress} style={[styles.card, { borderLeftColor: accent }]}>
       <View style={styles.content}>
         {text1 ? <Text testID="toast-title" text={text1} preset="bold" size={15} color={accent} numberOfLines={2} /> : null}
         {text2 ? <Text testID="toast-text" text={text2} size={13} numberOfLines={4} /> : null}

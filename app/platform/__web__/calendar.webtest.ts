@@ -1,12 +1,4 @@
-import {
-  createCalendar,
-  createEvent,
-  deleteCalendar,
-  downloadIcs,
-  findCalendarByTitle,
-  listCalendars,
-  requestCalendarPermission,
-} from '@/platform/calendar';
+import { createCalendar, createEvent, deleteCalendar, downloadIcs, findCalendarByTitle, listCalendars, requestCalendarPermission } from '@/platform/calendar';
 import { STORE, requestResult, transact } from '@/platform/webDb';
 
 function readBlob(blob: Blob): Promise<string> {
@@ -72,9 +64,7 @@ describe('calendar in the browser', () => {
     await expect(downloadIcs(calendar.id)).resolves.toBe(false);
     await expect(createEvent(calendar.id, { title: 'y', startDate: date, endDate: date })).rejects.toThrow('no calendar');
 
-    const orphans = await transact([STORE.events], 'readonly', (tx) =>
-      requestResult(tx.objectStore(STORE.events).index('byCalendar').getAll(calendar.id)),
-    );
+    const orphans = await transact([STORE.events], 'readonly', (tx) => requestResult(tx.objectStore(STORE.events).index('byCalendar').getAll(calendar.id)));
     expect(orphans).toEqual([]);
   });
 });

@@ -8,9 +8,9 @@ describe('browser device services', () => {
   });
 
   test('the device model falls back to the browser name', () => {
-    jest.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
-      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
-    );
+    jest
+      .spyOn(navigator, 'userAgent', 'get')
+      .mockReturnValue('Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36');
     expect(getDeviceInfo().modelName).toBe('Chrome');
   });
 

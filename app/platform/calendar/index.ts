@@ -43,8 +43,7 @@ export async function findCalendarByTitle(title: string): Promise<DeviceCalendar
  * takes the default calendar's.
  */
 export async function createCalendar(title: string): Promise<DeviceCalendar> {
-  const source =
-    Platform.OS === 'ios' ? getDefaultCalendarSync().source : { isLocalAccount: true, name: title, type: SourceType.LOCAL };
+  const source = Platform.OS === 'ios' ? getDefaultCalendarSync().source : { isLocalAccount: true, name: title, type: SourceType.LOCAL };
   const calendar = await createDeviceCalendar({
     title,
     name: title,
@@ -73,8 +72,7 @@ export async function createEvent(calendarId: string, event: CalendarEventInput)
     allDay: event.allDay ?? false,
     // Android refuses events without a time zone.
     timeZone: getTimeZone() ?? 'UTC',
-    alarms:
-      event.alarmMinutesBefore === undefined ? [] : [{ relativeOffset: -event.alarmMinutesBefore, method: AlarmMethod.ALERT }],
+    alarms: event.alarmMinutesBefore === undefined ? [] : [{ relativeOffset: -event.alarmMinutesBefore, method: AlarmMethod.ALERT }],
   });
   return created.id;
 }

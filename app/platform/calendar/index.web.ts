@@ -89,9 +89,7 @@ async function readCalendar(calendarId: string): Promise<{ calendar: StoredCalen
   return transact([STORE.calendars, STORE.events], 'readonly', async (tx) => {
     const calendar = (await requestResult(tx.objectStore(STORE.calendars).get(calendarId))) as StoredCalendar | undefined;
     if (!calendar) return null;
-    const events = (await requestResult(
-      tx.objectStore(STORE.events).index(EVENTS_BY_CALENDAR).getAll(calendarId),
-    )) as StoredEvent[];
+    const events = (await requestResult(tx.objectStore(STORE.events).index(EVENTS_BY_CALENDAR).getAll(calendarId))) as StoredEvent[];
     return { calendar, events };
   });
 }

@@ -22,9 +22,7 @@ const newId = () => String(calendarMock.nextId++);
 
 export const requestCalendarPermission = jest.fn(async () => calendarMock.permissionGranted);
 export const listCalendars = jest.fn(async () => [...calendarMock.calendars]);
-export const findCalendarByTitle = jest.fn(
-  async (title: string) => calendarMock.calendars.find((calendar) => calendar.title === title) ?? null,
-);
+export const findCalendarByTitle = jest.fn(async (title: string) => calendarMock.calendars.find((calendar) => calendar.title === title) ?? null);
 export const createCalendar = jest.fn(async (title: string) => {
   const calendar = { id: newId(), title };
   calendarMock.calendars.push(calendar);
@@ -45,7 +43,5 @@ export const downloadIcs = jest.fn(async (_calendarId: string) => false);
 
 export function resetCalendarMock(): void {
   Object.assign(calendarMock, defaults());
-  [requestCalendarPermission, listCalendars, findCalendarByTitle, createCalendar, deleteCalendar, createEvent, downloadIcs].forEach(
-    (fn) => fn.mockClear(),
-  );
+  [requestCalendarPermission, listCalendars, findCalendarByTitle, createCalendar, deleteCalendar, createEvent, downloadIcs].forEach((fn) => fn.mockClear());
 }

@@ -10,7 +10,6 @@ export { requestLocationPermission } from './permission';
 
 export const REVERSE_GEOCODE_LOG_PREFIX = 'Location.reverseGeocodeAsync::error --> ';
 
-
 export async function getCurrentPosition(): Promise<Position | null> {
   try {
     const { coords, timestamp } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });

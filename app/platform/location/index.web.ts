@@ -10,7 +10,6 @@ export const REVERSE_GEOCODE_LOG_PREFIX = 'Location.reverseGeocodeAsync::error -
 
 const POSITION_TIMEOUT_MS = 20_000;
 
-
 /** Read straight from the browser so that a cached fix is never taken for a fresh one. */
 export function getCurrentPosition(): Promise<Position | null> {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -20,8 +19,7 @@ export function getCurrentPosition(): Promise<Position | null> {
   }
   return new Promise((resolve) => {
     geolocation.getCurrentPosition(
-      ({ coords, timestamp }) =>
-        resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null, timestamp }),
+      ({ coords, timestamp }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? null, timestamp }),
       (error) => {
         logFailure('Location.getCurrentPositionAsync::error --> ', `${error.code} ${error.message}`);
         resolve(null);

@@ -50,12 +50,30 @@ describe('platform location', () => {
   test('platform geocoder answers are mapped; a failure gives [] and logs the fixed prefix', async () => {
     mocked.reverseGeocodeAsync.mockResolvedValueOnce([
       {
-        street: 'Congress Ave', streetNumber: '100', city: 'Austin', region: 'Texas', postalCode: '78701', country: 'United States',
-        timezone: 'America/Chicago', district: null, subregion: null, name: null, isoCountryCode: 'US', formattedAddress: null,
+        street: 'Congress Ave',
+        streetNumber: '100',
+        city: 'Austin',
+        region: 'Texas',
+        postalCode: '78701',
+        country: 'United States',
+        timezone: 'America/Chicago',
+        district: null,
+        subregion: null,
+        name: null,
+        isoCountryCode: 'US',
+        formattedAddress: null,
       },
     ]);
     await expect(reverseGeocode(30.1, -97.2)).resolves.toEqual([
-      { street: 'Congress Ave', streetNumber: '100', city: 'Austin', region: 'Texas', postalCode: '78701', country: 'United States', timeZone: 'America/Chicago' },
+      {
+        street: 'Congress Ave',
+        streetNumber: '100',
+        city: 'Austin',
+        region: 'Texas',
+        postalCode: '78701',
+        country: 'United States',
+        timeZone: 'America/Chicago',
+      },
     ]);
     expect(mocked.reverseGeocodeAsync).toHaveBeenCalledWith({ latitude: 30.1, longitude: -97.2 });
 
@@ -93,7 +111,18 @@ describe('Nominatim reverse geocoding', () => {
   test.each([
     ['a network failure', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), 'TypeError: Network request failed'],
     ['an HTTP error', () => fetchMock.mockResolvedValue(jsonResponse({}, 503)), 'Error: HTTP 503'],
-    ['a body that is not JSON', () => fetchMock.mockResolvedValue({ ok: true, status: 200, json: async () => { throw new SyntaxError('Unexpected token <'); } }), 'SyntaxError: Unexpected token <'],
+    [
+      'a body that is not JSON',
+      () =>
+        fetchMock.mockResolvedValue({
+          ok: true,
+          status: 200,
+          json: async () => {
+            throw new SyntaxError('Unexpected token <');
+          },
+        }),
+      'SyntaxError: Unexpected token <',
+    ],
     ['a JSON array', () => fetchMock.mockResolvedValue(jsonResponse([1])), 'TypeError: unexpected answer: [1]'],
   ])('%s gives null and one log line', async (_case, arrange, logText) => {
     arrange();

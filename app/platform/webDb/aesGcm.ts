@@ -8,11 +8,7 @@ const IV_BYTES = 12;
  */
 export async function sealText(key: CryptoKey, text: string, context: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(context) },
-    key,
-    new TextEncoder().encode(text),
-  );
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(context) }, key, new TextEncoder().encode(text));
   const combined = new Uint8Array(IV_BYTES + sealed.byteLength);
   combined.set(iv);
   combined.set(new Uint8Array(sealed), IV_BYTES);

@@ -67,11 +67,7 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
  * Runs `work` in one transaction and resolves with its result once the transaction has committed.
  * `work` must place its requests without awaiting anything but those requests.
  */
-export async function transact<T>(
-  stores: StoreName[],
-  mode: IDBTransactionMode,
-  work: (transaction: IDBTransaction) => Promise<T> | T,
-): Promise<T> {
+export async function transact<T>(stores: StoreName[], mode: IDBTransactionMode, work: (transaction: IDBTransaction) => Promise<T> | T): Promise<T> {
   const db = await openAppDb();
   const transaction = db.transaction(stores, mode);
   const committed = new Promise<void>((resolve, reject) => {

@@ -152,10 +152,7 @@ test('greets the user from the refreshed profile and lists the messages and the 
   expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hello! Ivan Install');
   const messages = within(screen.getByTestId('home-messages'));
   expect(messages.getByText('Messages')).toBeOnTheScreen();
-  expect(messages.getAllByTestId('message-card').map((card) => within(card).getByText(/First|Second/).props.children)).toEqual([
-    'First',
-    'Second',
-  ]);
+  expect(messages.getAllByTestId('message-card').map((card) => within(card).getByText(/First|Second/).props.children)).toEqual(['First', 'Second']);
   const appts = within(screen.getByTestId('home-appts'));
   expect(appts.getByText('Schedule for Today')).toBeOnTheScreen();
   expect(appts.getAllByTestId('appointment-card')).toHaveLength(2);

@@ -93,13 +93,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
       {userData.showTimeClockFeature === 'Y' && (
         <View style={styles.row}>
-          <Button
-            tx="timeTracking"
-            icon={icons.timer}
-            style={styles.timeTracking}
-            onPress={() => navigate('timeTrackingScreen')}
-            testID="home-time-tracking"
-          />
+          <Button tx="timeTracking" icon={icons.timer} style={styles.timeTracking} onPress={() => navigate('timeTrackingScreen')} testID="home-time-tracking" />
         </View>
       )}
 

@@ -180,10 +180,22 @@ test('a returning user logs in without an e-mail, even when a demo user is confi
 
 describe('a failed login', () => {
   test.each<[string, FakeReply, string]>([
-    ['wrong credentials', { status: 400, body: { Message: 'Invalid user name or password.' } }, 'The system was not able to log you on, Invalid user name or password.'],
-    ['an error without a message', { status: 400, body: { error: 'invalid_grant' } }, 'The system was not able to log you on, Please check your Username and Password and try again'],
+    [
+      'wrong credentials',
+      { status: 400, body: { Message: 'Invalid user name or password.' } },
+      'The system was not able to log you on, Invalid user name or password.',
+    ],
+    [
+      'an error without a message',
+      { status: 400, body: { error: 'invalid_grant' } },
+      'The system was not able to log you on, Please check your Username and Password and try again',
+    ],
     ['no connection', { fail: 'network' }, 'The system was not able to log you on, Please check your Username and Password and try again'],
-    ['a server error', { status: 500, raw: '<html>Internal error</html>' }, 'The system was not able to log you on, Please check your Username and Password and try again'],
+    [
+      'a server error',
+      { status: 500, raw: '<html>Internal error</html>' },
+      'The system was not able to log you on, Please check your Username and Password and try again',
+    ],
   ])('%s: the error toast says why and the form keeps what was typed', async (_case, reply, shown) => {
     mockBackOffice.respond = () => reply;
     const { store } = drawLogin(RETURNING);
@@ -205,9 +217,7 @@ describe('a failed login', () => {
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
 
     await act(async () => answer({ fail: 'timeout' }));
-    expect(
-      await screen.findByText('The system was not able to log you on, Please check your Username and Password and try again'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('The system was not able to log you on, Please check your Username and Password and try again')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

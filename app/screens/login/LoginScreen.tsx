@@ -95,11 +95,7 @@ export const LoginScreen = observer(function LoginScreen() {
     handleSubmit,
     formState: { errors },
   } = useForm<LoginForm>({
-    defaultValues: initialLoginValues(
-      isFirstTime,
-      { username: salesmanStore.username, clientId: salesmanStore.clientId },
-      DEMO_LOGIN,
-    ),
+    defaultValues: initialLoginValues(isFirstTime, { username: salesmanStore.username, clientId: salesmanStore.clientId }, DEMO_LOGIN),
   });
 
   const required = { required: tr('requiredField') };
@@ -109,13 +105,7 @@ export const LoginScreen = observer(function LoginScreen() {
     hideToast();
     loadingStore.show();
     try {
-      const result = await salesmanStore.login(
-        username,
-        password,
-        clientid,
-        isFirstTime ? email : undefined,
-        appStore.pushDeviceToken || '',
-      );
+      const result = await salesmanStore.login(username, password, clientid, isFirstTime ? email : undefined, appStore.pushDeviceToken || '');
       // On success the gate swaps this stack for the main one; nothing to navigate.
       if (result.kind !== 'ok') showToast({ type: 'danger', title: tr('error'), text: loginFailureText(result) });
     } finally {

@@ -1,7 +1,6 @@
 import { encodeZip } from './zip';
 
-const xmlEscape = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const xmlEscape = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** An OpenDocument text with a heading and paragraphs. */
 export function encodeOdt(title: string, paragraphs: string[]): Buffer {

@@ -186,15 +186,7 @@ export function encodeMp4({ width, height, frames, fps, pixel }: VideoOptions): 
   const delta = Math.round(timescale / fps);
   const duration = delta * frames;
 
-  const avcC = box(
-    'avcC',
-    Buffer.from([1, PROFILE, CONSTRAINTS, LEVEL, 0xff, 0xe1]),
-    u16(spsNal.length),
-    spsNal,
-    u8(1),
-    u16(ppsNal.length),
-    ppsNal,
-  );
+  const avcC = box('avcC', Buffer.from([1, PROFILE, CONSTRAINTS, LEVEL, 0xff, 0xe1]), u16(spsNal.length), spsNal, u8(1), u16(ppsNal.length), ppsNal);
   const compressor = zeros(32);
   const avc1 = box(
     'avc1',
@@ -219,7 +211,24 @@ export function encodeMp4({ width, height, frames, fps, pixel }: VideoOptions): 
       fullBox('mvhd', 0, 0, u32(0), u32(0), u32(timescale), u32(duration), u32(0x00010000), u16(0x0100), zeros(10), MATRIX, zeros(24), u32(2)),
       box(
         'trak',
-        fullBox('tkhd', 0, 3, u32(0), u32(0), u32(1), u32(0), u32(duration), zeros(8), u16(0), u16(0), u16(0), u16(0), MATRIX, u32(width << 16), u32(height << 16)),
+        fullBox(
+          'tkhd',
+          0,
+          3,
+          u32(0),
+          u32(0),
+          u32(1),
+          u32(0),
+          u32(duration),
+          zeros(8),
+          u16(0),
+          u16(0),
+          u16(0),
+          u16(0),
+          MATRIX,
+          u32(width << 16),
+          u32(height << 16),
+        ),
         box(
           'mdia',
           fullBox('mdhd', 0, 0, u32(0), u32(0), u32(timescale), u32(duration), u16(0x55c4), u16(0)),

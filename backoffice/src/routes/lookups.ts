@@ -16,7 +16,11 @@ export const lookupRoutes: Route[] = [
         const recId = integer(body, 'recid', { required: true });
         // A record's own paperwork comes first.
         const own = recType === 'ils' ? 'Customer Proposal' : 'Work Order';
-        links.unshift({ descr: `${own} #${recId}`, url: fileUrl(recType === 'ils' ? '/media/proposal.docx' : '/media/contract.pdf'), imageurl: fileUrl('/media/link-checklist.png') });
+        links.unshift({
+          descr: `${own} #${recId}`,
+          url: fileUrl(recType === 'ils' ? '/media/proposal.docx' : '/media/contract.pdf'),
+          imageurl: fileUrl('/media/link-checklist.png'),
+        });
       }
       return links;
     },

@@ -15,7 +15,11 @@ function documentType(id: number): string | undefined {
 /** A file name safe to serve back: its last path part, without odd characters. */
 export function safeFileName(raw: string): string {
   const base = raw.split(/[\\/]/).pop() ?? '';
-  const cleaned = base.replace(/[^A-Za-z0-9._() -]/g, '_').replace(/^\.+/, '').slice(0, 120).trim();
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._() -]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(0, 120)
+    .trim();
   if (cleaned === '') throw new HttpError(400, 'The field "filename" must name a file.');
   return cleaned;
 }

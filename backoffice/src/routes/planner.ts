@@ -158,7 +158,17 @@ export const plannerRoutes: Route[] = [
     handle: (ctx) => {
       ownId(ctx, 'slr_id');
       checkAppKey(ctx);
-      const event: PersonalEvent = { id: newId(ctx.state), dateBegin: '', timeBegin: '', duration: 0, location: '', description: '', busy: true, sitId: null, sitLabel: null };
+      const event: PersonalEvent = {
+        id: newId(ctx.state),
+        dateBegin: '',
+        timeBegin: '',
+        duration: 0,
+        location: '',
+        description: '',
+        busy: true,
+        sitId: null,
+        sitLabel: null,
+      };
       applyEvent(event, ctx.body, true);
       ctx.state.salesman.events.push(event);
       return [{ ID: event.id }];
@@ -183,7 +193,8 @@ export const plannerRoutes: Route[] = [
     handle: (ctx) => {
       ownId(ctx, 'emp_id');
       const only = ctx.body.id === undefined || ctx.body.id === null ? null : integer(ctx.body, 'id');
-      const names = (id: number): string => (id === ctx.user.empId ? `${ctx.user.firstName} ${ctx.user.lastName}` : id === 2001 ? 'Office Manager' : `Employee ${id}`);
+      const names = (id: number): string =>
+        id === ctx.user.empId ? `${ctx.user.firstName} ${ctx.user.lastName}` : id === 2001 ? 'Office Manager' : `Employee ${id}`;
       return ctx.state.salesman.todos.filter((t) => t.empId === ctx.user.empId && (only === null || t.id === only)).map((t) => todoRow(t, names));
     },
   },

@@ -92,7 +92,18 @@ function update(ctx: RouteContext): unknown {
   const app = ORIGIN_OF[ctx.user.variant];
   const log = (tca: ClockAction, recType: string, recId: number, entryNotes: string): number => {
     const id = newId(ctx.state);
-    clock.log.push({ id, at: nowText, tcaId: tca.id, recType, recId, notes: entryNotes, latitude: req.latitude, longitude: req.longitude, app, timeZone: req.timeZone });
+    clock.log.push({
+      id,
+      at: nowText,
+      tcaId: tca.id,
+      recType,
+      recId,
+      notes: entryNotes,
+      latitude: req.latitude,
+      longitude: req.longitude,
+      app,
+      timeZone: req.timeZone,
+    });
     return id;
   };
 

@@ -156,7 +156,11 @@ function sales(random: Random, today: string, startId: number): Job[] {
       grossAmount: product === '' ? '' : money(amount),
       status,
       jobType,
-      extras: extras(['SalesRep', 'Reyes, Sam'], ['Finance Company', random.pick(['GreenSky', 'Cash', 'Service Finance'])], ['Install Date', daysAgo !== null && daysAgo > 60 ? `${addDays(today, -daysAgo + 30)}T00:00:00` : '']),
+      extras: extras(
+        ['SalesRep', 'Reyes, Sam'],
+        ['Finance Company', random.pick(['GreenSky', 'Cash', 'Service Finance'])],
+        ['Install Date', daysAgo !== null && daysAgo > 60 ? `${addDays(today, -daysAgo + 30)}T00:00:00` : ''],
+      ),
       // Older job records only carry the images indicator.
       canUploadMedia: i % 3 === 0 ? undefined : true,
       canUploadImages: true,
@@ -172,10 +176,7 @@ function schedule(random: Random, today: string): Map<string, ScheduleDay> {
     const day = addDays(today, offset);
     const dow = weekday(day);
     if (dow === 0) continue;
-    const labels =
-      dow === 6
-        ? ['09:00 AM', '11:30 AM', '', '02:00 PM', '', '']
-        : ['09:00 AM', '11:30 AM', '02:00 PM', '04:30 PM', '07:00 PM', ''];
+    const labels = dow === 6 ? ['09:00 AM', '11:30 AM', '', '02:00 PM', '', ''] : ['09:00 AM', '11:30 AM', '02:00 PM', '04:30 PM', '07:00 PM', ''];
     days.set(day, {
       id: 60000 + offset + 100,
       labels,
@@ -186,7 +187,16 @@ function schedule(random: Random, today: string): Map<string, ScheduleDay> {
 }
 
 function events(today: string): PersonalEvent[] {
-  const event = (id: number, offset: number, time: string, duration: number, description: string, location: string, busy: boolean, sit: [number, string] | null): PersonalEvent => ({
+  const event = (
+    id: number,
+    offset: number,
+    time: string,
+    duration: number,
+    description: string,
+    location: string,
+    busy: boolean,
+    sit: [number, string] | null,
+  ): PersonalEvent => ({
     id,
     dateBegin: at(addDays(today, offset), time === '00:00' ? '00:00' : time),
     timeBegin: time,
@@ -211,10 +221,64 @@ function todos(user: DemoUser, today: string, appointments: Appointment[]): ToDo
   const lead = appointments.find((a) => a.start.startsWith(today)) ?? appointments[0];
   const base = { workId: 10, empId: user.empId, enteredBy: 2001, completedBy: null, completeDate: null, resolution: null };
   return [
-    { ...base, id: 901, recType: 'ils', recTypeLabel: 'Lead', recId: lead.id, recIdLabel: `${lead.contact.firstName} ${lead.contact.lastName}`, tdiId: 1, tdsId: 1, tdpId: 1, enteredDate: at(addDays(today, -1), '09:12'), dueDate: at(today, '17:00'), notes: 'Call back about financing options.' },
-    { ...base, id: 902, recType: 'job', recTypeLabel: 'Job', recId: 5001, tdiId: 2, tdsId: 2, tdpId: 2, enteredDate: at(addDays(today, -4), '14:40'), dueDate: at(addDays(today, 2), '17:00'), notes: 'Bring signed change order to the office.' },
-    { ...base, id: 903, recType: '', recTypeLabel: null, recId: 0, recIdLabel: '', tdiId: 3, tdsId: 1, tdpId: 3, enteredDate: at(addDays(today, -6), '08:05'), dueDate: at(addDays(today, 7), '17:00'), notes: 'Restock brochures and samples.' },
-    { ...base, id: 904, recType: 'ils', recTypeLabel: 'Lead', recId: lead.id, recIdLabel: `${lead.contact.firstName} ${lead.contact.lastName}`, tdiId: 1, tdsId: 3, tdpId: 2, enteredDate: at(addDays(today, -9), '10:00'), dueDate: at(addDays(today, -7), '17:00'), completedBy: user.empId, completeDate: at(addDays(today, -7), '16:20'), resolution: 'Customer confirmed the appointment.', notes: 'Confirm the appointment time.' },
+    {
+      ...base,
+      id: 901,
+      recType: 'ils',
+      recTypeLabel: 'Lead',
+      recId: lead.id,
+      recIdLabel: `${lead.contact.firstName} ${lead.contact.lastName}`,
+      tdiId: 1,
+      tdsId: 1,
+      tdpId: 1,
+      enteredDate: at(addDays(today, -1), '09:12'),
+      dueDate: at(today, '17:00'),
+      notes: 'Call back about financing options.',
+    },
+    {
+      ...base,
+      id: 902,
+      recType: 'job',
+      recTypeLabel: 'Job',
+      recId: 5001,
+      tdiId: 2,
+      tdsId: 2,
+      tdpId: 2,
+      enteredDate: at(addDays(today, -4), '14:40'),
+      dueDate: at(addDays(today, 2), '17:00'),
+      notes: 'Bring signed change order to the office.',
+    },
+    {
+      ...base,
+      id: 903,
+      recType: '',
+      recTypeLabel: null,
+      recId: 0,
+      recIdLabel: '',
+      tdiId: 3,
+      tdsId: 1,
+      tdpId: 3,
+      enteredDate: at(addDays(today, -6), '08:05'),
+      dueDate: at(addDays(today, 7), '17:00'),
+      notes: 'Restock brochures and samples.',
+    },
+    {
+      ...base,
+      id: 904,
+      recType: 'ils',
+      recTypeLabel: 'Lead',
+      recId: lead.id,
+      recIdLabel: `${lead.contact.firstName} ${lead.contact.lastName}`,
+      tdiId: 1,
+      tdsId: 3,
+      tdpId: 2,
+      enteredDate: at(addDays(today, -9), '10:00'),
+      dueDate: at(addDays(today, -7), '17:00'),
+      completedBy: user.empId,
+      completeDate: at(addDays(today, -7), '16:20'),
+      resolution: 'Customer confirmed the appointment.',
+      notes: 'Confirm the appointment time.',
+    },
   ];
 }
 

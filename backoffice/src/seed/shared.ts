@@ -14,8 +14,7 @@ export const emptyLine = (): ProductLine => ({
   extra4: '',
 });
 
-export const fiveLines = (filled: ProductLine[] = []): ProductLine[] =>
-  Array.from({ length: 5 }, (_, i) => filled[i] ?? emptyLine());
+export const fiveLines = (filled: ProductLine[] = []): ProductLine[] => Array.from({ length: 5 }, (_, i) => filled[i] ?? emptyLine());
 
 export function money(amount: number): string {
   return `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
