@@ -7,6 +7,7 @@ import { requestLocationPermission, resetLocationMock } from '@/platform/locatio
 import { emitNetworkState } from '@/platform/network/mock';
 import type { PushMessageHandlers } from '@/platform/push/messaging';
 import { pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
+import { InfoScreen } from '@/screens/info/InfoScreen';
 import { screenComponents } from '@/screens/registry';
 import { createRootStore, type RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
@@ -14,7 +15,6 @@ import { render } from '@/test/render';
 
 import { AppNavigator, createPushTargetHandler, PUSH_NAVIGATION_DELAY_MS } from './AppNavigator';
 import { navigate } from './navigationUtilities';
-import { shellScreenComponents } from './shellScreens';
 
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
@@ -43,7 +43,7 @@ const signedIn: RootStoreSnapshotIn = {
 beforeAll(async () => {
   await prepareKit();
   Object.assign(screenComponents, { HomeScreen: Probe, CalendarScreen: Probe, SalesScreen: Probe, ApptDetailScreen: Probe, StatsScreen: Probe });
-  Object.assign(shellScreenComponents, { LoginScreen: Probe, SettingsScreen: Probe });
+  Object.assign(screenComponents, { LoginScreen: Probe, InfoScreen, SettingsScreen: Probe });
 });
 
 beforeEach(() => {
@@ -63,14 +63,14 @@ describe('session gate', () => {
   });
 
   test('signed out in a build without the login screen: the information screen comes first', async () => {
-    const { LoginScreen } = shellScreenComponents;
-    delete shellScreenComponents.LoginScreen;
+    const { LoginScreen } = screenComponents;
+    delete screenComponents.LoginScreen;
     try {
       drawGate({});
       expect(await screen.findByTestId('info-title')).toHaveTextContent('QV Installer');
       expect(screen.getByTestId('info-text-block')).toBeTruthy();
     } finally {
-      shellScreenComponents.LoginScreen = LoginScreen;
+      screenComponents.LoginScreen = LoginScreen;
     }
   });
 

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components';
 import { CONFIG } from '@/config';
+import { screenComponents } from '@/screens/registry';
 import { color, styles } from '@/theme';
 
 import { stackScreenOptions } from './screenOptions';
-import { shellScreenComponents } from './shellScreens';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,7 +26,7 @@ function InfoTitle() {
 
 /** Before sign-in: the login form, and the information screen it links to. */
 export function AuthStack() {
-  const { LoginScreen, InfoScreen } = shellScreenComponents;
+  const { LoginScreen, InfoScreen } = screenComponents;
   return (
     <Stack.Navigator initialRouteName={LoginScreen ? 'loginScreen' : 'infoScreen'} screenOptions={stackScreenOptions}>
       {LoginScreen && <Stack.Screen name="loginScreen" component={LoginScreen} options={{ headerShown: false }} />}

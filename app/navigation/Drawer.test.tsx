@@ -6,7 +6,6 @@ import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
 import { Drawer, type DrawerProps } from './Drawer';
-import { shellScreenComponents } from './shellScreens';
 
 jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 
@@ -16,7 +15,7 @@ beforeAll(async () => {
   await prepareKit();
   // The installer build's menu screens, as if they were built.
   Object.assign(screenComponents, { HomeScreen: Stub, CalendarScreen: Stub, SalesScreen: Stub, StatsScreen: Stub });
-  shellScreenComponents.SettingsScreen = Stub;
+  screenComponents.SettingsScreen = Stub;
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(80, 80));
 });
 

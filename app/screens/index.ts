@@ -1,6 +1,8 @@
 import { HomeScreen } from './home/HomeScreen';
+import { InfoScreen } from './info/InfoScreen';
+import { LoginScreen } from './login/LoginScreen';
 import { screenComponents } from './registry';
 
-Object.assign(screenComponents, { HomeScreen });
+Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
 
 export { screenComponents };

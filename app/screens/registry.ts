@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 export type ScreenComponentName =
+  | 'LoginScreen'
+  | 'InfoScreen'
+  | 'SettingsScreen'
   | 'HomeScreen'
   | 'CalendarScreen'
   | 'ApptDetailScreen'
@@ -19,8 +22,9 @@ export type ScreenComponentName =
 
 /**
  * The screens that exist in this build, filled by `@/screens` (screens import the stores, which
- * import the variant profiles, so the profiles must not import screens). A registry entry whose
- * screen is not listed here has no route yet, so navigating to it does nothing.
+ * import the variant profiles, so the profiles must not import screens). The variant registries and
+ * the sign-in and settings stacks all read it: a route whose screen is not listed here is left out,
+ * so navigating to it does nothing.
  */
 export const screenComponents: Partial<Record<ScreenComponentName, ComponentType<any>>> = {};
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
+import '@/screens';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
