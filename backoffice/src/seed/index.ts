@@ -3,6 +3,7 @@ import type { Settings } from '../settings';
 import { seedCanvass } from './canvass';
 import { seedInstaller } from './installer';
 import { seedMedia } from './media';
+import { bookNextMonth, scheduleNextMonth } from './nextMonth';
 import { seedSalesman } from './salesman';
 
 function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['users'][number] {
@@ -16,6 +17,9 @@ export function createState(settings: Settings): State {
   const { today } = settings;
   const salesman = seedSalesman(user(settings, 'salesman'), today);
   const installer = seedInstaller(user(settings, 'installer'), today);
+  salesman.appointments.push(...bookNextMonth(salesman.appointments, today, 0x4e3, 3000, false));
+  installer.appointments.push(...bookNextMonth(installer.appointments, today, 0x4e4, 9800, true));
+  scheduleNextMonth(salesman.schedule, today, 0x4e5);
   return {
     today,
     salesman,
