@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -50,16 +50,29 @@ function coveredDays(a: Appointment): string[] {
   return days;
 }
 
-async function served(variant: FieldVariant) {
-  const app = await serveVariant(variant);
-  const page = await openPage(services.browser(), app.url);
-  await signIn(page, variant);
-  return { page, close: async () => (await page.context().close(), await app.close()) };
+/** The variant's build, served for a suite; each test signs in on a page of its own. */
+function signedInPages(variant: FieldVariant) {
+  let app: Awaited<ReturnType<typeof serveVariant>>;
+  let page: Page | undefined;
+  before(async () => {
+    app = await serveVariant(variant);
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    page = await openPage(services.browser(), app.url);
+    await signIn(page, variant);
+  });
+  afterEach(async () => {
+    await page?.context().close();
+    page = undefined;
+  });
+  return () => page!;
 }
 
 const chip = (page: Page) => page.getByTestId('calendar-date-chip');
 const title = (page: Page) => page.getByTestId('month-calendar.header.title');
 const todayPill = (page: Page) => page.getByRole('button', { name: en.today, exact: true });
+const cards = (page: Page) => page.getByTestId('calendar-day-list').getByTestId('appointment-card');
 const day = (page: Page, ymd: string) => page.getByRole('button', { name: dayName(ymd), exact: true });
 const toast = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true });
 
@@ -76,8 +89,10 @@ function shownMonth(text: string): string {
   return `${year}-${String(MONTHS.indexOf(name) + 1).padStart(2, '0')}`;
 }
 
-/** Goes month by month with the widget's arrows until `ymd` shows, then taps it. */
+/** Goes month by month with the widget's arrows until `ymd` shows, then taps it (unless it is the selected day). */
 async function openDay(page: Page, ymd: string) {
+  // A tap on the selected day reloads it, and its list would be replaced after this returns.
+  if (await chip(page).getByText(dayName(ymd), { exact: true }).count()) return;
   for (let i = 0; i < 3; i += 1) {
     const text = (await title(page).innerText()).trim();
     const shown = shownMonth(text);
@@ -97,15 +112,11 @@ async function dotsOn(page: Page, ymd: string): Promise<number> {
 
 for (const variant of ['salesman', 'installer'] as const) {
   describe(`${variant}: appointments calendar`, () => {
+    const currentPage = signedInPages(variant);
     let page: Page;
-    let close: () => Promise<void>;
-    before(async () => {
-      ({ page, close } = await served(variant));
-    });
-    after(() => close());
 
     async function openTab() {
-      await page.reload();
+      page = currentPage();
       await page.getByTestId('bottom-tabs').getByText(TAB_TITLE[variant], { exact: true }).click();
       await chipReads(page, today());
       await overlayGone(page);
@@ -153,8 +164,8 @@ for (const variant of ['salesman', 'installer'] as const) {
 
       await openDay(page, full);
       const expected = appointments.filter((a) => coveredDays(a).includes(full));
-      await page.getByTestId('appointment-card').first().waitFor();
-      assert.equal(await page.getByTestId('appointment-card').count(), expected.length);
+      await cards(page).first().waitFor();
+      assert.equal(await cards(page).count(), expected.length);
       await page
         .getByTestId('calendar-day-list')
         .getByText(`${expected[0].contact.firstName} ${expected[0].contact.lastName}`, { exact: false })
@@ -165,21 +176,17 @@ for (const variant of ['salesman', 'installer'] as const) {
 
       await openDay(page, free);
       await page.getByTestId('calendar-empty').getByText(EMPTY_DAY[variant], { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('appointment-card').count(), 0);
+      assert.equal(await cards(page).count(), 0);
     });
   });
 }
 
 describe('salesman: availability', () => {
+  const currentPage = signedInPages('salesman');
   let page: Page;
-  let close: () => Promise<void>;
-  before(async () => {
-    ({ page, close } = await served('salesman'));
-  });
-  after(() => close());
 
   async function openAvailability() {
-    await page.reload();
+    page = currentPage();
     await page.getByTestId('tab-menuScreen').click();
     await page.getByTestId('drawer').getByText(en.screen.availability, { exact: true }).click();
     await chipReads(page, today());

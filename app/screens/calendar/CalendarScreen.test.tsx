@@ -181,6 +181,23 @@ test('coming back from an appointment reloads the dots and the day last selected
   expect(count(isApptCalendar)).toBe(1);
 });
 
+test('the month names and the chip follow the language', async () => {
+  const { store } = await openCalendar('apptsScreen');
+  await overlayGone();
+  // The widget hides its header from screen readers (it is one "adjustable" element).
+  const header = { includeHiddenElements: true };
+  expect(screen.getByText('March 2025', header)).toBeTruthy();
+  try {
+    await act(async () => store.appStore.changeLocale('es'));
+    expect(await screen.findByText('Marzo 2025', header)).toBeTruthy();
+    expect(screen.getByText('Vie', header)).toBeTruthy();
+    expect(chipText()).toBe('Viernes Marzo 07, 2025');
+  } finally {
+    await act(async () => store.appStore.changeLocale('en'));
+  }
+  expect(await screen.findByText('March 2025', header)).toBeTruthy();
+});
+
 describe('availability', () => {
   function schedule(update: FakeReply, detail: Row = scheduleRow()) {
     mockBackOffice.respond = (request) => {

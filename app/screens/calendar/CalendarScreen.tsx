@@ -276,7 +276,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
         </View>
       </ScrollView>
       {shortcut.shown && (
-        <Pressable testID="calendar-today" accessibilityRole="button" onPress={backToToday} style={styles.today}>
+        <Pressable testID="calendar-today" accessibilityRole="button" accessibilityLabel={tr('today')} onPress={backToToday} style={styles.today}>
           <Icon name={shortcut.icon} size={15} color={color.palette.white} testID={`calendar-today-${shortcut.icon === icons.arrowDown ? 'down' : 'up'}`} />
           <Text tx="today" size={14} color={color.palette.white} style={styles.todayText} />
         </Pressable>
