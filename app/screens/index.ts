@@ -1,8 +1,9 @@
+import { ApptFormScreen } from './apptForm/ApptFormScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { screenComponents } from './registry';
 
-Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
+Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen, ApptFormScreen });
 
 export { screenComponents };
