@@ -1,7 +1,7 @@
 import { getSnapshot, type SnapshotIn } from 'mobx-state-tree';
 
 import type { ApiRequest, ApiResult, RequestTransform } from '@/api';
-import { showDialog, showToast, type DialogOptions } from '@/components/feedback';
+import { showDialog, showToast, type DialogOptions } from '@/utils/feedback';
 import { initI18n } from '@/i18n';
 import { calendarMock, resetCalendarMock } from '@/platform/calendar/mock';
 
@@ -21,7 +21,7 @@ jest.mock('@/api', () => {
     fakeClient: client,
   };
 });
-jest.mock('@/components/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
+jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
 jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
 

@@ -24,11 +24,11 @@ import {
   type TimeClockUpdateParams,
   type ToDoItem,
 } from '@/api';
-import { showDialog, showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr } from '@/i18n';
 import { createEvent, type DeviceCalendar } from '@/platform/calendar';
 import { formatDate, formatFullDate } from '@/utils';
+import { showDialog, showToast } from '@/utils/feedback';
 
 import { removePositions } from './positions';
 import {
