@@ -1,24 +1,15 @@
-import type { ApptUpdate } from '@/api';
+import { numbered, PRODUCT_COLUMNS, PRODUCT_NUMBERS, type ProductFieldName, type ProductNumber } from '@/api';
 
-export const SLOT_NUMBERS = [1, 2, 3, 4, 5] as const;
-export type SlotNumber = (typeof SLOT_NUMBERS)[number];
+export const SLOT_NUMBERS = PRODUCT_NUMBERS;
+export type SlotNumber = ProductNumber;
 export const MAX_SLOTS = SLOT_NUMBERS.length;
 
 /** The eight record fields of one product slot, in the order a block shows them. */
-export function slotFields(n: SlotNumber) {
-  return [
-    `product${n}`,
-    `prodQuantity${n}`,
-    `prodVendor${n}`,
-    `prodSale${n}`,
-    `prodHigher${n}`,
-    `prodLower${n}`,
-    `prod${n}Extra3`,
-    `prod${n}Extra4`,
-  ] as const satisfies readonly (keyof ApptUpdate)[];
+export function slotFields(n: SlotNumber): ProductFieldName[] {
+  return PRODUCT_COLUMNS.map((column) => numbered(column.field, n));
 }
 
-export type SlotField = ReturnType<typeof slotFields>[number];
+export type SlotField = ProductFieldName;
 export type SlotValues = Record<SlotField, string>;
 
 export const ALL_SLOT_FIELDS: SlotField[] = SLOT_NUMBERS.flatMap((n) => [...slotFields(n)]);
