@@ -237,7 +237,7 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
         <View style={styles.padded}>
           {shown.length < MAX_SLOTS && (
             <View style={styles.row}>
-              <Button preset="primaryFlat" icon={icons.plus} tx="addProduct" onPress={addBlock} testID="appt-form-add-product" />
+              <Button preset="primaryFlat" icon={icons.plus} tx="addProduct" onPress={addBlock} style={styles.flush} testID="appt-form-add-product" />
             </View>
           )}
 
@@ -256,11 +256,11 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
           )}
 
           <Divider text={trp('comment')} />
-          <FormText control={control} name="comments" label="" multiline testID="appt-form-comments" />
+          <FormText control={control} name="comments" label="" accessibilityLabel={trp('comment')} multiline testID="appt-form-comments" />
 
           {record.canUpdate && (
             <View style={styles.update}>
-              <Button tx="update" onPress={() => void submit()} testID="appt-form-update" />
+              <Button tx="update" onPress={() => void submit()} style={styles.flush} testID="appt-form-update" />
             </View>
           )}
         </View>
@@ -292,14 +292,16 @@ const dot = { width: 8, height: 8, borderRadius: 4, backgroundColor: color.palet
 const activeDot = { ...dot, backgroundColor: color.primary };
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.xl },
+  content: { paddingTop: spacing.md, paddingBottom: spacing.xl },
   padded: { paddingHorizontal: spacing.md },
   headerBlock: { borderLeftWidth: 2, borderLeftColor: color.palette.lighterGrey, paddingLeft: spacing.sm, marginTop: spacing.xs, marginBottom: spacing.md },
   headerLine: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 2 },
   headerIcon: { marginRight: spacing.xs },
   headerText: { flex: 1 },
-  dots: { gap: 6, marginBottom: spacing.xs },
+  dots: { gap: 6, alignSelf: 'center', marginBottom: spacing.xs },
   item: { padding: BLOCK_GUTTER, paddingLeft: spacing.md },
   row: { flexDirection: 'row', marginTop: spacing.sm },
   update: { flexDirection: 'row', marginTop: spacing.lg },
+  // Full width, in line with the fields above.
+  flush: { marginHorizontal: 0 },
 });

@@ -53,8 +53,9 @@ export function FormText({
   errors,
   keyboardType,
   multiline,
+  accessibilityLabel,
   testID,
-}: BoundProps & { keyboardType?: KeyboardTypeOptions; multiline?: boolean }) {
+}: BoundProps & { keyboardType?: KeyboardTypeOptions; multiline?: boolean; accessibilityLabel?: string }) {
   return (
     <Controller
       control={control}
@@ -62,7 +63,7 @@ export function FormText({
       render={({ field }) => (
         <TextField
           label={label || undefined}
-          accessibilityLabel={label || undefined}
+          accessibilityLabel={accessibilityLabel ?? (label || undefined)}
           name={name}
           errors={errors}
           value={field.value}
