@@ -46,6 +46,15 @@ async function openForm(page: Page, name: string) {
   await page.getByText(`${plural(en.product)} (1/2)`, { exact: true }).waitFor({ timeout: 30_000 });
 }
 
+/** Waits until the element's box lies inside the window's width. */
+async function expectInView(locator: Locator) {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((el) => {
+    const box = (el as Element).getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+  }, element);
+}
+
 const ymd = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const mdy = (date: Date) => `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
 
@@ -58,6 +67,8 @@ describe('salesman: the result form', () => {
     page = await openPage(services.browser(), app.url, { viewport: { width: 390, height: 1700 } });
     close = async () => (await page.context().close(), await app.close());
     await signIn(page, 'salesman');
+    // Once home has drawn the day, the session has been saved and survives the reloads below.
+    await page.getByText(splitLead().name, { exact: true }).first().waitFor({ timeout: 30_000 });
   });
   after(() => close());
   beforeEach(() => control(services.backoffice(), 'reset'));
@@ -122,6 +133,41 @@ describe('salesman: the result form', () => {
     await page.getByText(`${plural(en.product)} (1/2)`, { exact: true }).waitFor();
     await page.getByRole('button', { name: /back/i }).first().click();
     await page.getByTestId('appt-detail-screen').getByText('SOLD', { exact: true }).waitFor({ timeout: 30_000 });
+  });
+
+  test('Add Product brings a new block into view; removing block 2 of 3 moves the third up', async () => {
+    await openForm(page, splitLead().name);
+    await page.getByRole('button', { name: en.addProduct }).click();
+    await page.getByText(`${plural(en.product)} (3/3)`, { exact: true }).waitFor();
+    const block3 = page.getByTestId('appt-form-product-block-3');
+    // The carousel has moved: the new block is the one on screen.
+    await expectInView(block3);
+    await picker(block3, `${singular(en.product)}:`).selectOption({ label: 'Roofing' });
+    await block3
+      .getByText(`${singular(en.sale)}: $`, { exact: true })
+      .locator('xpath=following::input[1]')
+      .fill('$9,400');
+    await page.screenshot({ path: join(ARTIFACTS, 'appt-form-added-block.png') });
+
+    // Back to the second block through its dot, and remove it.
+    await page.getByRole('button', { name: `${singular(en.product)} 2`, exact: true }).click();
+    await page.getByText(`${plural(en.product)} (2/3)`, { exact: true }).waitFor();
+    const block2 = page.getByTestId('appt-form-product-block-2');
+    await expectInView(block2);
+    await block2.getByText(en.remove, { exact: true }).click();
+    await page.getByText(new RegExp(`^${plural(en.product)} \\(\\d/2\\)$`)).waitFor();
+    assert.equal(await picker(page.getByTestId('appt-form-product-block-1'), `${singular(en.product)}:`).inputValue(), 'WINDOWS');
+    await expectInView(page.getByTestId('appt-form-product-block-2'));
+    assert.equal(await picker(page.getByTestId('appt-form-product-block-2'), `${singular(en.product)}:`).inputValue(), 'ROOFING');
+    assert.equal(await page.getByTestId('appt-form-product-block-3').count(), 0);
+    assert.equal(await page.getByRole('button', { name: en.addProduct }).count(), 1);
+
+    await picker(page, `${singular(en.disposition)}:`).selectOption({ label: 'Sold' });
+    await page.getByRole('button', { name: singular(en.update), exact: true }).click();
+    await page.getByTestId('toast-text').getByText(en.apptUpdated, { exact: true }).waitFor({ timeout: 30_000 });
+    const [{ body }] = await received(UPDATE_PATH);
+    assert.deepEqual([body.productid1, body.productid2, body.productid3], ['WINDOWS', 'ROOFING', '']);
+    assert.deepEqual([body.gsa1, body.gsa2, body.gsa3], ['5760.00', '9400', '']);
   });
 
   test('without a disposition Update shows the message and nothing is sent', async () => {

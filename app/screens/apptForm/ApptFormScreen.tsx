@@ -123,6 +123,12 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
     });
   };
 
+  // A dot brings its block into view; in the browser a mouse cannot always swipe.
+  const showBlock = (index: number) => {
+    carousel.current?.scrollTo({ index, animated: true });
+    setIndexInView(index);
+  };
+
   const removeBlock = (slot: SlotNumber) => {
     if (!record) return;
     slotFields(slot).forEach((field) => form.setValue(field, ''));
@@ -206,7 +212,15 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
           <Divider text={`${trp('product')} (${indexInView + 1}/${shown.length})`} testID="appt-form-products-divider" />
         </View>
 
-        <Pagination count={shown.length} progress={progress} containerStyle={styles.dots} dotStyle={dot} activeDotStyle={activeDot} />
+        <Pagination
+          count={shown.length}
+          progress={progress}
+          containerStyle={styles.dots}
+          dotStyle={dot}
+          activeDotStyle={activeDot}
+          onPress={showBlock}
+          getItemAccessibilityLabel={(index) => `${tr('product')} ${index + 1}`}
+        />
         <Carousel
           ref={carousel}
           data={shown}
