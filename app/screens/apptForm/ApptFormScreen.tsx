@@ -15,7 +15,7 @@ import { showToast } from '@/components/feedback';
 import { FORMAT_DATE } from '@/config/buildConstants';
 import { tr, trp } from '@/i18n';
 import { useStores } from '@/stores';
-import { color, icons, spacing } from '@/theme';
+import { color, icons, spacing, type IconDescriptor } from '@/theme';
 import { parseDateToPicker, toDayjsPattern } from '@/utils';
 
 import { FormSelect, FormText } from './FormFields';
@@ -293,7 +293,7 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
   );
 });
 
-function HeaderLine({ icon, text }: { icon: (typeof icons)['tag']; text: string }) {
+function HeaderLine({ icon, text }: { icon: IconDescriptor; text: string }) {
   return (
     <View style={styles.headerLine}>
       <Icon name={icon} color={color.primary} size={18} style={styles.headerIcon} />
