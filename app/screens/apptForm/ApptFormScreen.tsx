@@ -149,21 +149,23 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
   const submit = form.handleSubmit(async (values) => {
     if (!record) return;
     loadingStore.show();
+    let reloading = false;
     try {
       const toSend = buildUpdate(record, values, options.n);
       // The inputs show what is sent: gaps closed, empty blocks dropped.
       ALL_SLOT_FIELDS.forEach((field) => form.setValue(field, toSend[field]));
-      setShown(packSlots(toSend).shown);
-      const saved = await salesmanStore.updateAppointment(toSend);
-      if (saved) {
+      const packedShown = packSlots(toSend).shown;
+      setShown(packedShown);
+      if (indexInView >= packedShown.length) showBlock(packedShown.length - 1);
+      if (await salesmanStore.updateAppointment(toSend)) {
         showToast({ type: 'success', title: tr('success'), text: tr('apptUpdated') });
+        reloading = true;
         await fullLoad();
-        return;
       }
-    } catch {
-      // Store actions report their own failures; the user's entries stay for another try.
+    } finally {
+      // A failed update keeps the entries on screen for another try; the reload hides the overlay itself.
+      if (!reloading) loadingStore.hide();
     }
-    loadingStore.hide();
   });
 
   const pickDate = (picked: Date) => {
