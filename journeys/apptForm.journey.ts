@@ -170,11 +170,24 @@ describe('salesman: the result form', () => {
     assert.deepEqual([body.gsa1, body.gsa2, body.gsa3], ['5760.00', '9400', '']);
   });
 
-  test('without a disposition Update shows the message and nothing is sent', async () => {
+  test('without a disposition Update shows the message and nothing is sent; no past follow-up day', async () => {
     await openForm(page, splitLead().name);
     await page.getByRole('button', { name: singular(en.update), exact: true }).click();
     await page.getByText(en.requiredField, { exact: true }).waitFor();
     assert.deepEqual(await received(UPDATE_PATH), []);
+
+    // No day before today can be picked for the follow-up.
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    await page
+      .getByText(`${singular(en.date)}:`, { exact: true })
+      .locator('xpath=following::*[@role="button"][1]')
+      .click();
+    await page.getByLabel(singular(en.date), { exact: true }).fill(ymd(yesterday));
+    assert.equal(await page.getByRole('button', { name: en.ok, exact: true }).isDisabled(), true);
+    await page.getByRole('button', { name: en.cancel, exact: true }).click();
+    await page.getByLabel(singular(en.date), { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByText(mdy(yesterday), { exact: true }).count(), 0);
   });
 
   test('the six option lists and the record are asked for at the same time', async () => {
