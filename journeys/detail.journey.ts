@@ -55,12 +55,17 @@ async function opens(context: BrowserContext, url: string, action: () => Promise
   await asked;
 }
 
+/** Opens the appointment's card at home; the detail is asked for with the card's id and date. */
 async function openFromHome(page: Page, appt: Appointment): Promise<void> {
+  const asked = page.waitForRequest((request) => /Get(Sales|Installer)ApptDetail$/.test(request.url()), { timeout: 30_000 });
   await page
     .getByTestId('appointment-card')
     .filter({ hasText: name(appt.contact) })
     .first()
     .click();
+  const body = (await asked).postDataJSON() as Record<string, unknown>;
+  assert.equal(body.apptdate, appt.start);
+  assert.equal(body.issuedleadid ?? body.jobid, appt.id);
   await page
     .getByTestId('detail-customer')
     .filter({ hasText: name(appt.contact) })
@@ -266,6 +271,14 @@ describe('installer', () => {
   });
 });
 
-async function expectClipboard(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => navigator.clipboard.readText().then((got) => got === t), text);
+/** Polls the clipboard until it holds `text` (the page's own clipboard, granted to the context). */
+async function expectClipboard(page: Page, text: string, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let got = '';
+  while (Date.now() < until) {
+    got = await page.evaluate(() => navigator.clipboard.readText());
+    if (got === text) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(got, text, 'clipboard text');
 }
