@@ -9,7 +9,7 @@ import { ARTIFACTS, serveVariant, type Variant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue, plural, singular } from './support/catalogues';
-import { signIn } from './support/session';
+import { DEMO_USERS, signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -206,6 +206,32 @@ describe('salesman', () => {
       await page.getByTestId('float-action').waitFor();
       await settled(page);
       await page.screenshot({ path: join(ARTIFACTS, 'detail-salesman-sale.png') });
+    } finally {
+      await close();
+    }
+  });
+
+  test('today’s book shows the mark, the button or neither, by status, representative and follow-up', async () => {
+    const me = `${DEMO_USERS.salesman.name.split(' ')[1]}, ${DEMO_USERS.salesman.name.split(' ')[0]}`;
+    const expected = (a: Appointment) => {
+      if (a.followUpDate !== '') return 'none';
+      const mine = a.statusCode === 'Z' || (a.statusCode === 'Y' && a.rep1 === me) || (a.statusCode === '2' && a.rep2 === me);
+      return mine ? 'mark' : 'button';
+    };
+    const unique = todays('salesman').filter((a, _, day) => day.filter((b) => name(b.contact) === name(a.contact)).length === 1);
+    // The seed keeps one appointment of each case, the other representative's acknowledgement included.
+    assert.deepEqual([...new Set(unique.map(expected))].sort(), ['button', 'mark', 'none']);
+    assert.ok(unique.some((a) => a.statusCode === 'Y' && a.rep2 === me && expected(a) === 'button'));
+    const { page, close } = await signedIn('salesman');
+    try {
+      for (const appt of unique) {
+        await openFromHome(page, appt);
+        await page.getByTestId('detail-bottom-bar').or(page.getByTestId('float-action')).first().waitFor();
+        const shows = (await page.getByTestId('ack-mark').count()) > 0 ? 'mark' : (await page.getByTestId('ack-button').count()) > 0 ? 'button' : 'none';
+        assert.equal(shows, expected(appt), `${name(appt.contact)}: status ${appt.statusCode}`);
+        await page.getByTestId('header-back-apptDetailScreen').click();
+        await page.getByTestId('home-screen').waitFor();
+      }
     } finally {
       await close();
     }
