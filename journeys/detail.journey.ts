@@ -27,9 +27,13 @@ function todays(variant: 'salesman' | 'installer'): Appointment[] {
 }
 
 /** One of today's appointments whose customer name no other appointment of the day shares. */
-function pick(variant: 'salesman' | 'installer', rule: (a: Appointment) => boolean): Appointment {
+function find(variant: 'salesman' | 'installer', rule: (a: Appointment) => boolean): Appointment | undefined {
   const day = todays(variant);
-  const found = day.find((a) => rule(a) && day.filter((b) => name(b.contact) === name(a.contact)).length === 1);
+  return day.find((a) => rule(a) && day.filter((b) => name(b.contact) === name(a.contact)).length === 1);
+}
+
+function pick(variant: 'salesman' | 'installer', rule: (a: Appointment) => boolean): Appointment {
+  const found = find(variant, rule);
   assert.ok(found, 'the demo seed has such an appointment today');
   return found;
 }
@@ -49,8 +53,9 @@ async function signedIn(variant: Variant): Promise<{ page: Page; context: Browse
  * mailto: and maps links open a window. No dialer or mail program exists here, and none is needed.
  * After a tel: navigation the page may drop later clicks, so a test ends with it.
  */
-async function opens(context: BrowserContext, url: string, action: () => Promise<void>): Promise<void> {
-  const asked = context.waitForEvent('request', { predicate: (request) => request.url() === url, timeout: 15_000 });
+async function opens(context: BrowserContext, url: string | ((url: string) => boolean), action: () => Promise<void>): Promise<void> {
+  const wanted = typeof url === 'string' ? (seen: string) => seen === url : url;
+  const asked = context.waitForEvent('request', { predicate: (request) => wanted(request.url()), timeout: 15_000 });
   await action();
   await asked;
 }
@@ -133,6 +138,26 @@ describe('salesman', () => {
     }
   });
 
+  test('a customer without e-mail gets "No Information" in the e-mail sheet', async () => {
+    const appt = pick('salesman', (a) => a.contact.email === '' && a.contact.email2 === '');
+    const { page, close } = await signedIn('salesman');
+    try {
+      await openFromHome(page, appt);
+      await tile(page, plural(en.email)).click();
+      await sheet(page).getByText(en.noInformation, { exact: true }).waitFor();
+      assert.equal(
+        await sheet(page)
+          .getByTestId(/^action-section-/)
+          .count(),
+        0,
+      );
+      await page.getByTestId('contact-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await sheet(page).waitFor({ state: 'detached' });
+    } finally {
+      await close();
+    }
+  });
+
   test('the e-mail sheet opens a mailto: link to the address', async () => {
     const appt = pick('salesman', (a) => a.contact.email !== '');
     const { page, context, close } = await signedIn('salesman');
@@ -162,7 +187,8 @@ describe('salesman', () => {
   });
 
   test('the address sheet copies, shares (copied, with the toast) and opens the maps search', async () => {
-    const appt = pick('salesman', () => true);
+    // An address with a unit number "#…" when the day has one: the "#" must reach the maps search.
+    const appt = find('salesman', (a) => a.contact.address2.includes('#')) ?? pick('salesman', () => true);
     const c = appt.contact;
     const address = [c.address1, c.address2, `${c.city}, ${c.state} ${c.zip}`].filter((part) => part !== '').join(' ');
     const { page, context, close } = await signedIn('salesman');
@@ -177,8 +203,15 @@ describe('salesman', () => {
       await page.getByTestId('toast-text').getByText(en.copied, { exact: true }).waitFor();
       await expectClipboard(page, address);
 
-      const url = `https://www.google.com/maps/search/?api=1&query=${encodeURI(address)}`;
-      await opens(context, url, () => sheet(page).getByText(en.goTo, { exact: true }).click());
+      const isMapsSearch = (seen: string) => {
+        const url = new URL(seen);
+        return (
+          url.origin + url.pathname === 'https://www.google.com/maps/search/' &&
+          url.searchParams.get('api') === '1' &&
+          url.searchParams.get('query') === address
+        );
+      };
+      await opens(context, isMapsSearch, () => sheet(page).getByText(en.goTo, { exact: true }).click());
     } finally {
       await close();
     }
