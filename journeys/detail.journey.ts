@@ -341,3 +341,46 @@ async function expectClipboard(page: Page, text: string, timeoutMs = 10_000): Pr
   }
   assert.equal(got, text, 'clipboard text');
 }
+
+describe('canvass', () => {
+  test('a canvassed home: three contact tiles, its fields, no floating button and no bottom bar', async () => {
+    const point = {
+      id: 31,
+      customerName: 'Pat Rivera',
+      address1: '400 Pecan St',
+      address2: '',
+      csz: 'Kyle, TX 78640',
+      latitude: 30.0,
+      longitude: -97.8,
+      apptDate: '2026-03-09T00:00:00',
+      apptTime: '10:00',
+      displayApptTime: '10:00 am',
+      products: '· Windows',
+      phone: '(512) 555-0177',
+      altPhone1: '',
+      email: 'pat@example.com',
+      comments: 'Call after 5',
+    };
+    const { page, close } = await signedIn('canvass');
+    try {
+      await control(services.backoffice(), 'push', {
+        title: 'Home visit',
+        body: 'Open the home',
+        data: { goToScreen: JSON.stringify({ name: 'apptDetailScreen', params: { type: 'mapPoint', apptData: point } }) },
+      });
+      await page.getByTestId('toast-title').filter({ hasText: 'Home visit' }).click({ timeout: 15_000 });
+      await page.getByTestId('detail-customer').filter({ hasText: point.customerName }).waitFor({ timeout: 30_000 });
+      await page.getByText(en.screen.homeDetail, { exact: true }).first().waitFor();
+      for (const title of [plural(en.phone), plural(en.email), singular(en.address)]) await tile(page, title).waitFor();
+      assert.equal(await page.getByTestId('detail-tiles').getByRole('button').count(), 3);
+      await page.getByText('03/09/2026', { exact: true }).waitFor();
+      await page.getByText(point.comments, { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('float-action').count(), 0);
+      assert.equal(await page.getByTestId('detail-bottom-bar').count(), 0);
+      assert.equal(await page.getByTestId('detail-date').count(), 0);
+      await page.screenshot({ path: join(ARTIFACTS, 'detail-canvass.png') });
+    } finally {
+      await close();
+    }
+  });
+});
