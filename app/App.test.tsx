@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { encryptedStorageMock, loadEncrypted } from '@/platform/encryptedStorage/mock';
 
-import { App, LAUNCH_SCREEN_DELAY_MS } from './app';
+import { App, LAUNCH_SCREEN_DELAY_MS } from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
