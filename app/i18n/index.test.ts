@@ -79,7 +79,7 @@ describe('lookups in English', () => {
     expect(i18n.getTranslationAsArray('previousCutomer')).toEqual(['Previous Customer', 'Previous Customers']);
   });
 
-  test.each(['notInAnyCatalogue', 'errorScreen:title', 'Install Date', 'Appt. No'])('a missing key %p yields itself, or the default value', (key) => {
+  test.each(['notInAnyCatalogue', 'someScreen:title', 'Install Date', 'Appt. No'])('a missing key %p yields itself, or the default value', (key) => {
     expect(i18n.tr(key)).toBe(key);
     expect(i18n.tr(key, { defaultValue: 'Fallback' })).toBe('Fallback');
   });
