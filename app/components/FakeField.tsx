@@ -1,10 +1,11 @@
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { color as colors, styles } from '@/theme';
 
 import { ClearButton } from './ClearButton';
 import { Text } from './Text';
 import { useLanguageRedraw } from './useLanguageRedraw';
+import { Pressable } from './Pressable';
 
 export interface FakeFieldProps {
   label?: string;
