@@ -15,12 +15,6 @@ jest.mock('@/screens/login/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginScreen: () => <Text testID="login-probe">login</Text> };
 });
-jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
-jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 
 const loadFonts = jest.mocked(Font.loadAsync);
 

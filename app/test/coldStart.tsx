@@ -24,12 +24,6 @@ jest.mock('@/navigation', () => {
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
 jest.mock('@/config/deployment', () => ({ ...jest.requireActual('@/config/deployment'), DEPLOYMENT_PROBLEMS: [] }));
-jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
-jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 
 export type Catalogue = typeof en.translation;
 
