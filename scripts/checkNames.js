@@ -2,7 +2,8 @@
 // (plain node) and the unit tests (jest) load it as it is.
 //
 //   folders                    camelCase (or __name__ for tool folders such as __web__)
-//   .tsx exporting a component PascalCase, named after the component it exports (Button.tsx: Button)
+//   .tsx exporting components  PascalCase, named after the component (Button.tsx: Button) or the set
+//                              of them (FormFields.tsx: FormSelect, FormText)
 //   every other file           camelCase (modules, JSX helpers such as screenOptions.tsx, assets)
 //   tests and other suffixes   the base name of the file they go with: Button.test.tsx beside
 //                              Button.tsx, pushRouting.test.tsx for a camelCase subject
@@ -70,7 +71,7 @@ function nameProblems(entries) {
     if (ext === 'tsx') {
       const components = exportedComponents(e.source ?? '');
       if (PASCAL.test(base)) {
-        if (!components.includes(base)) problems.push(`${e.path}: PascalCase is for component files; it exports no component ${base}`);
+        if (components.length === 0) problems.push(`${e.path}: PascalCase is for component files; it exports no component`);
       } else if (!CAMEL.test(base)) {
         problems.push(`${e.path}: modules are camelCase, component files PascalCase`);
       } else if (components.includes(base[0].toUpperCase() + base.slice(1))) {

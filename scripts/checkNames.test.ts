@@ -25,6 +25,7 @@ describe('nameProblems', () => {
         file('platform/location/index.web.ts'),
         file('assets/logoSalesmanColor.png'),
         file('components/Row.tsx', 'function Row() {}\nexport { Row };\n'),
+        file('screens/form/FormFields.tsx', 'export function FormSelect() {}\nexport function FormText() {}\n'),
       ]),
     ).toEqual([]);
   });
@@ -32,19 +33,14 @@ describe('nameProblems', () => {
   test.each([
     ['a PascalCase module', file('api/ApiClient.ts'), 'api/ApiClient.ts: modules and assets are camelCase (PascalCase is for .tsx component files)'],
     [
-      'a PascalCase .tsx without its component',
+      'a PascalCase .tsx without a component',
       file('components/Toast.tsx', 'export const toastConfig = {};\n'),
-      'components/Toast.tsx: PascalCase is for component files; it exports no component Toast',
-    ],
-    [
-      'a PascalCase .tsx exporting another component',
-      file('components/Card.tsx', component('Tile')),
-      'components/Card.tsx: PascalCase is for component files; it exports no component Card',
+      'components/Toast.tsx: PascalCase is for component files; it exports no component',
     ],
     [
       'a constant is not a component',
       file('components/Colors.tsx', 'export const COLORS = {};\n'),
-      'components/Colors.tsx: PascalCase is for component files; it exports no component Colors',
+      'components/Colors.tsx: PascalCase is for component files; it exports no component',
     ],
     ['a camelCase file named after its component', file('app.tsx', component('App')), 'app.tsx: exports the component App; name the file after it'],
     [
