@@ -30,7 +30,7 @@ interface StartupFlags {
   fontsSettled: boolean;
 }
 
-/** Starts the store restore, the translations and the fonts side by side. */
+/** Starts the store restore and the fonts side by side, and the translations once the store is back (in its language). */
 function useStartup(): StartupFlags {
   const [storeRestored, setStoreRestored] = useState(false);
   const [translationsReady, setTranslationsReady] = useState(false);
