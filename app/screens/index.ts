@@ -1,9 +1,14 @@
+import { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
+import { ApptFormScreen } from './apptForm/ApptFormScreen';
 import { CalendarScreen } from './calendar/CalendarScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { screenComponents } from './registry';
 
-Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen, CalendarScreen });
+Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
+Object.assign(screenComponents, { ApptDetailScreen });
+Object.assign(screenComponents, { ApptFormScreen });
+Object.assign(screenComponents, { CalendarScreen });
 
 export { screenComponents };

@@ -4,6 +4,7 @@ import { seedCanvass } from './canvass';
 import { seedInstaller } from './installer';
 import { seedMedia } from './media';
 import { bookNextMonth, scheduleNextMonth } from './nextMonth';
+import { withSplitProducts } from './resultForm';
 import { seedSalesman } from './salesman';
 
 function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['users'][number] {
@@ -15,7 +16,7 @@ function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['
 /** The demo's data as it stands at start, relative to its "today". */
 export function createState(settings: Settings): State {
   const { today } = settings;
-  const salesman = seedSalesman(user(settings, 'salesman'), today);
+  const salesman = withSplitProducts(seedSalesman(user(settings, 'salesman'), today), today);
   const installer = seedInstaller(user(settings, 'installer'), today);
   salesman.appointments.push(...bookNextMonth(salesman.appointments, today, 0x4e3, 3000, false));
   installer.appointments.push(...bookNextMonth(installer.appointments, today, 0x4e4, 9800, true));
