@@ -178,6 +178,30 @@ for (const variant of ['salesman', 'installer'] as const) {
       await page.getByTestId('calendar-empty').getByText(EMPTY_DAY[variant], { exact: true }).waitFor();
       assert.equal(await cards(page).count(), 0);
     });
+
+    test('a card opens the appointment’s detail; coming back shows the same day again', async () => {
+      await openTab();
+      const appointments = state()[variant].appointments;
+      const book = booked(appointments);
+      const ymd = daysOfMonth(monthOf(today())).find((d) => d !== today() && book.has(d))!;
+      await openDay(page, ymd);
+      const appt = appointments.find((a) => a.start.startsWith(ymd))!;
+      const customer = `${appt.contact.firstName} ${appt.contact.lastName}`;
+
+      const asked = page.waitForRequest((request) => /Get(Sales|Installer)ApptDetail$/.test(request.url()), { timeout: 30_000 });
+      await cards(page).filter({ hasText: customer }).first().click();
+      const body = (await asked).postDataJSON() as Record<string, unknown>;
+      assert.equal(body.apptdate, appt.start);
+      assert.equal(body.issuedleadid ?? body.jobid, appt.id);
+      await page.getByTestId('detail-customer').filter({ hasText: customer }).waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: join(ARTIFACTS, `calendar-${variant}-detail.png`) });
+
+      const reloaded = page.waitForRequest((request) => /Get(Sales|Installer)ApptDayList$/.test(request.url()), { timeout: 30_000 });
+      await page.getByTestId('header-back-apptDetailScreen').click();
+      assert.equal(((await reloaded).postDataJSON() as Record<string, unknown>).apptdate, ymd, 'the day last selected is reloaded');
+      await chipReads(page, ymd);
+      await cards(page).filter({ hasText: customer }).first().waitFor();
+    });
   });
 }
 
