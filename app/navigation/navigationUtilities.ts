@@ -4,6 +4,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { policyEnabled, SHELL_CONFIG, type Policy } from '@/config';
 import type { StorageService } from '@/platform/storage';
+import { errorKind, logger } from '@/utils/logger';
 
 export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 
@@ -114,7 +115,7 @@ export function useNavigationPersistence(
     (state: NavigationState | undefined) => {
       if (!state) return;
       // Not waited for; a failed write leaves the previous state stored.
-      storage.saveString(persistenceKey, JSON.stringify(state)).catch(() => undefined);
+      storage.saveString(persistenceKey, JSON.stringify(state)).catch((error: unknown) => logger.warn(`navigationState.save::error --> ${errorKind(error)}`));
     },
     [storage, persistenceKey],
   );

@@ -5,6 +5,7 @@ import { initI18n } from '@/i18n';
 import { calendarMock, resetCalendarMock } from '@/platform/calendar/mock';
 import type { FakeApiModule } from '@/stores/testing/fakeApi';
 import { signedIn } from '@/stores/testing/session';
+import { setLogSink } from '@/utils/logger';
 import { showDialog, showToast } from '@/utils/feedback';
 
 import { SalesmanStoreModel } from './salesmanStore';
@@ -88,13 +89,18 @@ describe('device-calendar sync', () => {
     ]);
   });
 
-  it('still records the sync when creating the events fails', async () => {
+  it('still records the sync when creating the events fails, and logs one line without the customers', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, line) => lines.push(line));
     answer('getApptsToSyncCalendar', { kind: 'ok', data: appts });
     const store = signedIn();
     await store.syncDeviceCalendar({ id: 'gone', title: 'QVCalendarSalesman' });
-    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    restore();
     expect(store.syncCalendar.quantity).toBe(2);
     expect(calendarMock.events).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^Calendar\.createEventAsync::error --> 2 of 2 events: \w+/)]);
+    expect(lines[0]).not.toMatch(/Ann Lee|Bo Chan|Main St/);
   });
 
   it('changes nothing when the call fails, after the response check', async () => {

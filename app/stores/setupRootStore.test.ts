@@ -2,6 +2,8 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { damageEncrypted, encryptedStorageMock, loadString, resetEncryptedStorageMock, saveEncrypted, saveString } from '@/platform/encryptedStorage/mock';
 
+import { setLogSink } from '@/utils/logger';
+
 import { createRootStore, type RootStore } from './rootStore';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
 
@@ -12,6 +14,8 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access';
 const REFRESH = 'refresh-secret-9f8e7d';
 
 const unsubscribers: (() => void)[] = [];
+const logged: string[] = [];
+setLogSink((_level, line) => logged.push(line));
 const sealAndStore = saveEncrypted.getMockImplementation()!;
 
 async function setup(rootStore: RootStore = createRootStore()) {
@@ -42,6 +46,7 @@ function photo(seed: number, bytes: number): string {
 }
 
 beforeEach(() => {
+  logged.length = 0;
   resetEncryptedStorageMock();
   saveEncrypted.mockImplementation(sealAndStore);
 });
@@ -101,6 +106,12 @@ describe('restore', () => {
     rootStore.appStore.toggleSettings();
     await flushSaves();
     expect(stored()).toEqual(getSnapshot(rootStore));
+  });
+
+  it('logs an unreadable value by its kind, never its text', async () => {
+    await saveString(KEY, `{"salesmanStore":{"access":{"token":"${TOKEN}"`);
+    await setup();
+    expect(logged).toEqual(['rootStore.restore::error --> SyntaxError']);
   });
 
   it('accepts a plain-JSON snapshot and seals it at once', async () => {
@@ -207,16 +218,21 @@ describe('saving', () => {
     expect(stored()).toEqual(getSnapshot(rootStore));
   });
 
-  it('a failed write is not reported and the next change is stored', async () => {
+  it('a failed write is logged by its kind alone and the next change is stored', async () => {
     const { rootStore } = await setup();
-    saveEncrypted.mockRejectedValueOnce(new Error('disk full'));
+    signIn(rootStore);
+    await flushSaves();
+    // An error that quotes what it was given must not carry the tokens into the log.
+    saveEncrypted.mockRejectedValueOnce(Object.assign(new Error(`cannot store ${JSON.stringify(getSnapshot(rootStore))}`), { name: 'QuotaExceededError' }));
     rootStore.appStore.toggleSettings();
     await flushSaves();
-    expect(encryptedStorageMock.entries.has(KEY)).toBe(false);
+    expect(logged).toEqual(['rootStore.save::error --> QuotaExceededError']);
+    expect(logged.join('\n')).not.toContain(TOKEN);
 
     rootStore.appStore.setDevOptionsEnabled();
     await flushSaves();
     expect(stored()).toEqual(getSnapshot(rootStore));
+    expect(logged).toHaveLength(1);
   });
 
   it('unsubscribe stops saving, and a new setup removes the earlier saver', async () => {

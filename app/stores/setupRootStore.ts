@@ -1,6 +1,7 @@
 import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
 
 import { EncryptedStorageError, loadEncrypted, loadString, saveEncrypted } from '@/platform/encryptedStorage';
+import { errorKind, logger } from '@/utils/logger';
 
 import { createCoalescingWriter } from './coalescingWriter';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
@@ -52,7 +53,7 @@ function applyStored(rootStore: RootStore, value: unknown): void {
 }
 
 // One writer for the key, whichever tree feeds it, so writes can never overtake each other.
-const writer = createCoalescingWriter(writeSnapshot);
+const writer = createCoalescingWriter(writeSnapshot, 'rootStore.save');
 let stopSaving: (() => void) | null = null;
 
 /**
@@ -69,8 +70,9 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupRootSto
     restoredState = stored === null ? {} : stored.value;
     applyStored(rootStore, restoredState);
     rewrite = stored?.plain === true;
-  } catch {
+  } catch (error) {
     // Unreadable or not fitting: the tree keeps its defaults and the first change overwrites the value.
+    logger.warn(`rootStore.restore::error --> ${errorKind(error)}`);
   }
 
   stopSaving?.();
