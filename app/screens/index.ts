@@ -1,8 +1,10 @@
+import { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { screenComponents } from './registry';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
+Object.assign(screenComponents, { ApptDetailScreen });
 
 export { screenComponents };
