@@ -35,6 +35,15 @@ describe('logger', () => {
   });
 });
 
+function errorOfParsing(text: string): unknown {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return error;
+  }
+  return null;
+}
+
 describe('what an error may show', () => {
   const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.c2lnbmF0dXJlLXNlY3JldA';
 
@@ -50,6 +59,12 @@ describe('what an error may show', () => {
     ['null', null, 'null'],
   ])('describeError of %s', (_name, error, expected) => {
     expect(describeError(error)).toBe(expected);
+  });
+
+  it('describeError of a JSON parse error leaves out the text it quotes', () => {
+    const line = describeError(errorOfParsing('Jane Roe, 512-555-0147'));
+    expect(line).toMatch(/^SyntaxError: /);
+    expect(line).not.toMatch(/Jane|Roe|555/);
   });
 
   it.each([

@@ -29,6 +29,8 @@ export function redactSecrets(text: string): string {
 
 /** An error as its kind and message only: the rest of an error object may carry request data. */
 export function describeError(error: unknown): string {
+  // A JSON parse error quotes the text it was given, which may be a customer's record.
+  if (error instanceof SyntaxError) return redactSecrets(`${error.name}: ${error.message.replace(/"[^]*"/, '"…"')}`);
   if (error instanceof Error) return redactSecrets(`${error.name}: ${error.message}`);
   if (typeof error === 'string') return redactSecrets(error);
   if (typeof error === 'number' || typeof error === 'boolean' || error === null || error === undefined) return String(error);
