@@ -1,4 +1,5 @@
 import { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
+import { ApptFormScreen } from './apptForm/ApptFormScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
@@ -6,5 +7,6 @@ import { screenComponents } from './registry';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
 Object.assign(screenComponents, { ApptDetailScreen });
+Object.assign(screenComponents, { ApptFormScreen });
 
 export { screenComponents };
