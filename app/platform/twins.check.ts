@@ -6,6 +6,10 @@ import type * as CalendarMock from '@/platform/calendar/mock';
 import type * as CalendarNative from '@/platform/calendar/index';
 import type * as CalendarWeb from '@/platform/calendar/index.web';
 import type { CalendarService } from '@/platform/calendar/types';
+import type * as ClipboardMock from '@/platform/clipboard/mock';
+import type * as ClipboardNative from '@/platform/clipboard/index';
+import type * as ClipboardWeb from '@/platform/clipboard/index.web';
+import type { ClipboardService } from '@/platform/clipboard/types';
 import type * as DeviceMock from '@/platform/device/mock';
 import type * as DeviceNative from '@/platform/device/index';
 import type * as DeviceWeb from '@/platform/device/index.web';
@@ -63,6 +67,9 @@ export type Checked = [
   Implements<DeviceService, typeof DeviceNative>,
   Implements<DeviceService, typeof DeviceWeb>,
   Implements<DeviceService, typeof DeviceMock>,
+  Implements<ClipboardService, typeof ClipboardNative>,
+  Implements<ClipboardService, typeof ClipboardWeb>,
+  Implements<ClipboardService, typeof ClipboardMock>,
 ];
 
 export const sameNames: [
@@ -74,4 +81,5 @@ export const sameNames: [
   SameNames<typeof StorageNative, typeof StorageWeb>,
   SameNames<typeof EncryptedNative, typeof EncryptedWeb>,
   SameNames<typeof DeviceNative, typeof DeviceWeb>,
-] = [true, true, true, true, true, true, true, true];
+  SameNames<typeof ClipboardNative, typeof ClipboardWeb>,
+] = [true, true, true, true, true, true, true, true, true];
