@@ -24,7 +24,7 @@ export interface SheetPanelProps {
 /** A panel from the bottom over a dimmed backdrop. */
 export function SheetPanel({ visible, onClose, title, header, style, testID, children }: SheetPanelProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={frame}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={tr('close')} testID={testID ? `${testID}-backdrop` : undefined} />
         <View style={[panel, style]} testID={testID}>

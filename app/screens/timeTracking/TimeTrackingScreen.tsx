@@ -133,7 +133,14 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
           <BulletItem icon={icons.todayCalendar} label={formatDate()} testID="time-tracking-today" />
         </View>
         {actions.map((action) => (
-          <Pressable key={String(action.id)} style={card} accessibilityRole="button" onPress={() => setChosen(action)} testID={`clock-action-${action.id}`}>
+          <Pressable
+            key={String(action.id)}
+            style={card}
+            accessibilityRole="button"
+            accessibilityLabel={action.message}
+            onPress={() => setChosen(action)}
+            testID={`clock-action-${action.id}`}
+          >
             <Text text={action.message} size={16} style={grow} />
             <Icon name={icons.play} size={35} color={colors.palette.greenSuccess} />
           </Pressable>

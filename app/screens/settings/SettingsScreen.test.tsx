@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { prepareKit } from '@/test/kit';
+import { render } from '@/test/render';
+
+import { DEV_OPTIONS_HOLD_MS, SettingsScreen } from './SettingsScreen';
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ setOptions: jest.fn() }) }));
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
+jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/mock'));
+
+const location = { latitude: 30.2672, longitude: -97.7431, asText: '30.2672, -97.7431', exist: true, timeZone: 'America/Chicago' };
+
+beforeAll(() => prepareKit());
+
+describe('SettingsScreen', () => {
+  test('a latitude that is not a number keeps the stored position and shows the field error', () => {
+    const { store } = render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, location } } });
+    const setLocation = jest.spyOn(store.appStore, 'setLocation');
+    fireEvent.press(screen.getByTestId('settings-open-coordinates'));
+    fireEvent.changeText(screen.getByTestId('coordinates-latitude'), 'abc');
+    fireEvent.press(screen.getByTestId('coordinates-save'));
+
+    expect(setLocation).not.toHaveBeenCalled();
+    expect(store.appStore.location.latitude).toBe(30.2672);
+    expect(Number.isNaN(store.appStore.location.longitude)).toBe(false);
+    expect(screen.getByText('Must be a number')).toBeTruthy();
+    expect(screen.getByTestId('coordinates-sheet')).toBeTruthy();
+  });
+
+  test('saving an app date marks the item customized; "Current Date" brings today back', () => {
+    const { store } = render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, location } } });
+    const today = String(store.appStore.getDate('withFormat'));
+    expect(screen.getByTestId('settings-app-date')).toHaveTextContent(today);
+
+    fireEvent.press(screen.getByTestId('settings-open-app-date'));
+    fireEvent.changeText(screen.getByTestId('app-date-field'), '12/24/2024');
+    fireEvent.press(screen.getByTestId('app-date-save'));
+    expect(store.appStore.date).toBe('12/24/2024');
+    expect(screen.getByTestId('settings-app-date')).toHaveTextContent('12/24/2024 (Customized)');
+
+    fireEvent.press(screen.getByTestId('settings-open-app-date'));
+    fireEvent.press(screen.getByTestId('app-date-current'));
+    expect(store.appStore.date).toBe('');
+    expect(screen.getByTestId('settings-app-date')).toHaveTextContent(today, { exact: true });
+  });
+
+  test.each([
+    [0, false],
+    [1, true],
+    [7, true],
+  ])('with a sync value of %d the calendar sync section shows: %p', (syncCalendar, shown) => {
+    render(<SettingsScreen />, { snapshot: { salesmanStore: { userData: { syncCalendar } } } });
+    expect(screen.queryByTestId('settings-calendar-sync') !== null).toBe(shown);
+  });
+  // Kept last: a test drawn after this fake-clock one stalls in Jest.
+  test('holding the logo 7 s does nothing; 8 s switches the developer options on, again off', () => {
+    jest.useFakeTimers();
+    const { store } = render(<SettingsScreen />);
+    const logo = screen.getByTestId('settings-logo');
+
+    fireEvent(logo, 'pressIn');
+    act(() => jest.advanceTimersByTime(7000));
+    fireEvent(logo, 'pressOut');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(store.appStore.devOptionsEnabled).toBe(false);
+    expect(screen.queryByTestId('settings-dev-options')).toBeNull();
+
+    fireEvent(logo, 'pressIn');
+    act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));
+    fireEvent(logo, 'pressOut');
+    expect(store.appStore.devOptionsEnabled).toBe(true);
+    expect(screen.getByTestId('settings-dev-options')).toBeTruthy();
+
+    fireEvent(logo, 'pressIn');
+    act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));
+    fireEvent(logo, 'pressOut');
+    expect(store.appStore.devOptionsEnabled).toBe(false);
+    screen.unmount();
+    jest.useRealTimers();
+  });
+});
