@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, serveVariant } from './support/app';
+import { control, journeyServices } from './support/backoffice';
+import { openPage } from './support/browser';
+import { catalogue, plural, singular } from './support/catalogues';
+import { signIn } from './support/session';
+
+const en = catalogue('en');
+const es = catalogue('es');
+const services = journeyServices();
+const DAY_PATH = 'api/SalesApi/GetSalesApptDayList';
+
+const headerTitle = (page: Page) => page.getByRole('heading').first();
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('tab-menuScreen').click();
+  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+}
+
+async function leaveSettings(page: Page): Promise<void> {
+  await page.getByTestId('header-back-settingsScreen').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+}
+
+async function chooseLanguage(page: Page, label: string): Promise<void> {
+  await page.getByTestId('settings-language').locator('select').selectOption({ label });
+}
+
+/** The day the next home load asks for. */
+function nextDayRequest(page: Page): Promise<string> {
+  return page.waitForRequest((request) => request.url().endsWith(DAY_PATH), { timeout: 30_000 }).then((request) => request.postDataJSON().apptdate);
+}
+
+describe('salesman: settings', () => {
+  let page: Page;
+  let served: Awaited<ReturnType<typeof serveVariant>>;
+  before(async () => {
+    await control(services.backoffice(), 'reset');
+    served = await serveVariant('salesman');
+    page = await openPage(services.browser(), served.url);
+    await signIn(page, 'salesman');
+  });
+  after(async () => {
+    await page.context().close();
+    await served.close();
+  });
+
+  test('Spanish and back: settings, drawer and home change their texts at once', async () => {
+    await openSettings(page);
+    await page.getByText(en.language, { exact: true }).waitFor();
+    // This user may sync the device calendar; network and version lines are there.
+    await page.getByTestId('settings-calendar-sync').getByText(en.calendarSync, { exact: true }).waitFor();
+    assert.match(await page.getByTestId('settings-network').innerText(), /^(Online|Offline) \( .* \)$/);
+    assert.match(await page.getByTestId('settings-version').innerText(), /^Prod 1\.0\.0 \( .+ - .+ \)$/);
+
+    await chooseLanguage(page, en.spanish);
+    await page.getByText(es.language, { exact: true }).waitFor();
+    await page.getByText(es.network, { exact: true }).waitFor();
+    await page.getByText(es.calendarSync, { exact: true }).waitFor();
+    assert.equal(await headerTitle(page).innerText(), es.settings);
+    await leaveSettings(page);
+    await page.getByText(es.welcomeText, { exact: true }).waitFor();
+    await page.getByTestId('tab-menuScreen').click();
+    await page.getByTestId('drawer-settings').getByText(es.settings, { exact: true }).waitFor();
+    await page.getByTestId('drawer-logout').getByText(es.logout, { exact: true }).waitFor();
+
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await chooseLanguage(page, es.english);
+    await page.getByText(en.language, { exact: true }).waitFor();
+    assert.equal(await headerTitle(page).innerText(), en.settings);
+    await leaveSettings(page);
+    await page.getByText(en.welcomeText, { exact: true }).waitFor();
+    await page.getByTestId('tab-menuScreen').click();
+    await page.getByTestId('drawer-settings').getByText(en.settings, { exact: true }).waitFor();
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+  });
+
+  test('eight seconds on the logo open the developer options, which survive a reload', async () => {
+    assert.equal(await page.getByTestId('settings-dev-options').count(), 0);
+    const logo = await page.getByTestId('settings-logo').boundingBox();
+    assert.ok(logo);
+    await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(8300); // the hold itself is the gesture under test
+    await page.mouse.up();
+    const options = page.getByTestId('settings-dev-options');
+    await options.waitFor();
+    await options.getByText(en.sessionExpiresIn, { exact: true }).waitFor();
+    await options.getByText(en.pusherToken, { exact: true }).waitFor();
+    await page.setViewportSize({ width: 390, height: 1400 });
+    await page.screenshot({ path: join(ARTIFACTS, 'settings-dev-options.png') });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.reload();
+    await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('settings-dev-options').waitFor();
+  });
+
+  test('the coordinates sheet refuses a latitude that is not a number and takes a good one', async () => {
+    await page.getByTestId('settings-copy-token').click();
+    await page.getByTestId('toast-text').getByText(en.copied, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: plural(en.coordinate), exact: true }).click();
+    const sheet = page.getByTestId('coordinates-sheet');
+    await page.getByTestId('coordinates-latitude').fill('north');
+    await page.getByTestId('coordinates-longitude').fill('-97.5');
+    await page.getByTestId('coordinates-save').click();
+    await sheet.getByText(en.numberFormat, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('settings-coordinates').innerText(), '', 'the stored position is kept');
+
+    await page.getByTestId('coordinates-latitude').fill('30.5');
+    await page.getByTestId('coordinates-save').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('settings-coordinates').getByText('30.5, -97.5', { exact: true }).waitFor({ timeout: 15_000 });
+  });
+
+  test('a custom app date moves home to that day; "Current Date" brings today back', async () => {
+    await page.getByTestId('settings-open-app-date').click();
+    await page.getByTestId('app-date-field').fill('12/24/2024');
+    await page.getByTestId('app-date-save').click();
+    await page.getByTestId('app-date-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-app-date').getByText(`12/24/2024 (${en.customized})`, { exact: true }).waitFor();
+
+    let asked = nextDayRequest(page);
+    await leaveSettings(page);
+    assert.equal(await asked, '2024-12-24');
+    await page.getByTestId('home-appts-empty').waitFor({ timeout: 15_000 });
+
+    await openSettings(page);
+    const today = new Date();
+    const shown = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
+    await page.getByTestId('settings-open-app-date').click();
+    assert.equal(await page.getByTestId('app-date-field').inputValue(), '12/24/2024');
+    await page.getByRole('button', { name: en.currentDate }).click();
+    await page.getByTestId('settings-app-date').getByText(shown, { exact: true }).waitFor();
+
+    asked = nextDayRequest(page);
+    await leaveSettings(page);
+    const iso = `${today.getFullYear()}-${shown.slice(0, 2)}-${shown.slice(3, 5)}`;
+    assert.equal(await asked, iso);
+    await page.getByTestId('appointment-card').first().waitFor({ timeout: 15_000 });
+    assert.equal(singular(en.apptDivider.salesman), (await page.getByTestId('home-appts-divider').innerText()).trim());
+  });
+});
