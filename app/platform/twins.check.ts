@@ -34,6 +34,10 @@ import type * as SecureStoreMock from '@/platform/secureStore/mock';
 import type * as SecureStoreNative from '@/platform/secureStore/index';
 import type * as SecureStoreWeb from '@/platform/secureStore/index.web';
 import type { SecureStoreService } from '@/platform/secureStore/types';
+import type * as ShareMock from '@/platform/share/mock';
+import type * as ShareNative from '@/platform/share/index';
+import type * as ShareWeb from '@/platform/share/index.web';
+import type { ShareService } from '@/platform/share/types';
 import type * as StorageMock from '@/platform/storage/mock';
 import type * as StorageNative from '@/platform/storage/index';
 import type * as StorageWeb from '@/platform/storage/index.web';
@@ -70,6 +74,9 @@ export type Checked = [
   Implements<ClipboardService, typeof ClipboardNative>,
   Implements<ClipboardService, typeof ClipboardWeb>,
   Implements<ClipboardService, typeof ClipboardMock>,
+  Implements<ShareService, typeof ShareNative>,
+  Implements<ShareService, typeof ShareWeb>,
+  Implements<ShareService, typeof ShareMock>,
 ];
 
 export const sameNames: [
@@ -82,4 +89,5 @@ export const sameNames: [
   SameNames<typeof EncryptedNative, typeof EncryptedWeb>,
   SameNames<typeof DeviceNative, typeof DeviceWeb>,
   SameNames<typeof ClipboardNative, typeof ClipboardWeb>,
-] = [true, true, true, true, true, true, true, true, true];
+  SameNames<typeof ShareNative, typeof ShareWeb>,
+] = [true, true, true, true, true, true, true, true, true, true];

@@ -1,3 +1,4 @@
+import { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
@@ -6,6 +7,7 @@ import { SettingsScreen } from './settings/SettingsScreen';
 import { TimeTrackingScreen } from './timeTracking/TimeTrackingScreen';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
+Object.assign(screenComponents, { ApptDetailScreen });
 Object.assign(screenComponents, { TimeTrackingScreen, SettingsScreen });
 
 export { screenComponents };

@@ -4,7 +4,7 @@ import { logFailure } from '@/platform/logFailure';
 
 export type { ClipboardService } from './types';
 
-export async function copyText(text: string): Promise<boolean> {
+export async function setClipboardText(text: string): Promise<boolean> {
   try {
     return await Clipboard.setStringAsync(text);
   } catch (error) {

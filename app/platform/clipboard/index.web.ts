@@ -2,14 +2,36 @@ import { logFailure } from '@/platform/logFailure';
 
 export type { ClipboardService } from './types';
 
-/** The async Clipboard API; it needs a secure context (localhost counts) and the page in focus. */
-export async function copyText(text: string): Promise<boolean> {
+/** The old selection-and-copy path, for pages where the async clipboard is missing or refused. */
+function copyThroughSelection(text: string): boolean {
+  if (typeof document === 'undefined') return false;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
   try {
-    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('this browser has no clipboard API');
-    await navigator.clipboard.writeText(text);
-    return true;
+    return document.execCommand('copy');
+  } finally {
+    document.body.removeChild(area);
+  }
+}
+
+export async function setClipboardText(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
   } catch (error) {
-    logFailure('Clipboard.setStringAsync::error --> ', error);
+    logFailure('Clipboard.writeText::error --> ', error);
+  }
+  try {
+    return copyThroughSelection(text);
+  } catch (error) {
+    logFailure('Clipboard.execCommand::error --> ', error);
     return false;
   }
 }

@@ -10,7 +10,7 @@ import { showToast } from '@/components/feedback';
 import { API_URL, APP_TYPE, APP_VERSION, CONFIG, MODE } from '@/config';
 import { tr, trp } from '@/i18n';
 import { deleteCalendar } from '@/platform/calendar';
-import { copyText } from '@/platform/clipboard';
+import { setClipboardText } from '@/platform/clipboard';
 import { getDeviceInfo } from '@/platform/device';
 import { logFailure } from '@/platform/logFailure';
 import { IMAGE_RESOLUTIONS, useStores } from '@/stores';
@@ -27,7 +27,7 @@ export const DEV_OPTIONS_HOLD_MS = 8000;
 const translationHookOptions = { useSuspense: false };
 
 async function copyWithToast(text: string): Promise<void> {
-  await copyText(text);
+  await setClipboardText(text);
   showToast({ type: 'success', title: tr('success'), text: tr('copied') });
 }
 
