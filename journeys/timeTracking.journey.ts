@@ -93,3 +93,48 @@ describe('installer: time tracking for the day', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 });
+
+describe("installer: a job's clock from its detail", () => {
+  let page: Page;
+  let served: Awaited<ReturnType<typeof serveVariant>>;
+  before(async () => {
+    await control(services.backoffice(), 'reset');
+    served = await serveVariant('installer');
+    page = await openPage(services.browser(), served.url, { geolocation: AUSTIN, permissions: ['geolocation'] });
+    await signIn(page, 'installer');
+  });
+  after(async () => {
+    await page.context().close();
+    await served.close();
+  });
+
+  test('the clock runs for the job, and the day clock does not take it for its own', async () => {
+    await page.getByTestId('appointment-card').first().click();
+    await page.getByTestId('appt-detail-screen').waitFor({ timeout: 15_000 });
+    const statusRequest = page.waitForRequest((request) => request.url().includes('GetTimeClockStatus'), { timeout: 30_000 });
+    await page.getByTestId('detail-time-tracking').click();
+    await page.getByTestId('time-tracking-screen').waitFor();
+    const body = (await statusRequest).postDataJSON();
+    assert.ok(['job', 'jsv'].includes(body.rectype), `a job or a visit, got ${JSON.stringify(body.rectype)}`);
+    assert.notEqual(body.recid, 0);
+    // The appointment heads the screen.
+    await page.getByTestId('time-tracking-screen').getByTestId('appt-target').waitFor();
+    await dialIn(page, 'disable');
+
+    await record(page, 'Clock In');
+    await dialIn(page, 'enable');
+    const first = await dialTime(page).innerText();
+    await page.waitForFunction((shown) => document.querySelector('[data-testid="clock-dial-time"]')?.textContent !== shown, first, { timeout: 5000 });
+    await page.screenshot({ path: join(ARTIFACTS, 'time-tracking-job.png') });
+
+    // Back on home, the day's clock sees the job's entry: its dial stays on the choice.
+    await page.getByTestId('header-back-timeTrackingScreen').click();
+    await page.getByTestId('header-back-apptDetailScreen').click();
+    const dayRequest = page.waitForRequest((request) => request.url().includes('GetTimeClockStatus'), { timeout: 30_000 });
+    await page.getByTestId('home-time-tracking').click();
+    assert.equal((await dayRequest).postDataJSON().rectype, '');
+    await page.getByRole('button', { name: 'Clock In', exact: true }).waitFor({ timeout: 20_000 });
+    await dialIn(page, 'disable');
+    assert.equal(await dialTime(page).count(), 0);
+  });
+});

@@ -1,6 +1,6 @@
 import type { TimeClockAction, TimeClockStatus, TimeLogEntry } from '@/api';
 
-import { clockParams, clockRecordOf, DAY_RECORD, groupTimeLog, logEntryLabel, nextClockState, type ClockRecord, type ClockState } from './clockState';
+import { clockParams, DAY_RECORD, groupTimeLog, logEntryLabel, nextClockState, type ClockRecord, type ClockState } from './clockState';
 
 const status = (over: Partial<TimeClockStatus> = {}): TimeClockStatus => ({
   sDate: '2025-03-07T08:00:00',
@@ -38,18 +38,7 @@ describe('clock state from a status', () => {
   });
 });
 
-describe('the record a clock runs for', () => {
-  test.each([
-    ['salesman', { id: 501, jsvId: 0 }, { recType: 'ils', recId: 501 }],
-    ['salesman', { id: 501, jsvId: 77 }, { recType: 'ils', recId: 501 }],
-    ['installer', { id: 7003, jsvId: 0 }, { recType: 'job', recId: 7003 }],
-    ['installer', { id: 7003, jsvId: '0' }, { recType: 'job', recId: 7003 }],
-    ['installer', { id: 7003, jsvId: 88 }, { recType: 'jsv', recId: 88 }],
-    ['canvass', { id: 3, jsvId: 5 }, { recType: 'jsv', recId: 5 }],
-  ])('%s with %j', (appType, appt, record) => {
-    expect(clockRecordOf(appt, appType)).toEqual(record);
-  });
-
+describe('the clock request body', () => {
   test('opened from home the body names no record; the app number follows the variant', () => {
     const location = { latitude: 30.27, longitude: -97.74, timeZone: 'America/Chicago' };
     expect(clockParams(DAY_RECORD, 'installer', location)).toEqual({

@@ -19,13 +19,6 @@ export const DAY_RECORD: ClockRecord = { recType: '', recId: 0 };
 
 const APP_NUMBER: Record<string, number> = { salesman: 1, installer: 2, canvass: 3 };
 
-/** A salesman clocks the lead; the others the visit when there is one, else the job. */
-export function clockRecordOf(appt: { id: RecordId; jsvId: RecordId }, appType: string): ClockRecord {
-  if (appType === 'salesman') return { recType: 'ils', recId: appt.id };
-  const hasVisit = Number(appt.jsvId) !== 0 && String(appt.jsvId) !== '';
-  return hasVisit ? { recType: 'jsv', recId: appt.jsvId } : { recType: 'job', recId: appt.id };
-}
-
 export function clockParams(record: ClockRecord, appType: string, location: { latitude?: number; longitude?: number; timeZone?: string }): TimeClockParams {
   return {
     app: APP_NUMBER[appType] ?? 0,
