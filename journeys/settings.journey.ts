@@ -32,6 +32,36 @@ async function chooseLanguage(page: Page, label: string): Promise<void> {
   await page.getByTestId('settings-language').locator('select').selectOption({ label });
 }
 
+/** The web calendar twin's calendars with their event counts, read from the page's IndexedDB. */
+function webCalendars(page: Page): Promise<{ title: string; events: number }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('qv-field');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['calendars', 'events'], 'readonly');
+          const calendars = tx.objectStore('calendars').getAll();
+          const events = tx.objectStore('events').getAll();
+          tx.oncomplete = () => {
+            db.close();
+            resolve(calendars.result.map((c) => ({ title: c.title, events: events.result.filter((e) => e.calendarId === c.id).length })));
+          };
+        };
+      }),
+  );
+}
+
+async function pollUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > end) return value;
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+}
+
 /** The day the next home load asks for. */
 function nextDayRequest(page: Page): Promise<string> {
   return page.waitForRequest((request) => request.url().endsWith(DAY_PATH), { timeout: 30_000 }).then((request) => request.postDataJSON().apptdate);
@@ -81,6 +111,32 @@ describe('salesman: settings', () => {
     await page.getByTestId('drawer-settings').getByText(en.settings, { exact: true }).waitFor();
     await page.getByTestId('drawer-settings').click();
     await page.getByTestId('settings-screen').waitFor();
+  });
+
+  test('calendar sync: "Sync" fills the browser calendar, "No" removes it', async () => {
+    const section = page.getByTestId('settings-calendar-sync');
+    await section.getByTestId('settings-sync-at-start').locator('select').selectOption({ label: en.yes });
+    await page.getByTestId('settings-sync').click();
+    const quantity = section.getByText(new RegExp(`^${singular(en.quantity)}: [1-9]\\d*$`));
+    await quantity.waitFor({ timeout: 20_000 });
+    const count = Number((await quantity.innerText()).split(': ')[1]);
+    await section.getByText(new RegExp(`^${singular(en.range)}: \\(\\d{2}/\\d{2}/\\d{4} - \\d{2}/\\d{2}/\\d{4}\\)$`)).waitFor();
+    const synced = await pollUntil(
+      () => webCalendars(page),
+      (list) => list.some((c) => c.title === 'QVCalendarSalesman' && c.events === count),
+    );
+    assert.deepEqual(
+      synced.filter((c) => c.title === 'QVCalendarSalesman'),
+      [{ title: 'QVCalendarSalesman', events: count }],
+    );
+
+    await section.getByTestId('settings-sync-at-start').locator('select').selectOption({ label: en.no });
+    await page.getByTestId('settings-sync').waitFor({ state: 'detached' });
+    const left = await pollUntil(
+      () => webCalendars(page),
+      (list) => !list.some((c) => c.title === 'QVCalendarSalesman'),
+    );
+    assert.deepEqual(left, []);
   });
 
   test('eight seconds on the logo open the developer options, which survive a reload', async () => {
