@@ -206,3 +206,58 @@ describe('salesman: settings', () => {
     assert.equal(singular(en.apptDivider.salesman), (await page.getByTestId('home-appts-divider').innerText()).trim());
   });
 });
+
+describe('canvass and installer: settings by variant and user', () => {
+  test('canvass: the picture options are there and kept across a reload; no calendar sync', async () => {
+    await control(services.backoffice(), 'reset');
+    const served = await serveVariant('canvass');
+    const page = await openPage(services.browser(), served.url);
+    try {
+      await signIn(page, 'canvass');
+      await openSettings(page);
+      await page.getByText(plural(en.uploadPhoto), { exact: true }).waitFor();
+      const resolution = page.getByTestId('settings-resolution').locator('select');
+      const cellular = page.getByTestId('settings-cellular').locator('select');
+      assert.deepEqual(await resolution.locator('option').allInnerTexts(), [
+        en.fullResolution,
+        `75% ${en.resolution}`,
+        `50% ${en.resolution}`,
+        `25% ${en.resolution}`,
+      ]);
+      assert.equal(await resolution.locator('option:checked').innerText(), `50% ${en.resolution}`);
+      assert.equal(await cellular.locator('option:checked').innerText(), en.no);
+      await resolution.selectOption({ label: `25% ${en.resolution}` });
+      await cellular.selectOption({ label: en.yes });
+      assert.equal(await page.getByTestId('settings-calendar-sync').count(), 0);
+
+      await page.reload();
+      await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('settings-resolution').locator('select option:checked').innerText(), `25% ${en.resolution}`);
+      assert.equal(await page.getByTestId('settings-cellular').locator('select option:checked').innerText(), en.yes);
+    } finally {
+      await page.context().close();
+      await served.close();
+    }
+  });
+
+  test('installer: no picture options; the sync section only for the user whose sync value is set', async () => {
+    await control(services.backoffice(), 'reset');
+    const served = await serveVariant('installer');
+    try {
+      for (const [username, shown] of [
+        ['ivan.install', false],
+        ['nick.sync', true],
+      ] as const) {
+        const page = await openPage(services.browser(), served.url);
+        await signIn(page, 'installer', { username });
+        await openSettings(page);
+        await page.getByText(en.network, { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('settings-resolution').count(), 0);
+        assert.equal(await page.getByTestId('settings-calendar-sync').count(), shown ? 1 : 0, username);
+        await page.context().close();
+      }
+    } finally {
+      await served.close();
+    }
+  });
+});
