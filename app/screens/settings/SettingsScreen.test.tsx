@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -10,12 +12,30 @@ jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/m
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
 jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/mock'));
+jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
+
+const { showToast } = jest.requireMock('@/components/feedback') as { showToast: jest.Mock };
 
 const location = { latitude: 30.2672, longitude: -97.7431, asText: '30.2672, -97.7431', exist: true, timeZone: 'America/Chicago' };
 
 beforeAll(() => prepareKit());
+beforeEach(() => {
+  resetClipboardMock();
+  showToast.mockClear();
+});
 
 describe('SettingsScreen', () => {
+  test.each([
+    [false, 'success', 'Text copied to your clipboard'],
+    [true, 'danger', 'Error'],
+  ])('copying an empty push token (refused: %p) tells %s', async (refuse, type, text) => {
+    clipboardMock.refuse = refuse;
+    render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, pushDeviceToken: '' } } });
+    fireEvent.press(screen.getByTestId('settings-copy-token'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type, text })));
+    expect(clipboardMock.text).toBe('');
+  });
+
   test('a latitude that is not a number keeps the stored position and shows the field error', () => {
     const { store } = render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, location } } });
     const setLocation = jest.spyOn(store.appStore, 'setLocation');

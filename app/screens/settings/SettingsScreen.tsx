@@ -26,9 +26,10 @@ export const DEV_OPTIONS_HOLD_MS = 8000;
 
 const translationHookOptions = { useSuspense: false };
 
+/** Says "copied" only when the platform took the text (an empty one included). */
 async function copyWithToast(text: string): Promise<void> {
-  await setClipboardText(text);
-  showToast({ type: 'success', title: tr('success'), text: tr('copied') });
+  if (await setClipboardText(text)) showToast({ type: 'success', title: tr('success'), text: tr('copied') });
+  else showToast({ type: 'danger', title: tr('error'), text: tr('error') });
 }
 
 export const SettingsScreen = observer(function SettingsScreen() {
