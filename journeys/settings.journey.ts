@@ -94,6 +94,9 @@ describe('salesman: settings', () => {
     await page.getByText(es.network, { exact: true }).waitFor();
     await page.getByText(es.calendarSync, { exact: true }).waitFor();
     assert.equal(await headerTitle(page).innerText(), es.settings);
+    // The choice is kept across a restart.
+    await page.reload();
+    await page.getByText(es.language, { exact: true }).waitFor({ timeout: 30_000 });
     await leaveSettings(page);
     await page.getByText(es.welcomeText, { exact: true }).waitFor();
     await page.getByTestId('tab-menuScreen').click();
