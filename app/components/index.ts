@@ -11,6 +11,7 @@ export * from './Banner';
 export * from './BulletItem';
 export * from './BulletItemActions';
 export * from './CalendarDay';
+export * from './DatePicker';
 export * from './Divider';
 export * from './Empty';
 export * from './FakeField';
