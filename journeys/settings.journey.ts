@@ -183,7 +183,11 @@ describe('salesman: settings', () => {
 
   test('a custom app date moves home to that day; "Current Date" brings today back', async () => {
     await page.getByTestId('settings-open-app-date').click();
-    await page.getByTestId('app-date-field').fill('12/24/2024');
+    await page.getByTestId('app-date-field').click();
+    await page.getByLabel(singular(en.date), { exact: true }).fill('2024-12-24');
+    await page.screenshot({ path: join(ARTIFACTS, 'settings-app-date-picker.png') });
+    await page.getByTestId('app-date-picker').getByRole('button', { name: en.ok, exact: true }).click();
+    await page.getByTestId('app-date-field').getByText('12/24/2024', { exact: true }).waitFor();
     await page.getByTestId('app-date-save').click();
     await page.getByTestId('app-date-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('settings-app-date').getByText(`12/24/2024 (${en.customized})`, { exact: true }).waitFor();
@@ -197,7 +201,7 @@ describe('salesman: settings', () => {
     const today = new Date();
     const shown = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
     await page.getByTestId('settings-open-app-date').click();
-    assert.equal(await page.getByTestId('app-date-field').inputValue(), '12/24/2024');
+    await page.getByTestId('app-date-field').getByText('12/24/2024', { exact: true }).waitFor();
     await page.getByRole('button', { name: en.currentDate }).click();
     await page.getByTestId('settings-app-date').getByText(shown, { exact: true }).waitFor();
 

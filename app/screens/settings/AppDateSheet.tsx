@@ -1,30 +1,29 @@
+import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { FieldErrors } from 'react-hook-form';
 import { View, type ViewStyle } from 'react-native';
 
-import { Button, SheetPanel, TextField } from '@/components';
-import { FORMAT_DATE } from '@/config';
+import { Button, DatePicker, FakeField, SheetPanel } from '@/components';
 import { tr } from '@/i18n';
 import { useStores } from '@/stores';
 import { variables } from '@/theme';
-import { toDayjsPattern } from '@/utils';
+import { parseDateToPicker } from '@/utils';
 
-import { readAppDate } from './settingsTexts';
+const FIELD_FORMAT = 'MM/DD/YYYY';
 
 /** Lets "today" be another day for the whole app, or the real one again. */
 export const AppDateSheet = observer(function AppDateSheet({ onClose }: { onClose: () => void }) {
   const { appStore } = useStores();
   const [appDate, setAppDate] = useState(String(appStore.getDate('withFormat')));
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [picking, setPicking] = useState(false);
+
+  const pick = (picked: Date) => {
+    setPicking(false);
+    setAppDate(dayjs(picked).format(FIELD_FORMAT));
+  };
 
   const save = () => {
-    const date = readAppDate(appDate);
-    if (date === null) {
-      setErrors({ appDate: { type: 'pattern', message: tr('dateFormat') } });
-      return;
-    }
-    appStore.setDate(date);
+    appStore.setDate(appDate);
     onClose();
   };
 
@@ -35,20 +34,20 @@ export const AppDateSheet = observer(function AppDateSheet({ onClose }: { onClos
 
   return (
     <SheetPanel visible onClose={onClose} title={tr('appDate')} testID="app-date-sheet">
-      <TextField
-        labelTx="date"
-        name="appDate"
-        errors={errors}
-        value={appDate}
-        onChangeText={setAppDate}
-        placeholder={toDayjsPattern(FORMAT_DATE)}
-        keyboardType="numbers-and-punctuation"
-        testID="app-date-field"
-      />
+      <FakeField label={tr('date')} value={appDate} onPress={() => setPicking(true)} testID="app-date-field" />
       <View style={buttons}>
         <Button tx="currentDate" preset="primaryOutline" onPress={today} testID="app-date-current" />
         <Button tx="save" preset="primary" onPress={save} testID="app-date-save" />
       </View>
+      <DatePicker
+        isVisible={picking}
+        mode="date"
+        title={tr('date')}
+        value={parseDateToPicker(appDate)}
+        onConfirm={pick}
+        onCancel={() => setPicking(false)}
+        testID="app-date-picker"
+      />
     </SheetPanel>
   );
 });

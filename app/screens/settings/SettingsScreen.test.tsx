@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 
@@ -56,7 +56,9 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-app-date')).toHaveTextContent(today);
 
     fireEvent.press(screen.getByTestId('settings-open-app-date'));
-    fireEvent.changeText(screen.getByTestId('app-date-field'), '12/24/2024');
+    fireEvent.press(screen.getByTestId('app-date-field'));
+    act(() => screen.UNSAFE_getByProps({ testID: 'app-date-picker', isVisible: true }).props.onConfirm(new Date(2024, 11, 24)));
+    expect(within(screen.getByTestId('app-date-field')).getByText('12/24/2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-date-save'));
     expect(store.appStore.date).toBe('12/24/2024');
     expect(screen.getByTestId('settings-app-date')).toHaveTextContent('12/24/2024 (Customized)');

@@ -1,6 +1,6 @@
 import { initI18n } from '@/i18n';
 
-import { appDateLabel, readAppDate, readCoordinate } from './settingsTexts';
+import { appDateLabel, readCoordinate } from './settingsTexts';
 
 beforeAll(() => initI18n());
 
@@ -25,14 +25,5 @@ describe('settings texts', () => {
     ['91', 90, null],
   ])('coordinate %p (limit %d) reads as %p', (text, limit, value) => {
     expect(readCoordinate(text, limit)).toBe(value);
-  });
-
-  test.each([
-    ['12/24/2024', '12/24/2024'],
-    ['02/30/2024', null],
-    ['2024-12-24', null],
-    ['', null],
-  ])('app date %p reads as %p', (text, value) => {
-    expect(readAppDate(text)).toBe(value);
   });
 });

@@ -19,12 +19,6 @@ export function readCoordinate(text: string, limit: number): number | null {
 export const LATITUDE_LIMIT = 90;
 export const LONGITUDE_LIMIT = 180;
 
-/** A date typed as month/day/four-digit year, or null. */
-export function readAppDate(text: string): string | null {
-  const parsed = dayjs(text.trim(), 'MM/DD/YYYY', true);
-  return parsed.isValid() ? parsed.format('MM/DD/YYYY') : null;
-}
-
 /** Unix seconds as the app's full date; "" when unknown. */
 export function expiryLabel(unixSeconds: number): string {
   return unixSeconds > 0 ? formatFullDate(dayjs.unix(unixSeconds).toISOString()) : '';
