@@ -8,10 +8,6 @@ import { render } from '@/test/render';
 import { DEV_OPTIONS_HOLD_MS, SettingsScreen } from './SettingsScreen';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ setOptions: jest.fn() }) }));
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
-jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/mock'));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
 const { showToast } = jest.requireMock('@/components/feedback') as { showToast: jest.Mock };

@@ -9,7 +9,6 @@ import { TimeTrackingScreen } from './TimeTrackingScreen';
 
 const mockRoute: { params: Record<string, unknown> } = { params: {} };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
 const { showToast } = jest.requireMock('@/components/feedback') as { showToast: jest.Mock };
