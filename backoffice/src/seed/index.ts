@@ -1,6 +1,7 @@
 import type { State } from '../model';
 import type { Settings } from '../settings';
 import { seedCanvass } from './canvass';
+import { seedExtraClocks } from './extraUsers';
 import { seedInstaller } from './installer';
 import { seedMedia } from './media';
 import { withSplitProducts } from './resultForm';
@@ -22,6 +23,7 @@ export function createState(settings: Settings): State {
     salesman,
     installer,
     canvass: seedCanvass(settings.home, today),
+    clocks: seedExtraClocks(settings.users, today),
     media: seedMedia(today, salesman, installer),
     uploads: new Map(),
     nextId: 100_000,
