@@ -34,6 +34,10 @@ import type * as StorageMock from '@/platform/storage/mock';
 import type * as StorageNative from '@/platform/storage/index';
 import type * as StorageWeb from '@/platform/storage/index.web';
 import type { StorageService } from '@/platform/storage/types';
+import type * as ViewerMock from '@/platform/viewer/mock';
+import type * as ViewerNative from '@/platform/viewer/index';
+import type * as ViewerWeb from '@/platform/viewer/index.web';
+import type { ViewerService } from '@/platform/viewer/types';
 
 type Implements<Service, Module extends Service> = Module;
 type SameNames<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : never;
@@ -63,6 +67,9 @@ export type Checked = [
   Implements<DeviceService, typeof DeviceNative>,
   Implements<DeviceService, typeof DeviceWeb>,
   Implements<DeviceService, typeof DeviceMock>,
+  Implements<ViewerService, typeof ViewerNative>,
+  Implements<ViewerService, typeof ViewerWeb>,
+  Implements<ViewerService, typeof ViewerMock>,
 ];
 
 export const sameNames: [
@@ -74,4 +81,5 @@ export const sameNames: [
   SameNames<typeof StorageNative, typeof StorageWeb>,
   SameNames<typeof EncryptedNative, typeof EncryptedWeb>,
   SameNames<typeof DeviceNative, typeof DeviceWeb>,
-] = [true, true, true, true, true, true, true, true];
+  SameNames<typeof ViewerNative, typeof ViewerWeb>,
+] = [true, true, true, true, true, true, true, true, true];

@@ -1,8 +1,13 @@
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
+import { LinksScreen } from './links/LinksScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { screenComponents } from './registry';
+import { SalesScreen } from './sales/SalesScreen';
+import { StatsScreen } from './stats/StatsScreen';
+import { WebViewScreen } from './webView/WebViewScreen';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
+Object.assign(screenComponents, { LinksScreen, WebViewScreen, SalesScreen, StatsScreen });
 
 export { screenComponents };

@@ -2,6 +2,7 @@ import type { State } from '../model';
 import type { Settings } from '../settings';
 import { seedCanvass } from './canvass';
 import { seedInstaller } from './installer';
+import { olderInstallerJobs } from './jobHistory';
 import { seedMedia } from './media';
 import { seedSalesman } from './salesman';
 
@@ -16,6 +17,7 @@ export function createState(settings: Settings): State {
   const { today } = settings;
   const salesman = seedSalesman(user(settings, 'salesman'), today);
   const installer = seedInstaller(user(settings, 'installer'), today);
+  installer.jobs.push(...olderInstallerJobs(today));
   return {
     today,
     salesman,
