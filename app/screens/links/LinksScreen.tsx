@@ -2,13 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 
 import type { LinkItem } from '@/api';
 import { Empty, Link, Screen } from '@/components';
 import { tr } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
-import { icons } from '@/theme';
+import { icons, spacing } from '@/theme';
 
 /** Time between opening and loading, so the navigation settles first. */
 export const OPEN_LOAD_DELAY_MS = 100;
@@ -51,7 +52,7 @@ export const LinksScreen = observer(function LinksScreen() {
   const openLink = (link: LinkItem) => navigate('webViewScreen', { title: link.description, source: link.url, noValidate: true });
 
   return (
-    <Screen preset="scroll" testID="links-screen">
+    <Screen preset="scroll" style={styles.list} testID="links-screen">
       {loadingStore.isHidden &&
         (links.length === 0 ? (
           <Empty icon={icons.empty.links} text={tr('noLinks')} testID="links-empty" />
@@ -61,3 +62,5 @@ export const LinksScreen = observer(function LinksScreen() {
     </Screen>
   );
 });
+
+const styles = StyleSheet.create({ list: { paddingTop: spacing.xs } });
