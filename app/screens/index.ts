@@ -1,3 +1,4 @@
+import { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LinksScreen } from './links/LinksScreen';
@@ -8,6 +9,7 @@ import { StatsScreen } from './stats/StatsScreen';
 import { WebViewScreen } from './webView/WebViewScreen';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
+Object.assign(screenComponents, { ApptDetailScreen });
 Object.assign(screenComponents, { LinksScreen, WebViewScreen, SalesScreen, StatsScreen });
 
 export { screenComponents };
