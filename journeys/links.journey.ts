@@ -29,7 +29,8 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 }
 
 async function overlayGone(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  // Every drawn screen carries the one overlay: none may show it.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, { timeout: 15_000 });
 }
 
 async function backToLinks(page: Page): Promise<void> {
@@ -167,5 +168,43 @@ describe('canvass links and the document viewer', () => {
     await frame.getByRole('heading', { name: 'Quorvane field staff' }).waitFor({ timeout: 15_000 });
     await overlayGone(page);
     await shot(page, 'page');
+  });
+});
+
+describe("links of a salesman's appointment", () => {
+  let served: Awaited<ReturnType<typeof serveVariant>>;
+  let page: Page;
+  before(async () => {
+    await control(services.backoffice(), 'reset');
+    served = await serveVariant('salesman');
+    page = await openPage(services.browser(), served.url);
+    await signIn(page, 'salesman');
+  });
+  after(async () => {
+    await page.context().close();
+    await served.close();
+  });
+
+  test("the detail's Links tile lists the record's own paperwork first, and a document link opens as it is", async () => {
+    await page.getByTestId('appointment-card').first().click();
+    const detail = page.getByTestId('appt-detail-screen').last();
+    await detail.getByTestId('detail-tile-links').waitFor({ timeout: 15_000 });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/SalesApi/GetLinks'));
+    await detail.getByTestId('detail-tile-links').click();
+    const body = (await asked).postDataJSON() as { origin: number; recid: number; rectype: string };
+    assert.equal(body.origin, 1);
+    assert.equal(body.rectype, 'ils');
+    const proposal = `Customer Proposal #${body.recid}`;
+    await page.getByTestId('link-card').first().filter({ hasText: proposal }).waitFor({ timeout: 15_000 });
+
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!new URL(r.url()).hostname.startsWith('127.')) outside.push(r.url());
+    });
+    await openLink(page, proposal, 'general');
+    // Links are trusted: the document itself is framed, not sent to an outside viewer.
+    await page.locator('iframe[title="page"][src$="/media/proposal.docx"]').waitFor();
+    await overlayGone(page);
+    assert.deepEqual(outside, []);
   });
 });

@@ -9,7 +9,7 @@ export interface ViewerProps {
 }
 
 export interface LoadingViewerProps extends ViewerProps {
-  /** Called once the content has loaded, or failed to; either way the caller stops waiting. */
+  /** Called when the content has loaded or failed (possibly more than once); either way the caller stops waiting. */
   onSettled?: () => void;
 }
 

@@ -60,6 +60,7 @@ export const SalesScreen = observer(function SalesScreen() {
               onChangeText={setQuery}
               onClear={() => setQuery('')}
               style={styles.searchField}
+              inputStyle={styles.searchInput}
               testID="sales-search"
             />
           </View>
@@ -84,4 +85,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   searchField: { marginBottom: 0, marginTop: 0 },
+  searchInput: { backgroundColor: color.palette.white },
 });

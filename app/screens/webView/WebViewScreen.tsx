@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AutoImage, Screen } from '@/components';
@@ -46,7 +46,7 @@ export function WebViewScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const settled = () => loadingStore.hide();
+  const settled = useCallback(() => loadingStore.hide(), [loadingStore]);
 
   return (
     <Screen preset="fixed" testID="web-view-screen">
