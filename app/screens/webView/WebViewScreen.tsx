@@ -60,12 +60,15 @@ export function WebViewScreen() {
               onLoad={settled}
               onError={settled}
               accessibilityLabel={title}
+              testID="viewer-content"
             />
           )}
-          {kind === 'odt' && <AutoImage source={CONFIG.ASSETS.odtIcon} style={styles.picture} resizeMode="contain" accessibilityLabel={title} />}
-          {kind === 'video' && <VideoViewer uri={address ?? ''} style={styles.video} onSettled={settled} />}
-          {kind === 'pdf' && <PdfViewer uri={address ?? ''} style={styles.whole} />}
-          {kind === 'general' && <PageViewer uri={address ?? ''} style={styles.whole} onSettled={settled} />}
+          {kind === 'odt' && (
+            <AutoImage source={CONFIG.ASSETS.odtIcon} style={styles.picture} resizeMode="contain" accessibilityLabel={title} testID="viewer-content" />
+          )}
+          {kind === 'video' && <VideoViewer uri={address ?? ''} style={styles.video} onSettled={settled} testID="viewer-content" />}
+          {kind === 'pdf' && <PdfViewer uri={address ?? ''} style={styles.whole} testID="viewer-content" />}
+          {kind === 'general' && <PageViewer uri={address ?? ''} style={styles.whole} onSettled={settled} testID="viewer-content" />}
         </View>
       )}
     </Screen>
