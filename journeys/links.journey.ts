@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
@@ -33,9 +33,9 @@ async function overlayGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, { timeout: 15_000 });
 }
 
-async function backToLinks(page: Page): Promise<void> {
-  await page.getByTestId('header-back-webViewScreen').click();
-  await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
+async function openFromDrawer(page: Page): Promise<void> {
+  await page.getByTestId('tab-menuScreen').click();
+  await page.getByTestId('drawer-item-linksScreen').click();
 }
 
 /** Opens a link card by its description and waits for the viewer of `kind`. */
@@ -58,8 +58,13 @@ describe('canvass links and the document viewer', () => {
     await signIn(page, 'canvass');
   });
   // Each test starts from the list, whatever the previous one left open.
-  afterEach(async () => {
-    if (await page.getByTestId('web-view-screen').count()) await backToLinks(page);
+  beforeEach(async () => {
+    if (await page.getByTestId('web-view-screen').count()) {
+      await page.getByTestId('header-back-webViewScreen').click();
+      await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
+    }
+    if (!(await page.getByTestId('links-screen').count())) await openFromDrawer(page);
+    await page.getByTestId('link-card').first().waitFor({ timeout: 15_000 });
   });
   after(async () => {
     await page.context().close();
@@ -67,9 +72,11 @@ describe('canvass links and the document viewer', () => {
   });
 
   test('the drawer opens Links, which asks for the canvass links and lists them in order', async () => {
+    // Leave the list and open it anew, to see what it asks for.
+    await page.getByTestId('header-back-linksScreen').click();
+    await page.getByTestId('links-screen').waitFor({ state: 'detached' });
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/SalesApi/GetLinks'));
-    await page.getByTestId('tab-menuScreen').click();
-    await page.getByTestId('drawer-item-linksScreen').click();
+    await openFromDrawer(page);
     assert.deepEqual((await asked).postDataJSON(), { origin: 3 });
     await page.getByTestId('link-card').first().waitFor({ timeout: 15_000 });
     await overlayGone(page);

@@ -27,6 +27,18 @@ async function search(page: Page, query: string): Promise<void> {
 
 const cards = (page: Page): Locator => page.getByTestId('sale-card');
 
+/** The jobs tab with its list loaded and an empty search, from wherever the previous test ended. */
+async function openJobs(page: Page): Promise<void> {
+  if (await page.getByTestId('appt-detail-screen').count()) {
+    await page.getByTestId('header-back-apptDetailScreen').last().click();
+    await page.getByTestId('appt-detail-screen').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('tab-salesScreen').click();
+  await cards(page).first().waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+  await search(page, '');
+}
+
 describe("the installer's jobs and stats", () => {
   let served: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
@@ -42,14 +54,13 @@ describe("the installer's jobs and stats", () => {
   });
 
   test('"My Jobs" lists every open job in the order the back office sends', async () => {
-    await page.getByTestId('tab-salesScreen').click();
-    await cards(page).first().waitFor({ timeout: 15_000 });
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await openJobs(page);
     assert.deepEqual(await shownCustomers(page), jobs().map(nameOf));
     await page.screenshot({ path: join(ARTIFACTS, 'sales-installer-list.png') });
   });
 
   test('the search finds jobs by type, by contract year, and shows the full list again when cleared', async () => {
+    await openJobs(page);
     await search(page, 'ROOF');
     const roofing = jobs().filter((j) => j.jobType.includes('ROOF'));
     assert.ok(roofing.length > 0 && roofing.length < jobs().length);
@@ -77,6 +88,7 @@ describe("the installer's jobs and stats", () => {
 
   test('a job opens its detail', async () => {
     const job = jobs().find((j) => j.jobType.includes('ROOF'))!;
+    await openJobs(page);
     await search(page, 'roof');
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/Installer/GetInstallerJobDetail'));
     await cards(page)
@@ -89,8 +101,7 @@ describe("the installer's jobs and stats", () => {
   });
 
   test('Stats from the drawer pairs tiles whose column numbers differ', async () => {
-    await page.reload();
-    await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+    await openJobs(page);
     await page.getByTestId('tab-menuScreen').click();
     await page.getByTestId('drawer-item-statsScreen').click();
     const rows = page.getByTestId('stats-row');
