@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+const pressableHasLabel = require('./eslint/pressableHasLabel');
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -21,6 +23,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Controls a screen reader can name (no maintained React Native accessibility plugin supports eslint 9).
+    files: ['app/**/*.{jsx,tsx}'],
+    ignores: ['app/**/*.test.tsx'],
+    plugins: { a11y: { rules: { 'pressable-has-label': pressableHasLabel } } },
+    rules: { 'a11y/pressable-has-label': 'error' },
   },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'journeys/artifacts/*', 'bench/results/*', '.expo/*'],

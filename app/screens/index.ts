@@ -1,4 +1,5 @@
 import { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
+import { ApptFormScreen } from './apptForm/ApptFormScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LinksScreen } from './links/LinksScreen';
@@ -10,6 +11,7 @@ import { WebViewScreen } from './webView/WebViewScreen';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
 Object.assign(screenComponents, { ApptDetailScreen });
+Object.assign(screenComponents, { ApptFormScreen });
 Object.assign(screenComponents, { LinksScreen, WebViewScreen, SalesScreen, StatsScreen });
 
 export { screenComponents };

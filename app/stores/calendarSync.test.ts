@@ -11,7 +11,6 @@ import { SalesmanStoreModel } from './salesmanStore';
 
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
 
 /** The variant under test; the store reads it at each call. */

@@ -5,8 +5,6 @@ import { damageEncrypted, encryptedStorageMock, loadString, resetEncryptedStorag
 import { createRootStore, type RootStore } from './rootStore';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
 
-jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
-
 const KEY = ROOT_STATE_STORAGE_KEY;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access';
 const REFRESH = 'refresh-secret-9f8e7d';

@@ -11,7 +11,8 @@ export function linkFor(value: string, kind: string): string | null {
     case 'mail':
       return `mailto:${value.trim()}`;
     case 'map':
-      return `https://www.google.com/maps/search/?api=1&query=${encodeURI(value)}`;
+      // encodeURI keeps "#", "&" and "+", which would cut or split the query ("Unit #3", "A&B Plaza").
+      return `https://www.google.com/maps/search/?api=1&query=${encodeURI(value).replace(/[#&+]/g, encodeURIComponent)}`;
     default:
       return null;
   }

@@ -4,6 +4,7 @@ import { seedCanvass } from './canvass';
 import { seedInstaller } from './installer';
 import { olderInstallerJobs } from './jobHistory';
 import { seedMedia } from './media';
+import { withSplitProducts } from './resultForm';
 import { seedSalesman } from './salesman';
 
 function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['users'][number] {
@@ -15,7 +16,7 @@ function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['
 /** The demo's data as it stands at start, relative to its "today". */
 export function createState(settings: Settings): State {
   const { today } = settings;
-  const salesman = seedSalesman(user(settings, 'salesman'), today);
+  const salesman = withSplitProducts(seedSalesman(user(settings, 'salesman'), today), today);
   const installer = seedInstaller(user(settings, 'installer'), today);
   installer.jobs.push(...olderInstallerJobs(today));
   return {
