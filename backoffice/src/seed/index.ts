@@ -3,6 +3,7 @@ import type { Settings } from '../settings';
 import { seedCanvass } from './canvass';
 import { seedExtraClocks } from './extraUsers';
 import { seedInstaller } from './installer';
+import { olderInstallerJobs } from './jobHistory';
 import { seedMedia } from './media';
 import { withSplitProducts } from './resultForm';
 import { seedSalesman } from './salesman';
@@ -18,6 +19,7 @@ export function createState(settings: Settings): State {
   const { today } = settings;
   const salesman = withSplitProducts(seedSalesman(user(settings, 'salesman'), today), today);
   const installer = seedInstaller(user(settings, 'installer'), today);
+  installer.jobs.push(...olderInstallerJobs(today));
   return {
     today,
     salesman,
