@@ -14,10 +14,12 @@ const TABS: Record<Variant, { route: string; title: string }[]> = {
   salesman: [
     { route: 'homeScreen', title: 'Home' },
     { route: 'apptsScreen', title: 'Appointments' },
+    { route: 'salesScreen', title: 'Sales' },
   ],
   installer: [
     { route: 'homeScreen', title: 'Home' },
     { route: 'apptsScreen', title: 'Schedule' },
+    { route: 'salesScreen', title: 'My Jobs' },
   ],
   canvass: [],
 };
