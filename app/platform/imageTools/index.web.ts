@@ -1,0 +1,2 @@
+export { shrinkImage } from './index';
+export type { ImageToolsService, ShrunkImage } from './types';

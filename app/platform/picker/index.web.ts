@@ -1,0 +1,2 @@
+export { pickDocument, pickImages } from './index';
+export type { PickedAsset, PickerService } from './types';
