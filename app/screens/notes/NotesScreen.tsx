@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
 import { BottomSheet, Button, Empty, FloatAction, ItemList, Screen, Text, TextField } from '@/components';
