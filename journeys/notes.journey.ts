@@ -58,7 +58,10 @@ describe('installer job notes', () => {
     await page.getByText('Customer asked for a call before arrival').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(en.noNotes, { exact: true }).count(), 0);
     assert.deepEqual(
-      services.backoffice().state.installer.notes.filter((n) => n.jobId === job.id).map((n) => n.notes),
+      services
+        .backoffice()
+        .state.installer.notes.filter((n) => n.jobId === job.id)
+        .map((n) => n.notes),
       ['Customer asked for a call before arrival'],
     );
     await page.screenshot({ path: join(ARTIFACTS, 'notes-added.png') });

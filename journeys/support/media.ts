@@ -26,7 +26,13 @@ export function uploadedBytes(bo: Backoffice, path: string): Buffer {
 }
 
 /** Sends a notification that leads to `name` and taps its toast, the way a user reaches a screen from a push. */
-export async function openByPush(page: Page, push: (body: unknown) => Promise<unknown>, name: string, params: Record<string, unknown>, title = 'Open'): Promise<void> {
+export async function openByPush(
+  page: Page,
+  push: (body: unknown) => Promise<unknown>,
+  name: string,
+  params: Record<string, unknown>,
+  title = 'Open',
+): Promise<void> {
   await push({ title, body: `Go to ${name}`, data: { goToScreen: JSON.stringify({ name, params }) } });
   const toast = page.getByTestId('toast-title').filter({ hasText: title });
   await toast.waitFor({ timeout: 15_000 });
