@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { prepareKit } from '@/test/kit';
@@ -21,11 +22,14 @@ jest.mock('react-native-modal-datetime-picker', () => {
   };
 });
 
-let values: Record<string, unknown> = {};
+const form: { values: Record<string, unknown> } = { values: {} };
 
 function Form({ type, name = 'field', props, rules }: { type?: DynamicFieldType; name?: string; props?: Record<string, any>; rules?: object }) {
-  const { control, handleSubmit, watch, formState } = useForm({ defaultValues: { [name]: undefined } });
-  values = watch();
+  const { control, handleSubmit, formState } = useForm({ defaultValues: { [name]: undefined } });
+  const watched = useWatch({ control });
+  useEffect(() => {
+    form.values = watched;
+  });
   return (
     <>
       <DynamicField control={control} errors={formState.errors} name={name} type={type} props={props} rules={rules} />
@@ -45,7 +49,7 @@ const items = [
 beforeAll(prepareKit);
 beforeEach(() => {
   jest.useFakeTimers();
-  values = {};
+  form.values = {};
   mockPicked.date = new Date(2025, 2, 7, 14, 5);
 });
 afterEach(() => jest.useRealTimers());
@@ -64,7 +68,7 @@ describe('DynamicField', () => {
   ])('check boxes with multiple %s, ticking %j, give %j', async (multiple, presses, expected) => {
     await showChecks(multiple);
     for (const label of presses) fireEvent.press(screen.getByLabelText(label));
-    expect(values.field).toEqual(expected);
+    expect(form.values.field).toEqual(expected);
   });
 
   test('without multiple ticking one unticks the others', async () => {
@@ -82,7 +86,7 @@ describe('DynamicField', () => {
     render(<Form type={type} props={{ testID: 'when' }} />);
     fireEvent.press(screen.getByTestId('when'));
     fireEvent.press(screen.getByTestId('picker-confirm'));
-    expect(values.field).toBe(expected);
+    expect(form.values.field).toBe(expected);
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
@@ -93,7 +97,7 @@ describe('DynamicField', () => {
     fireEvent.press(screen.getByTestId('picker-confirm'));
     fireEvent.press(screen.getByTestId('when'));
     expect(new Date(screen.getByTestId('picker-start').props.children).getFullYear()).toBe(2024);
-    expect(values.field).toBe('12/31/2024');
+    expect(form.values.field).toBe('12/31/2024');
   });
 
   test('a read-only date does not open the picker', () => {
@@ -107,6 +111,6 @@ describe('DynamicField', () => {
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
     expect(screen.getByText('This field is required')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('text'), 'hello');
-    expect(values.field).toBe('hello');
+    expect(form.values.field).toBe('hello');
   });
 });
