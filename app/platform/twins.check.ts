@@ -6,6 +6,10 @@ import type * as CalendarMock from '@/platform/calendar/mock';
 import type * as CalendarNative from '@/platform/calendar/index';
 import type * as CalendarWeb from '@/platform/calendar/index.web';
 import type { CalendarService } from '@/platform/calendar/types';
+import type * as ClipboardMock from '@/platform/clipboard/mock';
+import type * as ClipboardNative from '@/platform/clipboard/index';
+import type * as ClipboardWeb from '@/platform/clipboard/index.web';
+import type { ClipboardService } from '@/platform/clipboard/types';
 import type * as DeviceMock from '@/platform/device/mock';
 import type * as DeviceNative from '@/platform/device/index';
 import type * as DeviceWeb from '@/platform/device/index.web';
@@ -30,6 +34,10 @@ import type * as SecureStoreMock from '@/platform/secureStore/mock';
 import type * as SecureStoreNative from '@/platform/secureStore/index';
 import type * as SecureStoreWeb from '@/platform/secureStore/index.web';
 import type { SecureStoreService } from '@/platform/secureStore/types';
+import type * as ShareMock from '@/platform/share/mock';
+import type * as ShareNative from '@/platform/share/index';
+import type * as ShareWeb from '@/platform/share/index.web';
+import type { ShareService } from '@/platform/share/types';
 import type * as StorageMock from '@/platform/storage/mock';
 import type * as StorageNative from '@/platform/storage/index';
 import type * as StorageWeb from '@/platform/storage/index.web';
@@ -98,6 +106,12 @@ export type Checked = [
   Implements<SignatureService, typeof SignatureNative>,
   Implements<SignatureService, typeof SignatureWeb>,
   Implements<SignatureService, typeof SignatureMock>,
+  Implements<ClipboardService, typeof ClipboardNative>,
+  Implements<ClipboardService, typeof ClipboardWeb>,
+  Implements<ClipboardService, typeof ClipboardMock>,
+  Implements<ShareService, typeof ShareNative>,
+  Implements<ShareService, typeof ShareWeb>,
+  Implements<ShareService, typeof ShareMock>,
 ];
 
 export const sameNames: [
@@ -114,4 +128,6 @@ export const sameNames: [
   SameNames<typeof ImageToolsNative, typeof ImageToolsWeb>,
   SameNames<typeof PickerNative, typeof PickerWeb>,
   SameNames<typeof SignatureNative, typeof SignatureWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true];
+  SameNames<typeof ClipboardNative, typeof ClipboardWeb>,
+  SameNames<typeof ShareNative, typeof ShareWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

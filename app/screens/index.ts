@@ -1,3 +1,4 @@
+import { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
@@ -6,6 +7,8 @@ import { NotesScreen } from './notes/NotesScreen';
 import { screenComponents } from './registry';
 import { UploadScreen } from './upload/UploadScreen';
 
-Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen, MediaScreen, NotesScreen, UploadScreen });
+Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
+Object.assign(screenComponents, { ApptDetailScreen });
+Object.assign(screenComponents, { MediaScreen, NotesScreen, UploadScreen });
 
 export { screenComponents };

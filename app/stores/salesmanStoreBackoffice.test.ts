@@ -6,14 +6,14 @@ import { request } from 'node:http';
 
 import { startBackoffice, type Backoffice } from '../../backoffice/src/server';
 
-import type { showDialog as ShowDialog } from '@/components/feedback';
+import type { showDialog as ShowDialog } from '@/utils/feedback';
 import type * as BuildConstants from '@/config/buildConstants';
 import type * as I18n from '@/i18n';
 
 import type * as RootStoreModule from './rootStore';
 import type { SalesmanStore } from './salesmanStore';
 
-jest.mock('@/components/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
+jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
 // The transport takes its base URL when it loads, so the app is loaded once the server listens.
 jest.mock('@/config/deployment', () => ({
   DEPLOYMENT: {
@@ -57,7 +57,7 @@ beforeAll(async () => {
   const { initI18n } = jest.requireActual<typeof I18n>('@/i18n');
   await initI18n();
   appType = jest.requireActual<typeof BuildConstants>('@/config/buildConstants').APP_TYPE;
-  dialog = jest.requireMock<{ showDialog: typeof dialog }>('@/components/feedback').showDialog;
+  dialog = jest.requireMock<{ showDialog: typeof dialog }>('@/utils/feedback').showDialog;
   const { createRootStore } = jest.requireActual<typeof RootStoreModule>('./rootStore');
   session = createRootStore().salesmanStore;
 });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { getUid, titleCase } from '@/utils';
 
+import { numbered, PRODUCT_COLUMNS, PRODUCT_NUMBERS, type ProductFields, type ProductLabels, type ProductRead } from '../productColumns';
 import type { ApptDetail, ApptSummary, LinkItem, LoginMessage } from '../types/appointments';
 import type { CalendarCount, OptionItem, RecordId } from '../types/common';
 import { getExtraFields } from './extraFields';
@@ -71,6 +72,23 @@ const calendarDate = (isoText: string) => isoText.split('T')[0];
 const blankZeroSale = (text: string) => (text === '$0' || text === '0' ? '' : text);
 const blankZero = (text: string) => (text === '0' ? '' : text);
 
+const READERS: Record<ProductRead, (row: Row, name: string) => string> = {
+  trimmed,
+  text: textTrimmed,
+  blankZero: (row, name) => blankZero(trimmed(row, name)),
+  blankZeroSale: (row, name) => blankZeroSale(trimmed(row, name)),
+};
+
+/** Each column group in table order: its caption, then products 1 to 5. */
+function productColumnsOf(row: Row): ProductFields & ProductLabels {
+  const fields: Record<string, string> = {};
+  for (const column of PRODUCT_COLUMNS) {
+    if ('label' in column) fields[column.label.field] = READERS[column.label.read](row, column.label.column);
+    for (const n of PRODUCT_NUMBERS) fields[numbered(column.field, n)] = READERS[column.read](row, numbered(column.column, n));
+  }
+  return fields as ProductFields & ProductLabels;
+}
+
 export function mapApptDetail(row: Row, id: RecordId): ApptDetail {
   const date = trimmed(row, 'ApptDate');
   const endDate = trimmed(row, 'EndDate');
@@ -102,52 +120,7 @@ export function mapApptDetail(row: Row, id: RecordId): ApptDetail {
     title2: trimmed(row, 'Title2'),
     saleType1: textTrimmed(row, 'SalesType'),
     saleType2: textTrimmed(row, 'SalesType2'),
-    product1: trimmed(row, 'ProductID1'),
-    product2: trimmed(row, 'ProductID2'),
-    product3: trimmed(row, 'ProductID3'),
-    product4: trimmed(row, 'ProductID4'),
-    product5: trimmed(row, 'ProductID5'),
-    quantityLabel: trimmed(row, 'UserUpd5'),
-    prodQuantity1: blankZero(trimmed(row, 'User15')),
-    prodQuantity2: blankZero(trimmed(row, 'User25')),
-    prodQuantity3: blankZero(trimmed(row, 'User35')),
-    prodQuantity4: blankZero(trimmed(row, 'User45')),
-    prodQuantity5: blankZero(trimmed(row, 'User55')),
-    vendorLabel: textTrimmed(row, 'VendorLabel'),
-    prodVendor1: textTrimmed(row, 'Vendor1'),
-    prodVendor2: textTrimmed(row, 'Vendor2'),
-    prodVendor3: textTrimmed(row, 'Vendor3'),
-    prodVendor4: textTrimmed(row, 'Vendor4'),
-    prodVendor5: textTrimmed(row, 'Vendor5'),
-    prodSale1: blankZeroSale(trimmed(row, 'GSA1')),
-    prodSale2: blankZeroSale(trimmed(row, 'GSA2')),
-    prodSale3: blankZeroSale(trimmed(row, 'GSA3')),
-    prodSale4: blankZeroSale(trimmed(row, 'GSA4')),
-    prodSale5: blankZeroSale(trimmed(row, 'GSA5')),
-    higherLabel: trimmed(row, 'UserUpd1'),
-    prodHigher1: trimmed(row, 'User11'),
-    prodHigher2: trimmed(row, 'User21'),
-    prodHigher3: trimmed(row, 'User31'),
-    prodHigher4: trimmed(row, 'User41'),
-    prodHigher5: trimmed(row, 'User51'),
-    lowerLabel: trimmed(row, 'UserUpd2'),
-    prodLower1: trimmed(row, 'User12'),
-    prodLower2: trimmed(row, 'User22'),
-    prodLower3: trimmed(row, 'User32'),
-    prodLower4: trimmed(row, 'User42'),
-    prodLower5: trimmed(row, 'User52'),
-    extra3Label: trimmed(row, 'UserUpd3'),
-    prod1Extra3: trimmed(row, 'User13'),
-    prod2Extra3: trimmed(row, 'User23'),
-    prod3Extra3: trimmed(row, 'User33'),
-    prod4Extra3: trimmed(row, 'User43'),
-    prod5Extra3: trimmed(row, 'User53'),
-    extra4Label: trimmed(row, 'UserUpd4'),
-    prod1Extra4: trimmed(row, 'User14'),
-    prod2Extra4: trimmed(row, 'User24'),
-    prod3Extra4: trimmed(row, 'User34'),
-    prod4Extra4: trimmed(row, 'User44'),
-    prod5Extra4: trimmed(row, 'User54'),
+    ...productColumnsOf(row),
     followUpDate: trimmed(row, 'FollowUpDate'),
     followUpTime: trimmed(row, 'FollowUpTime'),
     comments: trimmed(row, 'PresNotes'),

@@ -1,3 +1,4 @@
+import type { ProductFieldName, ProductFields, ProductLabels } from '../productColumns';
 import type { ContactFields, ExtraField, RecordId } from './common';
 
 /** A message shown at home; every row repeats the signed-in user's profile. */
@@ -43,7 +44,7 @@ export interface ApptSummary {
 export type ApptRef = Pick<ApptSummary, 'id' | 'jsvId'>;
 
 /** One appointment in full. Texts are trimmed; products 1 to 5 share the column captions. */
-export interface ApptDetail extends ContactFields {
+export interface ApptDetail extends ContactFields, ProductFields, ProductLabels {
   id: RecordId;
   customerName: string;
   date: string;
@@ -69,52 +70,6 @@ export interface ApptDetail extends ContactFields {
   title2: string;
   saleType1: string;
   saleType2: string;
-  product1: string;
-  product2: string;
-  product3: string;
-  product4: string;
-  product5: string;
-  quantityLabel: string;
-  prodQuantity1: string;
-  prodQuantity2: string;
-  prodQuantity3: string;
-  prodQuantity4: string;
-  prodQuantity5: string;
-  vendorLabel: string;
-  prodVendor1: string;
-  prodVendor2: string;
-  prodVendor3: string;
-  prodVendor4: string;
-  prodVendor5: string;
-  prodSale1: string;
-  prodSale2: string;
-  prodSale3: string;
-  prodSale4: string;
-  prodSale5: string;
-  higherLabel: string;
-  prodHigher1: string;
-  prodHigher2: string;
-  prodHigher3: string;
-  prodHigher4: string;
-  prodHigher5: string;
-  lowerLabel: string;
-  prodLower1: string;
-  prodLower2: string;
-  prodLower3: string;
-  prodLower4: string;
-  prodLower5: string;
-  extra3Label: string;
-  prod1Extra3: string;
-  prod2Extra3: string;
-  prod3Extra3: string;
-  prod4Extra3: string;
-  prod5Extra3: string;
-  extra4Label: string;
-  prod1Extra4: string;
-  prod2Extra4: string;
-  prod3Extra4: string;
-  prod4Extra4: string;
-  prod5Extra4: string;
   followUpDate: string;
   followUpTime: string;
   comments: string;
@@ -128,56 +83,7 @@ export interface ApptDetail extends ContactFields {
 }
 
 /** The result of an appointment as the update form sends it. */
-export type ApptUpdate = Pick<
-  ApptDetail,
-  | 'id'
-  | 'disposition'
-  | 'saleType1'
-  | 'saleType2'
-  | 'product1'
-  | 'product2'
-  | 'product3'
-  | 'product4'
-  | 'product5'
-  | 'prodQuantity1'
-  | 'prodQuantity2'
-  | 'prodQuantity3'
-  | 'prodQuantity4'
-  | 'prodQuantity5'
-  | 'prodVendor1'
-  | 'prodVendor2'
-  | 'prodVendor3'
-  | 'prodVendor4'
-  | 'prodVendor5'
-  | 'prodSale1'
-  | 'prodSale2'
-  | 'prodSale3'
-  | 'prodSale4'
-  | 'prodSale5'
-  | 'prodHigher1'
-  | 'prodHigher2'
-  | 'prodHigher3'
-  | 'prodHigher4'
-  | 'prodHigher5'
-  | 'prodLower1'
-  | 'prodLower2'
-  | 'prodLower3'
-  | 'prodLower4'
-  | 'prodLower5'
-  | 'prod1Extra3'
-  | 'prod2Extra3'
-  | 'prod3Extra3'
-  | 'prod4Extra3'
-  | 'prod5Extra3'
-  | 'prod1Extra4'
-  | 'prod2Extra4'
-  | 'prod3Extra4'
-  | 'prod4Extra4'
-  | 'prod5Extra4'
-  | 'followUpDate'
-  | 'followUpTime'
-  | 'comments'
->;
+export type ApptUpdate = Pick<ApptDetail, 'id' | 'disposition' | 'saleType1' | 'saleType2' | ProductFieldName | 'followUpDate' | 'followUpTime' | 'comments'>;
 
 /** What an acknowledgement needs of an appointment detail. */
 export type ApptAckRef = Pick<ApptDetail, 'id' | 'jsvId' | 'date'>;

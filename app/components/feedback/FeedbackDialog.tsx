@@ -3,8 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { color, typography } from '@/theme';
-
-import { currentDialog, pressDialogButton, subscribeDialog, type DialogType } from './dialog';
+import { currentDialog, pressDialogButton, subscribeDialog, type DialogType } from '@/utils/feedback';
 
 export const DIALOG_COLORS: Record<DialogType, string> = {
   success: color.success,

@@ -3,8 +3,7 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 
 import { Text } from '@/components/Text';
 import { color } from '@/theme';
-
-import type { ToastType } from './toast';
+import type { ToastType } from '@/utils/feedback';
 
 export const TOAST_COLORS: Record<ToastType, string> = {
   success: color.success,

@@ -1,3 +1,13 @@
 export { FeedbackRoot } from './FeedbackRoot';
-export { hideDialog, showDialog, type DialogOptions, type DialogType } from './dialog';
-export { DEFAULT_TOAST_TITLE, hideToast, showToast, type ToastOptions, type ToastType } from './toast';
+// The bus itself is UI-free; re-exported so screens keep one import for feedback.
+export {
+  DEFAULT_TOAST_TITLE,
+  hideDialog,
+  hideToast,
+  showDialog,
+  showToast,
+  type DialogOptions,
+  type DialogType,
+  type ToastOptions,
+  type ToastType,
+} from '@/utils/feedback';

@@ -1,21 +1,16 @@
 import Toast from 'react-native-toast-message';
 
-export type ToastType = 'success' | 'warning' | 'danger';
+import { DEFAULT_TOAST_TITLE, type ToastRequest } from '@/utils/feedback';
 
-export interface ToastOptions {
-  type: ToastType;
-  /** Defaults to the app's name. */
-  title?: string;
-  text?: string;
-  /** Runs after a tap has closed the toast. */
-  onPress?: () => void;
-}
-
-export const DEFAULT_TOAST_TITLE = 'Brisvane';
 const VISIBLE_MS = 4000;
 
-/** Shows a toast from anywhere, React or not; needs `<FeedbackRoot />` mounted. */
-export function showToast({ type, title, text, onPress }: ToastOptions): void {
+/** Draws what the bus asks for with the toast library. */
+export function presentToast(request: ToastRequest): void {
+  if (request.action === 'hide') {
+    Toast.hide();
+    return;
+  }
+  const { type, title, text, onPress } = request.toast;
   Toast.show({
     type,
     text1: title || DEFAULT_TOAST_TITLE,
@@ -26,8 +21,4 @@ export function showToast({ type, title, text, onPress }: ToastOptions): void {
       onPress?.();
     },
   });
-}
-
-export function hideToast(): void {
-  Toast.hide();
 }

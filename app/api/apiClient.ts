@@ -1,0 +1,82 @@
+import { APP_TYPE } from '@/config/buildConstants';
+import { tr } from '@/i18n';
+
+import { APP_KEYS, ApiEndpoints, isAppType, type EndpointKey, type EndpointTable } from './endpoints';
+import { mapList, type Row } from './mappers';
+import { getGeneralApiProblem } from './problem';
+import { api as sharedApi, type Api, type ApiResponse } from './transport';
+import type { ApiDoneResult, ApiProblem, ApiResult, BadDataProblem, GeneralApiProblem } from './types/result';
+
+export type Body = Record<string, unknown>;
+
+function badData(error: unknown): BadDataProblem {
+  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
+  return { kind: 'bad-data', data: { message: typeof message === 'string' && message !== '' ? message : 'Unauthorized' } };
+}
+
+/** Folds the back office's "Message" into the login error text shown to the user. */
+function withLoginMessage(problem: GeneralApiProblem): GeneralApiProblem {
+  const body = problem.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return problem;
+  const message = (body as { Message?: unknown }).Message;
+  if (typeof message !== 'string' || message === '') return problem;
+  return { ...problem, data: { ...body, message: tr('errorLogin', { message }) } };
+}
+
+export const APP_NUMBER: Record<string, number> = { salesman: 1, installer: 2, canvass: 3 };
+
+/**
+ * What every back-office call is made of: the variant's settings and the call skeleton (post,
+ * classify, map). The calls themselves live in one file per domain and make up `ApiSalesman`.
+ */
+export class ApiClient {
+  readonly api: Api;
+  /** The variant's Android key; it is sent on every platform. */
+  readonly appKey: string;
+  readonly apiAPPName: string;
+  readonly endpoint: Readonly<EndpointTable>;
+
+  constructor(appType: string = APP_TYPE, transport: Api = sharedApi) {
+    this.api = transport;
+    this.apiAPPName = appType;
+    // An unknown variant has no endpoints at all: every call answers without a request.
+    this.appKey = isAppType(appType) ? APP_KEYS[appType].android : '';
+    this.endpoint = isAppType(appType) ? ApiEndpoints[appType] : {};
+  }
+
+  // The skeleton below is public only for the domain files that make up ApiSalesman.
+
+  private noEndpoint(key: EndpointKey): GeneralApiProblem {
+    return { kind: 'not-found', data: { message: `The ${this.apiAPPName} app has no "${key}" call` } };
+  }
+
+  /** Posts, classifies and maps; a variant without the endpoint answers without sending anything. */
+  async exchange<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
+    const path = this.endpoint[key];
+    if (!path) return this.noEndpoint(key);
+    const response: ApiResponse = await this.api.post(path, body);
+    if (!response.ok) {
+      const problem = getGeneralApiProblem(response);
+      if (problem) return decorate ? withLoginMessage(problem) : problem;
+    }
+    try {
+      return { kind: 'ok', value: map(response.data) };
+    } catch (error) {
+      return badData(error);
+    }
+  }
+
+  async call<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false): Promise<ApiResult<T>> {
+    const outcome = await this.exchange(key, body, map, decorate);
+    return outcome.kind === 'ok' ? { kind: 'ok', data: outcome.value } : outcome;
+  }
+
+  async send(key: EndpointKey, body: Body): Promise<ApiDoneResult> {
+    const outcome = await this.exchange(key, body, () => undefined);
+    return outcome.kind === 'ok' ? { kind: 'ok' } : outcome;
+  }
+
+  list<T>(mapRow: (row: Row) => T) {
+    return (data: unknown) => mapList(data, mapRow);
+  }
+}

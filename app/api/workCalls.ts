@@ -1,0 +1,82 @@
+import type { ApiClient, Body } from './apiClient';
+import { type EndpointKey } from './endpoints';
+import {
+  firstRow,
+  firstRowOrEmpty,
+  mapAvailabilityDetail,
+  mapCalendarCount,
+  mapJobNote,
+  mapMediaItem,
+  mapSaleDetail,
+  mapSaleSummary,
+  mapStatItem,
+} from './mappers';
+import type { ApptDetail, RecordType } from './types/appointments';
+import type { CalendarCount, RecordId } from './types/common';
+import type { ApiDoneResult, ApiResult } from './types/result';
+import type { AvailabilityDetail, AvailabilitySlot, JobNote, MediaItem, MediaUpload, SaleDetail, SaleRef, SaleSummary, StatItem } from './types/work';
+
+/** Media, notes, sales, stats and availability. */
+export const workCalls = {
+  getMedia(this: ApiClient, recId: RecordId, recType: RecordType): Promise<ApiResult<MediaItem[]>> {
+    const body: Body = this.apiAPPName === 'installer' ? { recid: recId, rectype: recType, origin: 2 } : { recid: recId, rectype: recType };
+    return this.call('getMedia', body, this.list(mapMediaItem));
+  },
+
+  addMedia(this: ApiClient, upload: MediaUpload): Promise<ApiDoneResult> {
+    const salesman = this.apiAPPName === 'salesman';
+    const toAppointment = salesman && upload.type === 'appointment';
+    const key: EndpointKey = toAppointment ? 'addSalesmanMedia' : 'addJobMedia';
+    const body: Body = {
+      [toAppointment ? 'ilsid' : 'jobid']: upload.recId,
+      filename: upload.fileName,
+      docdescr: upload.description || '',
+      filebytes: upload.base64,
+      dtyid: upload.dtyid ? upload.dtyid : salesman ? '-1' : '-2',
+    };
+    return this.send(key, body);
+  },
+
+  getApptsSales(this: ApiClient): Promise<ApiResult<SaleSummary[]>> {
+    return this.call('apptSaleList', {}, this.list(mapSaleSummary));
+  },
+
+  getApptSaleDetail(this: ApiClient, sale: SaleRef): Promise<ApiResult<SaleDetail>> {
+    const body: Body = { jobid: sale.id, jsvid: sale.jsvId };
+    return this.call('apptSaleDetail', body, (data) => mapSaleDetail(firstRowOrEmpty(data), sale.id));
+  },
+
+  getStats(this: ApiClient): Promise<ApiResult<StatItem[]>> {
+    return this.call('stats', {}, this.list(mapStatItem));
+  },
+
+  getAvailabilityCalendar(this: ApiClient): Promise<ApiResult<CalendarCount[]>> {
+    return this.call('availabilityCalendar', {}, this.list(mapCalendarCount('SchedDate', 'NumScheds')));
+  },
+
+  /** `day` is "YYYY-MM-DD". */
+  getAvailabilityDetail(this: ApiClient, day: string): Promise<ApiResult<AvailabilityDetail>> {
+    return this.call('availabilityDetail', { scheddate: day }, (data) => mapAvailabilityDetail(firstRow(data)));
+  },
+
+  /** Slot n is the first slot whose `id` reads as n; a missing slot is sent as unavailable. */
+  updateAvailability(this: ApiClient, day: string, slots: readonly AvailabilitySlot[]): Promise<ApiDoneResult> {
+    const body: Body = { scheddate: day };
+    for (let n = 1; n <= 6; n += 1) {
+      const slot = slots.find((candidate) => parseInt(candidate.id, 10) === n);
+      body[`tms${n}`] = slot?.value || false;
+    }
+    return this.send('availabilityUpdate', body);
+  },
+
+  /** `apptDate` is the date text that the appointment list gave. */
+  getNotes(this: ApiClient, apptDate: string, appt: Pick<ApptDetail, 'id'>): Promise<ApiResult<JobNote[]>> {
+    return this.call('getNotes', { apptdate: apptDate, jobid: appt.id }, this.list(mapJobNote));
+  },
+
+  addNotes(this: ApiClient, jobId: RecordId, notes: string): Promise<ApiDoneResult> {
+    return this.send('addNotes', { jobid: jobId, notes });
+  },
+};
+
+export type WorkCalls = typeof workCalls;

@@ -1,0 +1,454 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
+
+import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { MapPoint } from '@/api';
+import { hideToast } from '@/components/feedback';
+import { changeLanguage } from '@/i18n';
+import { AppNavigator } from '@/navigation';
+import { navigate } from '@/navigation/navigationUtilities';
+import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
+import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';
+import { screenComponents } from '@/screens';
+import type { RootStoreSnapshotIn } from '@/stores';
+import { prepareKit } from '@/test/kit';
+import { render } from '@/test/render';
+
+// The detail in the real navigators; only the HTTP exchange and the device services are faked.
+jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
+jest.mock('@/api', () => {
+  const actual = jest.requireActual('@/api');
+  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
+  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
+  const constants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
+  class ApiSalesman extends actual.ApiSalesman {
+    constructor(appType?: string) {
+      super(appType ?? constants.APP_TYPE, api);
+    }
+  }
+  return { ...actual, api, ApiSalesman, sentRequests: requests };
+});
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
+jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/mock'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/mock'));
+jest.mock('@/navigation/navigationUtilities', () => {
+  const actual = jest.requireActual('@/navigation/navigationUtilities');
+  return { ...actual, navigate: jest.fn(actual.navigate) };
+});
+jest.mock('@/platform/push/messaging', () => ({
+  subscribePushMessages: jest.fn(() => () => undefined),
+  getLaunchNotification: jest.fn(async () => null),
+}));
+
+type Row = Record<string, unknown>;
+const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
+const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
+
+const isDetail = (request: RecordedRequest) => /ApptDetail$|GetSalesApptDetail|GetInstallerApptDetail/.test(request.path);
+const isSaleDetail = (request: RecordedRequest) => /SaleDetail|JobDetail/i.test(request.path) && !isDetail(request);
+const isAck = (request: RecordedRequest) => /Ack$/.test(request.path);
+
+function detailRow(overrides: Row = {}): Row {
+  return {
+    CustName: 'Jane Doe',
+    ApptDate: '2025-03-07T10:00:00',
+    ApptDateDisplay: '03/07/2025 10:00 AM',
+    jsv_id: 0,
+    EndDate: '',
+    Address1: '12 Oak St',
+    Address2: 'Apt 2B',
+    CSZ: 'Austin, TX 78701',
+    Phone: '(512) 555-0101',
+    AltPhone1: '737-555-0102',
+    AltPhone1Type: '',
+    AltPhone2: '',
+    AltPhone2Type: '',
+    email: 'jane@example.com',
+    email2: '',
+    ProductID: 'WINDOWS',
+    Source: 'Home Show',
+    SubSource: '',
+    Label1: 'Lead Date',
+    Value1: '2025-02-20T00:00:00',
+    Disposition: '',
+    SalesRepName: 'Reyes, Sam',
+    SalesRepName2: '',
+    Notes: 'Gate code 4512',
+    ApptStatusCode: 'N',
+    FollowUpDate: '',
+    JobType: '',
+    ContractID: '',
+    ContractDate: '',
+    CanUpdateIndicator: true,
+    CanUploadImagesIndicator: true,
+    ...overrides,
+  };
+}
+
+const summary = { id: 101, jsvId: 0, customer: 'Jane Doe', csz: 'Austin, TX 78701', date: '2025-03-07T10:00:00' };
+const saleSummary = { id: 55, jsvId: 0, customerName: 'Jane Doe' };
+const mapPoint: Partial<MapPoint> = {
+  id: 9,
+  customerName: 'Pat Home',
+  address1: '400 Pecan St',
+  address2: '',
+  csz: 'Kyle, TX 78640',
+  apptDate: '2025-03-09T00:00:00',
+  displayApptTime: '10:00 am',
+  products: '· Windows',
+  phone: '512-555-0177',
+  altPhone1: '',
+  email: '',
+  comments: 'Call after 5',
+};
+
+/** Answers the detail (and the sale detail) with one row; acknowledgements with "ok". */
+function backOffice({ detail = detailRow(), ack = { status: 200, body: 'Success' } }: { detail?: Row | FakeReply; ack?: FakeReply } = {}) {
+  mockBackOffice.respond = (request) => {
+    if (isDetail(request) || isSaleDetail(request)) return 'status' in detail || 'fail' in detail ? (detail as FakeReply) : { status: 200, body: [detail] };
+    if (isAck(request)) return ack;
+    return { status: 200, body: [] };
+  };
+}
+
+function Probe({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+function signedIn(userData: Row = {}): RootStoreSnapshotIn {
+  return {
+    salesmanStore: {
+      isAuthenticationed: true,
+      isFirstTime: false,
+      access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
+      userData: { id: 7, firstName: 'Sam', lastName: 'Reyes', showTimeClockFeature: 'N', ...userData },
+    },
+  } as RootStoreSnapshotIn;
+}
+
+async function openDetail(params: Row, userData: Row = {}) {
+  const result = render(<AppNavigator />, { snapshot: signedIn(userData) });
+  await screen.findByTestId('bottom-tabs');
+  act(() => navigate('apptDetailScreen', params));
+  await screen.findByTestId('appt-detail-screen');
+  return result;
+}
+
+/** Waits for the record to be drawn. */
+const shown = () => screen.findByTestId('detail-customer', {}, { timeout: 3000 });
+const tileLabels = () =>
+  within(screen.getByTestId('detail-tiles'))
+    .getAllByRole('button')
+    .map((tile) => tile.props.accessibilityLabel);
+const fieldRows = () =>
+  screen.getAllByTestId('item-list-row').map((row) =>
+    within(row)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  );
+const openURL = () => jest.mocked(Linking.openURL);
+
+beforeAll(async () => {
+  await prepareKit();
+  await changeLanguage('en');
+});
+
+beforeEach(() => {
+  buildConstants.APP_TYPE = 'salesman';
+  sentRequests.length = 0;
+  backOffice();
+  resetClipboardMock();
+  resetShareMock();
+  Object.assign(screenComponents, {
+    HomeScreen: Probe,
+    LinksScreen: Probe,
+    MediaScreen: Probe,
+    ApptFormScreen: Probe,
+    NotesScreen: Probe,
+    TimeTrackingScreen: Probe,
+  });
+  jest.spyOn(Linking, 'openURL').mockImplementation(async () => true);
+  openURL().mockClear();
+  jest.mocked(navigate).mockClear();
+});
+
+afterEach(() => {
+  act(() => hideToast());
+  jest.restoreAllMocks();
+});
+
+describe('salesman appointment', () => {
+  test('asks for the detail of the summary on its date and draws header, tiles, fields and bottom bar', async () => {
+    const { store } = await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    expect(sentRequests.find(isDetail)?.body).toEqual({ issuedleadid: 101, apptdate: '2025-03-07T10:00:00' });
+    await waitFor(() => expect(store.loadingStore.isHidden).toBe(true));
+
+    expect(screen.getByTestId('detail-customer')).toHaveTextContent('Jane Doe');
+    expect(within(screen.getByTestId('detail-date')).getByText('03/07/2025 10:00 AM')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('detail-product')).getByText('WINDOWS')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('detail-address')).getByText('12 Oak St Apt 2B\nAustin, TX 78701')).toBeOnTheScreen();
+    expect(tileLabels()).toEqual(['Phones', 'Emails', 'Address', 'Links', 'Media']);
+    expect(fieldRows()).toEqual([
+      ['Source:', 'Home Show'],
+      ['Rep 1:', 'Reyes, Sam'],
+      ['Lead Date:', '02/20/2025'],
+      ['Notes:', 'Gate code 4512'],
+    ]);
+    const bar = within(screen.getByTestId('detail-bottom-bar'));
+    expect(bar.getByText('Acknowledge')).toBeOnTheScreen();
+    expect(bar.getByText('Update')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('float-action').props.style).bottom).toBe(70);
+    expect(screen.queryByTestId('detail-time-tracking')).toBeNull();
+  });
+
+  test('the address opens a maps search for the street and the city line', async () => {
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId('detail-address'));
+    expect(openURL()).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=12%20Oak%20St%20Austin,%20TX%2078701');
+  });
+
+  test('a multi-day record says so after the name', async () => {
+    backOffice({ detail: detailRow({ EndDate: '2025-03-09T17:00:00' }) });
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    expect(await shown()).toHaveTextContent('Jane Doe (Multiple Day)');
+  });
+
+  test('a record that cannot be updated has no Update button', async () => {
+    backOffice({ detail: detailRow({ CanUpdateIndicator: false }) });
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    expect(within(screen.getByTestId('detail-bottom-bar')).queryByText('Update')).toBeNull();
+  });
+
+  test('a failed request leaves the bare screen', async () => {
+    backOffice({ detail: { status: 500, body: { Message: 'Detail is down' } } });
+    const { store } = await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await waitFor(() => expect(sentRequests.some(isDetail)).toBe(true));
+    await waitFor(() => expect(store.loadingStore.isHidden).toBe(true));
+    expect(screen.queryByTestId('detail-customer')).toBeNull();
+    expect(screen.queryByTestId('float-action')).toBeNull();
+  });
+});
+
+describe('contact sheets', () => {
+  const openSheet = async (tile: string, detail: Row = detailRow()) => {
+    backOffice({ detail });
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId(`detail-tile-${tile}`));
+    return within(await screen.findByTestId('contact-sheet'));
+  };
+  const sectionLabels = (sheet: ReturnType<typeof within>) =>
+    sheet.queryAllByTestId(/^action-section-/).map((section) =>
+      within(section)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    );
+
+  test('phones: the main number is "Phone"; an alternate without a type shows its field name', async () => {
+    const sheet = await openSheet('phones');
+    expect(sheet.getByTestId('contact-sheet-title')).toHaveTextContent('Phones');
+    expect(sectionLabels(sheet)).toEqual([
+      ['(512) 555-0101', 'Phone'],
+      ['737-555-0102', 'altPhone1'],
+    ]);
+  });
+
+  test('phones: an alternate with a type shows the type', async () => {
+    const sheet = await openSheet('phones', detailRow({ AltPhone1Type: 'Cell', AltPhone2: '512-555-0199', AltPhone2Type: 'Work' }));
+    expect(sectionLabels(sheet).map(([, sub]) => sub)).toEqual(['Phone', 'Cell', 'Work']);
+  });
+
+  test('without any phone the sheet says "No Information" and Close closes it', async () => {
+    const sheet = await openSheet('phones', detailRow({ Phone: '', AltPhone1: '' }));
+    expect(sheet.getByText('No Information')).toBeOnTheScreen();
+    fireEvent.press(sheet.getByTestId('contact-sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('contact-sheet')).toBeNull());
+  });
+
+  test.each([
+    ['phones', 0, 'Call', 'tel:5125550101'],
+    ['phones', 1, 'Call', 'tel:7375550102'],
+    ['emails', 0, 'Message', 'mailto:jane@example.com'],
+    ['address', 0, 'Go to', 'https://www.google.com/maps/search/?api=1&query=12%20Oak%20St%20Apt%202B%20Austin,%20TX%2078701'],
+  ])('%s section %i: %s opens %s', async (tile, index, action, url) => {
+    const sheet = await openSheet(tile);
+    fireEvent.press(sheet.getByTestId(`action-section-${index}`));
+    fireEvent.press(await sheet.findByText(action));
+    expect(openURL()).toHaveBeenCalledTimes(1);
+    expect(openURL()).toHaveBeenCalledWith(url);
+  });
+
+  test('Copy puts the label on the clipboard without a word; Share hands it to the share sheet', async () => {
+    const sheet = await openSheet('emails');
+    fireEvent.press(sheet.getByTestId('action-section-0'));
+    fireEvent.press(await sheet.findByText('Copy'));
+    await waitFor(() => expect(clipboardMock.text).toBe('jane@example.com'));
+    expect(screen.queryByTestId('toast-text')).toBeNull();
+    fireEvent.press(sheet.getByText('Share'));
+    await waitFor(() => expect(shareMock.messages).toEqual(['jane@example.com']));
+    expect(screen.queryByText('Text copied to your clipboard')).toBeNull();
+  });
+
+  test('Share where there is no share sheet: the text was copied, and the user is told', async () => {
+    shareMock.outcome = 'copied';
+    const sheet = await openSheet('address');
+    fireEvent.press(sheet.getByTestId('action-section-0'));
+    fireEvent.press(await sheet.findByText('Share'));
+    expect(shareText).toHaveBeenCalledWith('12 Oak St Apt 2B Austin, TX 78701');
+    expect(await screen.findByText('Text copied to your clipboard')).toBeOnTheScreen();
+  });
+});
+
+describe('acknowledging', () => {
+  const ackFlow = async (ack: FakeReply) => {
+    let status = 'N';
+    mockBackOffice.respond = (request) => {
+      if (isDetail(request)) return { status: 200, body: [detailRow({ ApptStatusCode: status })] };
+      if (isAck(request)) {
+        if ('status' in ack && ack.status === 200) status = 'Y';
+        return ack;
+      }
+      return { status: 200, body: [] };
+    };
+    const result = await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId('ack-button'));
+    const dialog = within(await screen.findByTestId('ack-dialog'));
+    expect(dialog.getByText('Jane Doe')).toBeOnTheScreen();
+    expect(dialog.getByText('12 Oak St Apt 2B Austin, TX 78701')).toBeOnTheScreen();
+    fireEvent.press(dialog.getByTestId('ack-dialog-confirm'));
+    await waitFor(() => expect(sentRequests.some(isAck)).toBe(true));
+    return result;
+  };
+
+  test('sends the appointment, closes the dialog and reloads: the mark shows', async () => {
+    const { store } = await ackFlow({ status: 200, body: 'Success' });
+    expect(sentRequests.find(isAck)?.body).toEqual({ issuedleadid: 101 });
+    expect(within(await screen.findByTestId('ack-mark')).getByText('Acknowledged')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ack-dialog')).toBeNull();
+    expect(screen.queryByTestId('ack-button')).toBeNull();
+    expect(sentRequests.filter(isDetail)).toHaveLength(2);
+    await waitFor(() => expect(store.loadingStore.isHidden).toBe(true));
+  });
+
+  test('a failure keeps the dialog open for another try and hides the overlay', async () => {
+    const { store } = await ackFlow({ status: 500, body: { Message: 'Try later' } });
+    expect(await screen.findByText('Try later')).toBeOnTheScreen();
+    await waitFor(() => expect(store.loadingStore.isHidden).toBe(true));
+    expect(screen.getByTestId('ack-dialog')).toBeOnTheScreen();
+    expect(sentRequests.filter(isDetail)).toHaveLength(1);
+  });
+
+  test('an installer acknowledges the visit by its jsv id and date', async () => {
+    buildConstants.APP_TYPE = 'installer';
+    backOffice({ detail: detailRow({ jsv_id: 77, ApptStatusCode: undefined, astId: 'N' }) });
+    await openDetail({ type: 'appointment', apptList: { ...summary, jsvId: 77 }, apptDate: summary.date });
+    await shown();
+    expect(sentRequests.find(isDetail)?.body).toEqual({ jobid: 101, apptdate: '2025-03-07T10:00:00', jsvid: 77 });
+    fireEvent.press(screen.getByTestId('ack-button'));
+    fireEvent.press(within(await screen.findByTestId('ack-dialog')).getByTestId('ack-dialog-confirm'));
+    await waitFor(() => expect(sentRequests.find(isAck)?.body).toEqual({ rectype: 'jsv', recid: 77, sdate: '2025-03-07T10:00:00' }));
+  });
+});
+
+describe('other kinds of record', () => {
+  test('a salesman sale: no bottom bar, the floating button 30 from the bottom, amount and status listed', async () => {
+    backOffice({ detail: { CustName: 'Jane Doe', GrossAmount: '$12,500.00', JobStatusDescr: 'Measured', Address1: '12 Oak St', CSZ: 'Austin, TX 78701' } });
+    await openDetail({ type: 'sale', apptList: saleSummary });
+    await shown();
+    expect(sentRequests.find(isSaleDetail)?.body).toEqual({ jobid: 55, jsvid: 0 });
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('float-action').props.style).bottom).toBe(30);
+    expect(fieldRows()).toEqual([
+      ['Amount:', '$12,500.00'],
+      ['Status:', 'Measured'],
+    ]);
+  });
+
+  test('an installer job that cannot be updated has no Notes tile and no Notes entry', async () => {
+    buildConstants.APP_TYPE = 'installer';
+    backOffice({ detail: detailRow({ CanUpdateIndicator: false }) });
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    expect(tileLabels()).toEqual(['Phones', 'Emails', 'Address', 'Links', 'Media']);
+    fireEvent.press(screen.getByTestId('float-action'));
+    const sheet = within(await screen.findByTestId('action-sheet'));
+    expect(sheet.queryByText('Notes')).toBeNull();
+    expect(sheet.getByText('Attach a photo or file')).toBeOnTheScreen();
+  });
+
+  test('a map point: three tiles, no floating button, no bottom bar, no date or product line, no request', async () => {
+    buildConstants.APP_TYPE = 'canvass';
+    await openDetail({ type: 'mapPoint', apptData: mapPoint });
+    await shown();
+    expect(sentRequests.some((request) => isDetail(request) || isSaleDetail(request))).toBe(false);
+    expect(tileLabels()).toEqual(['Phones', 'Emails', 'Address']);
+    expect(screen.queryByTestId('float-action')).toBeNull();
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('detail-date')).toBeNull();
+    expect(screen.queryByTestId('detail-product')).toBeNull();
+    expect(fieldRows()).toEqual([
+      ['Appointment date:', '03/09/2025'],
+      ['Appointment time:', '10:00 am'],
+      ['Comments:', 'Call after 5'],
+      ['Products:', '· Windows'],
+    ]);
+  });
+});
+
+describe('navigation targets', () => {
+  const probeParams = async (route: string) => JSON.parse(String((await screen.findByTestId(`probe-${route}`)).props.children));
+  const record = expect.objectContaining({ id: 101, customerName: 'Jane Doe' });
+
+  // The navigators of this file are the salesman's (the profile is read once): an installer-only
+  // route is checked by the call alone.
+  test.each([
+    ['salesman', 'detail-tile-links', 'linksScreen', { recId: 101, recType: 'ils' }],
+    ['installer', 'detail-tile-links', 'linksScreen', { recId: 101, recType: 'job' }],
+    ['salesman', 'detail-tile-media', 'mediaScreen', { recId: 101, recType: 'ils', type: 'appointment', allowUploadFiles: true, openActions: false }],
+    ['salesman', 'action-sheet-attach', 'mediaScreen', { recId: 101, recType: 'ils', type: 'appointment', allowUploadFiles: true, openActions: true }],
+    ['installer', 'detail-tile-notes', 'notesScreen', { appt: record, apptDate: '2025-03-07T10:00:00' }],
+    ['salesman', 'detail-update', 'apptFormScreen', { apptList: summary, date: '2025-03-07T10:00:00' }],
+  ])('%s: %s opens %s', async (variant, control, route, params) => {
+    buildConstants.APP_TYPE = variant;
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    if (control.startsWith('action-sheet-')) {
+      fireEvent.press(screen.getByTestId('float-action'));
+      await screen.findByTestId('action-sheet');
+    }
+    fireEvent.press(screen.getByTestId(control));
+    expect(jest.mocked(navigate)).toHaveBeenLastCalledWith(route, params);
+    if (route !== 'notesScreen') expect(await probeParams(route)).toEqual(params);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+  });
+
+  test.each([
+    ['salesman', 0, { recType: 'ils', recId: 101 }],
+    ['installer', 77, { recType: 'jsv', recId: 77 }],
+    ['installer', 0, { recType: 'job', recId: 101 }],
+  ])('%s with jsv id %i: time tracking gets %j and the record', async (variant, jsvId, expected) => {
+    buildConstants.APP_TYPE = variant;
+    backOffice({ detail: detailRow({ jsv_id: jsvId }) });
+    await openDetail({ type: 'appointment', apptList: { ...summary, jsvId }, apptDate: summary.date }, { showTimeClockFeature: 'Y' });
+    await shown();
+    fireEvent.press(screen.getByTestId('detail-time-tracking'));
+    expect(await probeParams('timeTrackingScreen')).toEqual({ ...expected, appt: record });
+  });
+
+  test('returning to the detail loads it again', async () => {
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId('detail-tile-links'));
+    await screen.findByTestId('probe-linksScreen');
+    fireEvent.press(screen.getByTestId('header-back-linksScreen'));
+    await waitFor(() => expect(sentRequests.filter(isDetail)).toHaveLength(2));
+  });
+});

@@ -1,0 +1,241 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ApptRef, SaleRef } from '@/api';
+import { BulletItem, Button, FloatAction, Icon, ItemList, Screen, ScrollView } from '@/components';
+import { showToast } from '@/components/feedback';
+import { APP_TYPE } from '@/config/buildConstants';
+import { tr } from '@/i18n';
+import { navigate } from '@/navigation/navigationUtilities';
+import { useStores } from '@/stores';
+import { color, icons, variables } from '@/theme';
+
+import { acknowledgeState, repNameOf } from './acknowledgement';
+import { AcknowledgeDialog } from './AcknowledgeDialog';
+import { contactSections, type ContactKind } from './contactSections';
+import { ContactSheet, type ContactSheetContent } from './ContactSheet';
+import { DetailHeader } from './DetailHeader';
+import { DetailModal } from './DetailModal';
+import { actionsFor, actionTitle, type DetailAction } from './detailActions';
+import { detailConfig } from './detailConfig';
+import { isDetailType, type ApptDetailParams, type DetailRecord } from './detailRecord';
+import { formTarget, linksTarget, mediaTarget, notesTarget, timeTrackingTarget, type DetailTarget, type TargetContext } from './detailTargets';
+import { getDataToItemList } from './itemList';
+
+/** Time between gaining focus and loading, so the navigation settles first. */
+export const FOCUS_LOAD_DELAY_MS = 100;
+
+const translationHookOptions = { useSuspense: false };
+const EMPTY_SHEET: ContactSheetContent = { title: '', sections: [] };
+const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
+
+export const ApptDetailScreen = observer(function ApptDetailScreen() {
+  useTranslation(undefined, translationHookOptions);
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = (route.params ?? {}) as ApptDetailParams;
+  const type = isDetailType(params.type) ? params.type : 'appointment';
+  const config = detailConfig(type, APP_TYPE);
+  const { salesmanStore, loadingStore } = useStores();
+
+  const [record, setRecord] = useState<DetailRecord | null>(null);
+  const [sheet, setSheet] = useState<ContactSheetContent>(EMPTY_SHEET);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [ackVisible, setAckVisible] = useState(false);
+  const [actionsVisible, setActionsVisible] = useState(false);
+  // Only the newest load may fill the screen or hide the overlay.
+  const loadTicket = useRef(0);
+  const acknowledging = useRef(false);
+
+  const fetchRecord = useCallback(async (): Promise<DetailRecord | null> => {
+    if (config.source === 'param') return params.apptData ? (params.apptData as DetailRecord) : null;
+    if (!params.apptList) return null;
+    if (config.source === 'sale') return salesmanStore.getApptSaleDetail(params.apptList as SaleRef);
+    return salesmanStore.getApptsDetail(params.apptList as ApptRef, params.apptDate ?? '');
+  }, [config.source, params.apptData, params.apptList, params.apptDate, salesmanStore]);
+
+  const load = useCallback(async () => {
+    const ticket = ++loadTicket.current;
+    loadingStore.show();
+    try {
+      const next = await fetchRecord();
+      if (ticket === loadTicket.current) setRecord(next);
+    } finally {
+      if (ticket === loadTicket.current) loadingStore.hide();
+    }
+  }, [fetchRecord, loadingStore]);
+
+  useFocusEffect(
+    useCallback(() => {
+      navigation.setOptions({ title: tr(config.titleKey) });
+      const timer = setTimeout(() => void load(), FOCUS_LOAD_DELAY_MS);
+      return () => {
+        clearTimeout(timer);
+        loadingStore.hide();
+      };
+    }, [navigation, config.titleKey, load, loadingStore]),
+  );
+
+  const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
+
+  const closeOverlays = () => {
+    setSheetVisible(false);
+    setAckVisible(false);
+    setActionsVisible(false);
+  };
+
+  const go = (target: DetailTarget) => {
+    closeOverlays();
+    navigate(target.name, target.params);
+  };
+
+  const acknowledge = async () => {
+    if (!record || acknowledging.current) return;
+    acknowledging.current = true;
+    loadingStore.show();
+    try {
+      const done = await salesmanStore.setAcknowledged({ id: record.id, jsvId: record.jsvId ?? 0, date: record.date ?? '' });
+      if (done === null) {
+        // The store has said why; the dialog stays for another try.
+        loadingStore.hide();
+        return;
+      }
+      setAckVisible(false);
+      showToast({ type: 'success', title: tr('success'), text: tr('acknowledged') });
+      await load();
+    } finally {
+      acknowledging.current = false;
+    }
+  };
+
+  if (!record) return <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen" />;
+
+  const context: TargetContext = { record, config, type, params, appType: APP_TYPE };
+  const runAction = (action: DetailAction) => {
+    if (CONTACT_KINDS.includes(action.id)) {
+      setActionsVisible(false);
+      setSheet({ title: actionTitle(action), sections: contactSections(action.id as ContactKind, record) });
+      setSheetVisible(true);
+      return;
+    }
+    switch (action.id) {
+      case 'links':
+        return go(linksTarget(context));
+      case 'media':
+        return go(mediaTarget(context, false));
+      case 'notes':
+        return go(notesTarget(context));
+      case 'attach':
+        return go(mediaTarget(context, true));
+    }
+  };
+
+  const tiles = actionsFor('button', APP_TYPE, record);
+  const floatActions = actionsFor('float', APP_TYPE, record);
+  const ack = acknowledgeState(record, APP_TYPE, repNameOf(salesmanStore.userData));
+  const canUpdate = APP_TYPE === 'salesman' && record.canUpdate === true;
+  const showBottomBar = config.bottomBar && (ack !== 'none' || canUpdate);
+
+  return (
+    <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onRefresh={refresh}>
+        <DetailHeader record={record} />
+        <View style={styles.tiles} testID="detail-tiles">
+          {tiles.map((action) => (
+            <View key={action.id} style={styles.tileCell}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={actionTitle(action)}
+                onPress={() => runAction(action)}
+                style={styles.tile}
+                testID={`detail-tile-${action.id}`}
+              >
+                <Icon name={action.icon} size={24} color={color.primary2} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+        {salesmanStore.userData.showTimeClockFeature === 'Y' && (
+          <View style={styles.timeRow}>
+            <Button
+              tx="timeTracking"
+              icon={icons.timer}
+              style={styles.timeTracking}
+              onPress={() => go(timeTrackingTarget(context))}
+              testID="detail-time-tracking"
+            />
+          </View>
+        )}
+        <ItemList data={getDataToItemList(record, config.fields)} />
+      </ScrollView>
+
+      {showBottomBar && (
+        <View style={styles.bottomBar} testID="detail-bottom-bar">
+          {ack === 'mark' && (
+            <View style={styles.barCell}>
+              <BulletItem icon={icons.check} color={color.success} label={tr('acknowledged')} style={styles.mark} testID="ack-mark" />
+            </View>
+          )}
+          {ack === 'button' && <Button preset="primaryFlat" tx="acknowledge" onPress={() => setAckVisible(true)} testID="ack-button" />}
+          {canUpdate && <Button tx="update" onPress={() => go(formTarget(context))} testID="detail-update" />}
+        </View>
+      )}
+
+      {config.floatBottom !== null && <FloatAction bottom={config.floatBottom} onPress={() => setActionsVisible(true)} />}
+
+      <ContactSheet visible={sheetVisible} content={sheet} onClose={() => setSheetVisible(false)} />
+      <AcknowledgeDialog visible={ackVisible} record={record} onClose={() => setAckVisible(false)} onAcknowledge={() => void acknowledge()} />
+      <DetailModal visible={actionsVisible} onClose={() => setActionsVisible(false)} position="bottom" testID="action-sheet">
+        {floatActions.map((action) => (
+          <BulletItem
+            key={action.id}
+            icon={action.icon}
+            size={16}
+            label={actionTitle(action)}
+            onPress={() => runAction(action)}
+            style={styles.sheetItem}
+            testID={`action-sheet-${action.id}`}
+          />
+        ))}
+      </DetailModal>
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  // Room under the last row for the floating button.
+  scrollContent: { paddingBottom: 90 },
+  tiles: {
+    flexDirection: 'row',
+    backgroundColor: color.palette.white,
+    paddingHorizontal: variables.spacing[2],
+    paddingVertical: variables.spacing[3],
+  },
+  tileCell: { flex: 1, alignItems: 'center' },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 15,
+    backgroundColor: color.palette.lightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timeRow: { flexDirection: 'row', backgroundColor: color.palette.white, paddingHorizontal: variables.spacing[4], paddingBottom: variables.spacing[3] },
+  timeTracking: { backgroundColor: color.palette.greenSuccess },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.palette.white,
+    paddingHorizontal: variables.spacing[3],
+    paddingVertical: variables.spacing[3],
+    borderTopWidth: 1,
+    borderTopColor: color.palette.lighterGrey,
+  },
+  barCell: { flex: 1, alignItems: 'center' },
+  mark: { justifyContent: 'center' },
+  sheetItem: { paddingVertical: variables.spacing[3] },
+});
