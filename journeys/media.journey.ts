@@ -10,7 +10,7 @@ import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { chromiumPath, openPage } from './support/browser';
 import { catalogue, singular } from './support/catalogues';
-import { button, jpegSize, openByPush, pickFiles, uploadedBytes } from './support/media';
+import { button, jpegSize, openFromDetail, pickFiles, uploadedBytes } from './support/media';
 import { signIn } from './support/session';
 
 const en = catalogue('en');
@@ -21,24 +21,20 @@ const photo = () => ({ name: 'porch.jpg', mimeType: 'image/jpeg', buffer: encode
 const pdf = () => ({ name: 'measure-sheet.pdf', mimeType: 'application/pdf', buffer: encodePdf('Measure sheet', ['Window 1: 36 x 60']) });
 
 /** Today's first installer visit: it has files of several types on record. */
-function firstJob(): number {
+function firstJob(): { id: number; customer: string } {
   const { today, installer } = services.backoffice().state;
-  return installer.appointments.filter((a) => a.start.startsWith(today))[0].id;
+  const visit = installer.appointments.filter((a) => a.start.startsWith(today))[0];
+  return { id: visit.id, customer: `${visit.contact.firstName} ${visit.contact.lastName}` };
 }
 
 const mediaOf = (jobId: number) => services.backoffice().state.media.filter((m) => m.recType === 'job' && m.recId === jobId);
 const cards = (page: Page) => page.getByTestId('file-card');
 const toastSays = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
 
-async function openMedia(page: Page, jobId: number, openActions: boolean): Promise<void> {
+/** Through the job's detail: "Attach a photo or file" opens the media screen with its sheet, "Media" without. */
+async function openMedia(page: Page, job: { customer: string }, openActions: boolean): Promise<void> {
   await signIn(page, 'installer');
-  await openByPush(page, (body) => control(services.backoffice(), 'push', body), 'mediaScreen', {
-    recId: jobId,
-    recType: 'job',
-    type: 'appointment',
-    allowUploadFiles: true,
-    openActions,
-  });
+  await openFromDetail(page, job.customer, openActions ? en.attachFile : en.media);
   await page.getByTestId('media-screen').waitFor({ timeout: 30_000 });
 }
 
@@ -64,9 +60,10 @@ describe('installer media', () => {
   after(() => close?.());
 
   test('the sheet opens by itself; two files with a type and a comment are uploaded, the photo shrunk, and listed', async () => {
-    const jobId = firstJob();
+    const job = firstJob();
+    const jobId = job.id;
     const before = mediaOf(jobId).length;
-    await openMedia(page, jobId, true);
+    await openMedia(page, job, true);
     await attachTwo(page, 'Porch before the install');
     // The preview tells the shrunk size of the photo.
     await page.getByText(/\(1024 x 768\)/).waitFor();
@@ -92,9 +89,10 @@ describe('installer media', () => {
   });
 
   test('a failed file of a batch is reported, stays selected and can be sent again', async () => {
-    const jobId = firstJob();
+    const job = firstJob();
+    const jobId = job.id;
     const before = mediaOf(jobId).length;
-    await openMedia(page, jobId, true);
+    await openMedia(page, job, true);
     await attachTwo(page, 'Second try');
     await control(services.backoffice(), 'fail', { path: UPLOAD_PATH, status: 500, skip: 1, times: 1 });
     await page.getByRole('button', { name: `${en.upload} (2)` }).click();
@@ -115,9 +113,10 @@ describe('installer media', () => {
   });
 
   test('the filter shows one type, "No search results" for a type nobody has, and all again when cleared', async () => {
-    const jobId = firstJob();
+    const job = firstJob();
+    const jobId = job.id;
     const all = mediaOf(jobId).length;
-    await openMedia(page, jobId, false);
+    await openMedia(page, job, false);
     await assertPoll(async () => (await cards(page).count()) === all, 'all files listed');
     const filter = page.getByTestId('media-filter').locator('select');
     await filter.selectOption({ label: 'Permit' });

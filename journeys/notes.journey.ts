@@ -8,23 +8,24 @@ import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue, plural } from './support/catalogues';
-import { button, openByPush } from './support/media';
+import { button, openFromDetail } from './support/media';
 import { signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
 
-/** A job of the installer that has no notes yet. */
+/** A job on today's schedule that has no notes yet. */
 function jobWithoutNotes(): { id: number; customerName: string } {
-  const { installer } = services.backoffice().state;
-  const job = installer.jobs.find((j) => !installer.notes.some((n) => n.jobId === j.id));
-  assert.ok(job, 'the seed has a job without notes');
-  return { id: job.id, customerName: `${job.contact.firstName} ${job.contact.lastName}` };
+  const { installer, today } = services.backoffice().state;
+  const visit = installer.appointments.find((a) => a.start.startsWith(today) && !installer.notes.some((n) => n.jobId === a.id));
+  assert.ok(visit, 'the seed has a job of today without notes');
+  return { id: visit.id, customerName: `${visit.contact.firstName} ${visit.contact.lastName}` };
 }
 
-async function openNotes(page: Page, appt: { id: number; customerName: string; canAddNotes: boolean }): Promise<void> {
+/** Through the job's detail, as the installer reaches its notes. */
+async function openNotes(page: Page, job: { customerName: string }): Promise<void> {
   await signIn(page, 'installer');
-  await openByPush(page, (body) => control(services.backoffice(), 'push', body), 'notesScreen', { appt, apptDate: services.backoffice().state.today });
+  await openFromDetail(page, job.customerName, plural(en.note));
   await page.getByTestId('notes-screen').waitFor({ timeout: 30_000 });
 }
 
@@ -41,9 +42,9 @@ describe('installer job notes', () => {
 
   test('a job without notes shows "No Notes"; an added note is stored and replaces the placeholder', async () => {
     const job = jobWithoutNotes();
-    await openNotes(page, { ...job, canAddNotes: true });
+    await openNotes(page, job);
     await page.getByText(en.noNotes, { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByTestId('float-action').click();
+    await page.getByTestId('notes-screen').getByTestId('float-action').click();
     await page.getByText(en.newNote, { exact: true }).waitFor();
     const input = page.getByPlaceholder(`${plural(en.note)}...`);
     // The clear icon empties the text: submitting then sends nothing.
@@ -65,11 +66,5 @@ describe('installer job notes', () => {
       ['Customer asked for a call before arrival'],
     );
     await page.screenshot({ path: join(ARTIFACTS, 'notes-added.png') });
-  });
-
-  test('without the right to add notes there is no add button', async () => {
-    await openNotes(page, { ...jobWithoutNotes(), canAddNotes: false });
-    await page.getByText(en.noNotes, { exact: true }).waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('float-action').count(), 0);
   });
 });

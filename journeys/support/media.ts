@@ -25,18 +25,12 @@ export function uploadedBytes(bo: Backoffice, path: string): Buffer {
   return entry.bytes;
 }
 
-/** Sends a notification that leads to `name` and taps its toast, the way a user reaches a screen from a push. */
-export async function openByPush(
-  page: Page,
-  push: (body: unknown) => Promise<unknown>,
-  name: string,
-  params: Record<string, unknown>,
-  title = 'Open',
-): Promise<void> {
-  await push({ title, body: `Go to ${name}`, data: { goToScreen: JSON.stringify({ name, params }) } });
-  const toast = page.getByTestId('toast-title').filter({ hasText: title });
-  await toast.waitFor({ timeout: 15_000 });
-  await toast.click();
+/** Opens a job of today's schedule from the home screen and picks `entry` in its detail's action sheet. */
+export async function openFromDetail(page: Page, customer: string, entry: string): Promise<void> {
+  await page.getByTestId('appointment-card').filter({ hasText: customer }).click();
+  await page.getByTestId('detail-time-tracking').waitFor({ timeout: 30_000 });
+  await page.getByTestId('float-action').last().click();
+  await page.getByText(entry, { exact: true }).click();
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
