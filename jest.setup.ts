@@ -6,3 +6,13 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 jest.mock('react-native-view-shot', () => ({ __esModule: true, captureRef: jest.fn(async () => 'file:///cache/view-shot.png') }));
+
+// React Native requires its renderer, Animated and Pressable lazily, on the first render. On a cold
+// cache transforming them takes seconds, which would land inside the first rendering test's time
+// budget; loading them here puts that cost before any test starts.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('react-native/Libraries/Renderer/shims/ReactNative');
+require('react-native/Libraries/Animated/Animated');
+require('react-native/Libraries/Components/Pressable/Pressable');
+require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+/* eslint-enable @typescript-eslint/no-require-imports */

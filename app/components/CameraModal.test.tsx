@@ -6,8 +6,6 @@ import { prepareKit } from '@/test/kit';
 
 import { CameraModal } from './CameraModal';
 
-jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/mock'));
-
 beforeAll(prepareKit);
 beforeEach(resetCameraMock);
 

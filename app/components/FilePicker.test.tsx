@@ -10,10 +10,6 @@ import { showToast } from './feedback';
 import { FilePicker, type FilePickerValue } from './FilePicker';
 import { acceptSelection, readPickedFiles, type PickedFile } from './pickedFiles';
 
-jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/mock'));
-jest.mock('@/platform/imageTools', () => jest.requireActual('@/platform/imageTools/mock'));
-jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker/mock'));
-jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/mock'));
 jest.mock('./feedback', () => ({ ...jest.requireActual('./feedback'), showToast: jest.fn() }));
 
 const toasts = () => (showToast as jest.Mock).mock.calls.map(([options]) => options.text);

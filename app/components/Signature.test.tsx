@@ -20,7 +20,6 @@ jest.mock('react-native-signature-canvas', () => {
     return <View testID="pad-page" />;
   };
 });
-jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/mock'));
 
 const SHOT = 'file:///cache/ReactNative-snapshot-1.png';
 

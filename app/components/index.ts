@@ -3,6 +3,7 @@ export * from './Text';
 export * from './AutoImage';
 export * from './Button';
 export * from './Loading';
+export * from './Pressable';
 export * from './Screen';
 export * from './TextField';
 
@@ -11,6 +12,7 @@ export * from './Banner';
 export * from './BulletItem';
 export * from './BulletItemActions';
 export * from './CalendarDay';
+export * from './DatePicker';
 export * from './Divider';
 export * from './Empty';
 export * from './FakeField';
@@ -20,6 +22,7 @@ export * from './ImgLetters';
 export * from './ItemList';
 export * from './ScrollView';
 export * from './SelectField';
+export * from './SheetPanel';
 
 export * from './Appointment';
 export * from './AppointmentSale';

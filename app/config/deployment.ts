@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { APP_KEY_NAMES, appTypeProblem } from './deploymentNames';
+
 /** Deployment settings: supplied per build through the environment, never committed. */
 export interface DeploymentSettings {
   apiUrl: string;
@@ -8,17 +10,11 @@ export interface DeploymentSettings {
   geocoderUrl: string;
 }
 
-export const APP_KEY_NAMES = [
-  'APP_KEY_SALESMAN_ANDROID',
-  'APP_KEY_SALESMAN_IOS',
-  'APP_KEY_INSTALLER_ANDROID',
-  'APP_KEY_INSTALLER_IOS',
-  'APP_KEY_CANVASS_ANDROID',
-  'APP_KEY_CANVASS_IOS',
-] as const;
+export { APP_KEY_NAMES, APP_TYPES } from './deploymentNames';
 export type AppKeyName = (typeof APP_KEY_NAMES)[number];
 
 export interface RawSettings {
+  APP_TYPE?: unknown;
   API_URL?: unknown;
   APP_KEY?: unknown;
   APP_KEYS?: Partial<Record<string, unknown>>;
@@ -67,6 +63,8 @@ function checkGuid(variable: string, value: unknown, problems: SettingProblem[])
 
 export function parseDeploymentSettings(raw: RawSettings): { settings: DeploymentSettings; problems: SettingProblem[] } {
   const problems: SettingProblem[] = [];
+  const appType = appTypeProblem(raw.APP_TYPE);
+  if (appType) problems.push({ variable: 'APP_TYPE', problem: appType });
   const apiUrl = checkBaseUrl('API_URL', raw.API_URL, problems);
   const appKey = checkGuid('APP_KEY', raw.APP_KEY, problems);
   const appKeys = Object.fromEntries(APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)])) as Record<AppKeyName, string>;

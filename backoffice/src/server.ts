@@ -5,6 +5,7 @@ import { Control, normalisePath } from './control';
 import { daysBetween, localYmd } from './dates';
 import { demoFiles } from './files';
 import { reverseGeocode } from './geocoder';
+import { ReceivedLog } from './received';
 import { HttpError, corsHeaders, isLoopbackOrigin, loopbackHost, parseBody, readBody, sendError, sendJson } from './http';
 import type { State, StoredFile } from './model';
 import { API_ROUTES, TOKEN_ROUTES } from './routes';
@@ -87,6 +88,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   demoFiles();
   const sessions = new Sessions(now, settings.accessTokenTtl, settings.refreshTokenTtl);
   const control = new Control();
+  const received = new ReceivedLog();
   let ownUrl = '';
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string, headers: Record<string, string>): Promise<void> {
@@ -101,10 +103,12 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       return;
     }
     const bearer = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-    const variant = bearer ? sessions.check(bearer[1]) : null;
-    if (!variant) throw new HttpError(401, UNAUTHORIZED);
+    const holder = bearer ? sessions.check(bearer[1]) : null;
+    if (!holder) throw new HttpError(401, UNAUTHORIZED);
+    const { variant } = holder;
     if (!route!.variants.includes(variant)) throw new HttpError(403, `This call is not available to the ${variant} app.`);
-    const user = settings.users.find((u) => u.variant === variant)!;
+    if (settings.control) received.record(path, body);
+    const user = settings.users.find((u) => u.username === holder.username) ?? settings.users.find((u) => u.variant === variant)!;
     const host = loopbackHost(req.headers.host);
     const base = host ? `http://${host}` : ownUrl;
     const ctx: RouteContext = { user, body, state, settings, now: demoNow(), fileUrl: (p) => `${base}${p}` };
@@ -115,6 +119,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     const gets: Record<string, () => void> = {
       inflight: () => sendJson(res, 200, control.inflight(), headers),
       events: () => control.subscribe(res, Number(req.headers['last-event-id'] ?? 0) || 0, headers),
+      received: () => sendJson(res, 200, { requests: received.list(new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('path')) }, headers),
     };
     if (req.method === 'GET' && gets[name]) {
       gets[name]();
@@ -131,6 +136,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       reset: () => {
         state = createState(settings);
         control.reset();
+        received.clear();
         return { reset: true };
       },
     };

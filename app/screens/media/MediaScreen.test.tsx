@@ -8,7 +8,7 @@ import { filesMock, resetFilesMock } from '@/platform/files/mock';
 import { pickerMock, resetPickerMock } from '@/platform/picker/mock';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
-import { ScreenHost, signedInSnapshot } from '@/test/screenHost';
+import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
 import { MediaScreen, LOAD_DELAY_MS, SHEET_DELAY_MS } from './MediaScreen';
 
@@ -25,10 +25,6 @@ jest.mock('@/api', () => {
   }
   return { ...actual, api, ApiSalesman, sentRequests: requests };
 });
-jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/mock'));
-jest.mock('@/platform/imageTools', () => jest.requireActual('@/platform/imageTools/mock'));
-jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker/mock'));
-jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/mock'));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
 const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };

@@ -5,7 +5,7 @@ import { showToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
-import { ScreenHost, signedInSnapshot } from '@/test/screenHost';
+import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
 import { UploadScreen } from './UploadScreen';
 

@@ -1,8 +1,10 @@
 import type { State } from '../model';
 import type { Settings } from '../settings';
 import { seedCanvass } from './canvass';
+import { seedExtraClocks } from './extraUsers';
 import { seedInstaller } from './installer';
 import { seedMedia } from './media';
+import { withSplitProducts } from './resultForm';
 import { seedSalesman } from './salesman';
 
 function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['users'][number] {
@@ -14,13 +16,14 @@ function user(settings: Settings, variant: 'salesman' | 'installer'): Settings['
 /** The demo's data as it stands at start, relative to its "today". */
 export function createState(settings: Settings): State {
   const { today } = settings;
-  const salesman = seedSalesman(user(settings, 'salesman'), today);
+  const salesman = withSplitProducts(seedSalesman(user(settings, 'salesman'), today), today);
   const installer = seedInstaller(user(settings, 'installer'), today);
   return {
     today,
     salesman,
     installer,
     canvass: seedCanvass(settings.home, today),
+    clocks: seedExtraClocks(settings.users, today),
     media: seedMedia(today, salesman, installer),
     uploads: new Map(),
     nextId: 100_000,

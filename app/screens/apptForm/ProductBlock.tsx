@@ -1,0 +1,56 @@
+import type { Control } from 'react-hook-form';
+import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import type { OptionItem } from '@/api';
+import { Button } from '@/components';
+import { tr } from '@/i18n';
+import { color as colors, styles, variables } from '@/theme';
+
+import { FormSelect, FormText } from './FormFields';
+import type { ApptFormValues, HeldRecord } from './formValues';
+import { slotFields, type SlotNumber } from './productSlots';
+
+type Captions = Pick<HeldRecord, 'quantityLabel' | 'vendorLabel' | 'higherLabel' | 'lowerLabel' | 'extra3Label' | 'extra4Label'>;
+
+export interface ProductBlockProps {
+  slot: SlotNumber;
+  control: Control<ApptFormValues>;
+  captions: Captions;
+  products: readonly OptionItem[];
+  vendors: readonly OptionItem[];
+  width: number;
+  onRemove?: (slot: SlotNumber) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+// Captions of one character stand for "not used"; the vendor's caption counts from one.
+const shows = (caption: string, min = 2) => caption.length >= min;
+
+/** One sold product: a card with the inputs of its slot. */
+export function ProductBlock({ slot, control, captions, products, vendors, width, onRemove, onLayout }: ProductBlockProps) {
+  const [product, quantity, vendor, sale, higher, lower, extra3, extra4] = slotFields(slot);
+  const id = (field: string) => `appt-form-${field}`;
+  return (
+    <View style={[card, { width }]} onLayout={onLayout} testID={`appt-form-product-block-${slot}`}>
+      <FormSelect control={control} name={product} label={`${tr('product')}:`} options={products} testID={id(product)} />
+      {shows(captions.quantityLabel) && (
+        <FormText control={control} name={quantity} label={`${tr('quantity')}:`} keyboardType="numeric" testID={id(quantity)} />
+      )}
+      {shows(captions.vendorLabel, 1) && <FormSelect control={control} name={vendor} label={captions.vendorLabel} options={vendors} testID={id(vendor)} />}
+      <FormText control={control} name={sale} label={`${tr('sale')}: $`} keyboardType="numeric" testID={id(sale)} />
+      {shows(captions.higherLabel) && <FormText control={control} name={higher} label={captions.higherLabel} keyboardType="numeric" testID={id(higher)} />}
+      {shows(captions.lowerLabel) && <FormText control={control} name={lower} label={captions.lowerLabel} keyboardType="numeric" testID={id(lower)} />}
+      {shows(captions.extra3Label) && <FormText control={control} name={extra3} label={captions.extra3Label} keyboardType="numeric" testID={id(extra3)} />}
+      {shows(captions.extra4Label) && <FormText control={control} name={extra4} label={captions.extra4Label} keyboardType="numeric" testID={id(extra4)} />}
+      {onRemove && <Button preset="errorOutline" tx="remove" onPress={() => onRemove(slot)} style={remove} testID={`appt-form-remove-${slot}`} />}
+    </View>
+  );
+}
+
+const card: ViewStyle = {
+  backgroundColor: colors.palette.white,
+  borderRadius: variables.radius[2],
+  padding: variables.spacing[3],
+  ...styles.shadow2,
+};
+const remove: ViewStyle = { flex: 0, marginTop: variables.spacing[3], marginHorizontal: 0 };
