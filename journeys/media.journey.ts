@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -57,7 +57,7 @@ describe('installer media', () => {
     page = await openPage(services.browser(), app.url);
     close = async () => (await page.context().close(), await app.close());
   });
-  after(() => close?.());
+  afterEach(() => close?.());
 
   test('the sheet opens by itself; two files with a type and a comment are uploaded, the photo shrunk, and listed', async () => {
     const job = firstJob();

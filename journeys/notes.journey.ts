@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, beforeEach, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -38,7 +38,7 @@ describe('installer job notes', () => {
     page = await openPage(services.browser(), app.url);
     close = async () => (await page.context().close(), await app.close());
   });
-  after(() => close?.());
+  afterEach(() => close?.());
 
   test('a job without notes shows "No Notes"; an added note is stored and replaces the placeholder', async () => {
     const job = jobWithoutNotes();
