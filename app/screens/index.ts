@@ -5,11 +5,14 @@ import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LinksScreen } from './links/LinksScreen';
 import { LoginScreen } from './login/LoginScreen';
+import { MediaScreen } from './media/MediaScreen';
+import { NotesScreen } from './notes/NotesScreen';
 import { screenComponents } from './registry';
 import { SalesScreen } from './sales/SalesScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 import { StatsScreen } from './stats/StatsScreen';
 import { TimeTrackingScreen } from './timeTracking/TimeTrackingScreen';
+import { UploadScreen } from './upload/UploadScreen';
 import { WebViewScreen } from './webView/WebViewScreen';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
@@ -18,5 +21,6 @@ Object.assign(screenComponents, { ApptFormScreen });
 Object.assign(screenComponents, { TimeTrackingScreen, SettingsScreen });
 Object.assign(screenComponents, { LinksScreen, WebViewScreen, SalesScreen, StatsScreen });
 Object.assign(screenComponents, { CalendarScreen });
+Object.assign(screenComponents, { MediaScreen, NotesScreen, UploadScreen });
 
 export { screenComponents };
