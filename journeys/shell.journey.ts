@@ -13,9 +13,10 @@ import { DEMO_USERS, field, signIn } from './support/session';
 const TABS: Record<Variant, { route: string; title: string }[]> = {
   salesman: [{ route: 'homeScreen', title: 'Home' }],
   installer: [{ route: 'homeScreen', title: 'Home' }],
-  canvass: [],
+  // The map is not built yet: the Upload tab is the canvass bar's first.
+  canvass: [{ route: 'uploadScreen', title: 'Upload' }],
 };
-const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'mapScreen' };
+const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'uploadScreen' };
 
 const services = journeyServices();
 
