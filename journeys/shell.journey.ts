@@ -21,9 +21,10 @@ const TABS: Record<Variant, { route: string; title: string }[]> = {
     { route: 'apptsScreen', title: 'Schedule' },
     { route: 'salesScreen', title: 'My Jobs' },
   ],
-  canvass: [],
+  // The map is not built yet: the Upload tab is the canvass bar's first.
+  canvass: [{ route: 'uploadScreen', title: 'Upload' }],
 };
-const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'mapScreen' };
+const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'uploadScreen' };
 
 const services = journeyServices();
 
