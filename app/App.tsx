@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Text } from '@/components';
+import { startupIconFonts, Text } from '@/components';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
 import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
@@ -52,6 +52,9 @@ function useStartup(): StartupFlags {
         markStartup('fonts');
         if (alive) setFontsSettled(true);
       });
+
+    // Registered now, not awaited: an icon may draw before its glyphs arrive.
+    loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
 
     const restored = setupRootStore(rootStore);
 
