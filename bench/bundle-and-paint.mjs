@@ -21,10 +21,10 @@ loadEnv();
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const expo = join(ROOT, 'node_modules/.bin/expo');
 
-function exportWeb(cwd, outDir, env) {
+function exportWeb(cwd, outDir, env, options) {
   const r = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
-    env: expoEnv({ CI: '1', ...env }),
+    env: expoEnv({ CI: '1', ...env }, options),
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`export failed in ${cwd}\n${r.stdout}\n${r.stderr}`);
@@ -135,7 +135,8 @@ function describeFetched(fetched) {
 const blank = blankApp();
 const targets = [{ name: 'blank', dist: join(blank, 'dist') }, ...VARIANTS.map((v) => ({ name: v, dist: join(ROOT, `dist-bench-${v}`) }))];
 try {
-  exportWeb(blank, 'dist', {});
+  // The blank app as Expo makes it, without this project's bundle optimisation.
+  exportWeb(blank, 'dist', {}, { optimise: false });
   for (const v of VARIANTS) exportWeb(ROOT, `dist-bench-${v}`, { APP_TYPE: v });
 
   const browser = await chromium.launch({
