@@ -8,6 +8,11 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    // Logging goes through app/utils/logger.ts, which keeps secrets and personal data out.
+    files: ['app/**/*.{js,jsx,ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Layers run one way: the lower layers never reach up into the UI.
     files: ['app/{stores,api,utils,config,platform}/**/*.{js,jsx,ts,tsx}'],
     rules: {

@@ -12,7 +12,7 @@ import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
 import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
 import { logFailure } from '@/platform/logFailure';
-import * as storage from '@/platform/storage';
+import * as encryptedStorage from '@/platform/encryptedStorage';
 // The screens of this build join the registry before the navigators are drawn.
 import '@/screens';
 import { getRootStore, setupRootStore } from '@/stores';
@@ -102,7 +102,7 @@ function SettingsProblems() {
 }
 
 export function App() {
-  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY);
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
   const { storeRestored, translationsReady, fontsSettled } = useStartup();
 
   if (!storeRestored || !isRestored || !translationsReady || !fontsSettled) return null;

@@ -11,8 +11,14 @@ import { DEMO_USERS, field, signIn } from './support/session';
 
 // Tabs of the screens this build has; the others join the bar with their screens.
 const TABS: Record<Variant, { route: string; title: string }[]> = {
-  salesman: [{ route: 'homeScreen', title: 'Home' }],
-  installer: [{ route: 'homeScreen', title: 'Home' }],
+  salesman: [
+    { route: 'homeScreen', title: 'Home' },
+    { route: 'salesScreen', title: 'Sales' },
+  ],
+  installer: [
+    { route: 'homeScreen', title: 'Home' },
+    { route: 'salesScreen', title: 'My Jobs' },
+  ],
   canvass: [],
 };
 const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'mapScreen' };

@@ -42,6 +42,10 @@ import type * as StorageMock from '@/platform/storage/mock';
 import type * as StorageNative from '@/platform/storage/index';
 import type * as StorageWeb from '@/platform/storage/index.web';
 import type { StorageService } from '@/platform/storage/types';
+import type * as ViewerMock from '@/platform/viewer/mock';
+import type * as ViewerNative from '@/platform/viewer/index';
+import type * as ViewerWeb from '@/platform/viewer/index.web';
+import type { ViewerService } from '@/platform/viewer/types';
 
 type Implements<Service, Module extends Service> = Module;
 type SameNames<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : never;
@@ -77,6 +81,9 @@ export type Checked = [
   Implements<ShareService, typeof ShareNative>,
   Implements<ShareService, typeof ShareWeb>,
   Implements<ShareService, typeof ShareMock>,
+  Implements<ViewerService, typeof ViewerNative>,
+  Implements<ViewerService, typeof ViewerWeb>,
+  Implements<ViewerService, typeof ViewerMock>,
 ];
 
 export const sameNames: [
@@ -90,4 +97,5 @@ export const sameNames: [
   SameNames<typeof DeviceNative, typeof DeviceWeb>,
   SameNames<typeof ClipboardNative, typeof ClipboardWeb>,
   SameNames<typeof ShareNative, typeof ShareWeb>,
-] = [true, true, true, true, true, true, true, true, true, true];
+  SameNames<typeof ViewerNative, typeof ViewerWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true];

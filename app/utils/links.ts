@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { logger } from './logger';
 import { getInt } from './text';
 
 export type LinkKind = 'tel' | 'mail' | 'map';
@@ -21,5 +22,5 @@ export function linkFor(value: string, kind: string): string | null {
 export function openUrl(value: string, kind: LinkKind | string): void {
   const url = linkFor(value, kind);
   if (!url) return;
-  Linking.openURL(url).catch((error: unknown) => console.log('Linking.openURL::error --> ', error));
+  Linking.openURL(url).catch((error: unknown) => logger.warn('Linking.openURL::error --> ', error));
 }

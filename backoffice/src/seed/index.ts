@@ -1,7 +1,9 @@
 import type { State } from '../model';
 import type { Settings } from '../settings';
 import { seedCanvass } from './canvass';
+import { seedExtraClocks } from './extraUsers';
 import { seedInstaller } from './installer';
+import { olderInstallerJobs } from './jobHistory';
 import { seedMedia } from './media';
 import { withSplitProducts } from './resultForm';
 import { seedSalesman } from './salesman';
@@ -17,11 +19,13 @@ export function createState(settings: Settings): State {
   const { today } = settings;
   const salesman = withSplitProducts(seedSalesman(user(settings, 'salesman'), today), today);
   const installer = seedInstaller(user(settings, 'installer'), today);
+  installer.jobs.push(...olderInstallerJobs(today));
   return {
     today,
     salesman,
     installer,
     canvass: seedCanvass(settings.home, today),
+    clocks: seedExtraClocks(settings.users, today),
     media: seedMedia(today, salesman, installer),
     uploads: new Map(),
     nextId: 100_000,
