@@ -143,17 +143,18 @@ try {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
+  // Page loads go round the targets in turn, so that a change in the shared machine's load touches
+  // every target alike rather than the one measured at that moment.
+  const served = [];
+  for (const t of targets) served.push({ ...t, ...(await serveStatic(t.dist, 0)), loads: [] });
+  for (const t of served) await loadOnce(browser, t.url); // warm the disk cache once
+  for (let i = 0; i < RUNS; i += 1) for (const t of served) t.loads.push(await loadOnce(browser, t.url));
   const results = {};
-  for (const t of targets) {
-    const { server, url } = await serveStatic(t.dist, 0);
-    await loadOnce(browser, url); // warm the disk cache once
-    const loads = [];
-    // Interleaving is not needed for ratios of medians; runs are sequential on one machine.
-    for (let i = 0; i < RUNS; i += 1) loads.push(await loadOnce(browser, url));
-    server.close();
-    const at = (key) => (loads.every((l) => l[key] !== undefined) ? median(loads.map((l) => l[key])) : undefined);
+  for (const t of served) {
+    t.server.close();
+    const at = (key) => (t.loads.every((l) => l[key] !== undefined) ? median(t.loads.map((l) => l[key])) : undefined);
     const timeline = Object.fromEntries(STEPS.map(([key]) => [key, at(key)]));
-    results[t.name] = { gzip: gzipBytes(t.dist), paint: at('paint'), timeline, fetched: loads[0].fetched };
+    results[t.name] = { gzip: gzipBytes(t.dist), paint: at('paint'), timeline, fetched: t.loads[0].fetched };
   }
   await browser.close();
 
