@@ -39,7 +39,13 @@ async function settle() {
 describe('start-up', () => {
   test('draws nothing until the fonts settle, and starts even when they fail to load', async () => {
     let failFonts: (error: Error) => void = () => undefined;
-    loadFonts.mockImplementation(() => new Promise<void>((_ok, fail) => (failFonts = fail)));
+    // The icon face never settles here: start-up must not wait for it.
+    loadFonts.mockImplementation(
+      (faces) =>
+        new Promise<void>((_ok, fail) => {
+          if (typeof faces === 'object' && 'Lato_400Regular' in faces) failFonts = fail;
+        }),
+    );
     render(<App />);
     await settle();
     expect(screen.toJSON()).toBeNull();

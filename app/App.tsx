@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Text } from '@/components';
+import { startupIconFonts, Text } from '@/components';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
 import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
@@ -17,6 +17,10 @@ import * as encryptedStorage from '@/platform/encryptedStorage';
 import '@/screens';
 import { getRootStore, setupRootStore } from '@/stores';
 import { color, customFontsToLoad, spacing } from '@/theme';
+import { markStartup } from '@/utils/startupMark';
+
+// Every module of the bundle has run by now.
+markStartup('script');
 
 // Made when the code loads, before anything draws.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -44,7 +48,13 @@ function useStartup(): StartupFlags {
     // A font that fails to load must not keep the app from starting: text falls back to the platform's.
     loadAsync(customFontsToLoad)
       .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
-      .finally(() => alive && setFontsSettled(true));
+      .finally(() => {
+        markStartup('fonts');
+        if (alive) setFontsSettled(true);
+      });
+
+    // Registered now, not awaited: an icon may draw before its glyphs arrive.
+    loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
 
     const restored = setupRootStore(rootStore);
 
@@ -53,9 +63,13 @@ function useStartup(): StartupFlags {
     restored
       .then(() => initI18n(rootStore.appStore.currentLocale))
       .catch((error: unknown) => logFailure('i18n.init::error --> ', error))
-      .finally(() => alive && setTranslationsReady(true));
+      .finally(() => {
+        markStartup('translations');
+        if (alive) setTranslationsReady(true);
+      });
 
     void restored.then((result) => {
+      markStartup('restore');
       unsubscribe = result.unsubscribe;
       if (!alive) {
         unsubscribe();

@@ -33,7 +33,23 @@ export function loadEnv(candidates = [join(ROOT, '.env'), join(ROOT, '.env.examp
 
 export const VARIANTS = ['salesman', 'installer', 'canvass'];
 
-/** Environment for Expo commands that must not reach the network. */
-export function expoEnv(extra = {}) {
-  return { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none', ...extra };
+/**
+ * Expo's graph optimisation and tree shaking: unused exports (most of the libraries' barrels) leave
+ * the bundle. Set the same way for the export, the dev server and the journeys' builds.
+ */
+export const BUNDLE_OPTIMISATION = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/** Environment for Expo commands that must not reach the network; `optimise: false` builds as a stock Expo app does. */
+export function expoEnv(extra = {}, { optimise = true } = {}) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    BROWSER: 'none',
+    ...(optimise ? BUNDLE_OPTIMISATION : {}),
+    ...extra,
+  };
+  if (!optimise) for (const key of Object.keys(BUNDLE_OPTIMISATION)) delete env[key];
+  return env;
 }

@@ -1,8 +1,17 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+// Each set by its own path: the package root would bring every set's glyph map into the bundle.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { color as colors, type IconDescriptor } from '@/theme';
 import { Pressable } from './Pressable';
+
+/**
+ * The icon face the login form draws, for start-up to register beside the text faces before the
+ * first draw. A face registered later, by the first icon of its set, makes the browser rebuild
+ * every face already in use, and fetch those files again where the server does not let it cache them.
+ */
+export const startupIconFonts = MaterialIcons.font;
 
 const defaultIcon: IconDescriptor = { name: 'cog-outline', type: 'materialCommunity' };
 

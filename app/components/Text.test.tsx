@@ -69,9 +69,7 @@ describe('style', () => {
   });
 
   test.each<[string, TextProps, TextStyle]>([
-    ['thin face', { preset: 'thin' }, { fontFamily: 'Lato_100Thin', fontSize: 14, color: '#333333' }],
-    ['light face', { preset: 'light' }, { fontFamily: 'Lato_300Light' }],
-    ['bold face', { preset: 'bold' }, { fontFamily: 'Lato_700Bold' }],
+    ['bold face', { preset: 'bold' }, { fontFamily: 'Lato_700Bold', fontSize: 14, color: '#333333' }],
     ['size and colour props', { size: 18, color: 'red' }, { fontSize: 18, color: 'red' }],
     ['style wins over size and colour', { size: 18, color: 'red', style: { fontSize: 9, color: 'blue' } }, { fontSize: 9, color: 'blue' }],
     ['style wins over the preset face', { preset: 'bold', style: { fontFamily: 'monospace' } }, { fontFamily: 'monospace' }],

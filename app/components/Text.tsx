@@ -16,8 +16,6 @@ export const presets = {
   fieldLabel: regular,
   secondary: regular,
   regular,
-  thin: { fontFamily: typography.thin },
-  light: { fontFamily: typography.light },
   bold: { fontFamily: typography.bold },
 } as const satisfies Record<string, TextStyle>;
 

@@ -4,7 +4,14 @@ import { getSnapshot, type SnapshotIn } from 'mobx-state-tree';
 import { changeLanguage, initI18n } from '@/i18n';
 import { calendarMock, resetCalendarMock } from '@/platform/calendar/mock';
 import { deviceMock, resetDeviceMock } from '@/platform/device/mock';
-import { getCurrentPosition, locationMock, requestLocationPermission, resetLocationMock, reverseGeocodeNominatim } from '@/platform/location/mock';
+import {
+  getCurrentPosition,
+  locationMock,
+  requestLocationPermission,
+  resetLocationMock,
+  reverseGeocode,
+  reverseGeocodeNominatim,
+} from '@/platform/location/mock';
 import { emitNetworkState, networkMock, resetNetworkMock, subscribeNetwork } from '@/platform/network/mock';
 import { getPushToken, pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
 
@@ -119,6 +126,38 @@ describe('setLocation', () => {
     const app = store();
     await app.setLocation(1, 2);
     expect(app.location.timeZone).toBe('America/Denver');
+  });
+});
+
+describe('setLocation near the last geocoded position', () => {
+  const address = { road: 'E 6th St', city: 'Austin City', postcode: '78702', country: 'USA', 'ISO3166-2-lvl4': 'US-TX' };
+  // 0.0001° of latitude is about 11 m.
+  const step = (degrees: number) => ({ latitude: AUSTIN.latitude + degrees, longitude: AUSTIN.longitude });
+
+  it.each([
+    ['reuses the last answers within 25 m', step(0.0002), 1],
+    ['asks again beyond 25 m', step(0.0003), 2],
+  ])('%s', async (_name, next, lookups) => {
+    locationMock.platformAddresses = [platformAddress];
+    locationMock.nominatim = { displayName: null, address };
+    const app = store();
+    await app.setLocation(AUSTIN.latitude, AUSTIN.longitude);
+    const first = getSnapshot(app.location);
+    await app.setLocation(next.latitude, next.longitude);
+    expect(reverseGeocodeNominatim).toHaveBeenCalledTimes(lookups);
+    expect(reverseGeocode).toHaveBeenCalledTimes(lookups);
+    // The address shown is the same; the coordinates are the new ones.
+    expect(getSnapshot(app.location)).toEqual({ ...first, ...next, asText: `${next.latitude}, ${next.longitude}` });
+  });
+
+  it('asks again after a failed lookup, however close', async () => {
+    locationMock.nominatim = null;
+    const app = store();
+    await app.setLocation(AUSTIN.latitude, AUSTIN.longitude);
+    locationMock.nominatim = { displayName: null, address };
+    await app.setLocation(AUSTIN.latitude, AUSTIN.longitude);
+    expect(reverseGeocodeNominatim).toHaveBeenCalledTimes(2);
+    expect(app.location.city).toBe('Austin City');
   });
 });
 

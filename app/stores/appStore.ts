@@ -18,7 +18,7 @@ import {
 import { logFailure } from '@/platform/logFailure';
 import { subscribeNetwork } from '@/platform/network';
 import { getPushToken, requestPushPermission } from '@/platform/push';
-import { getLocaleKey, titleCase, toDayjsPattern } from '@/utils';
+import { getLocaleKey, isSameAddressSpot, titleCase, toDayjsPattern, type Coordinates } from '@/utils';
 
 export const LocationModel = types.model('location', {
   latitude: types.optional(types.number, 0),
@@ -65,6 +65,8 @@ export function buildLocation(
     timeZone: platform?.timeZone || deviceTimeZone || '',
   };
 }
+
+type GeocodeAnswers = Coordinates & { platform: PlatformAddress | null; nominatim: NominatimAddress };
 
 export function calendarNameFor(appType: string): string {
   return `QVCalendar${titleCase(appType)}`;
@@ -147,12 +149,31 @@ export const AppStoreModel = types
       return format === 'withFormat' ? base.format(pattern) : base.toDate();
     },
   }))
+  // The last geocoder answers and where they were asked for; not saved with the store.
+  .volatile(() => ({ lastGeocode: null as GeocodeAnswers | null }))
   .actions((self) => ({
-    /** Geocodes the position and replaces `location` in one step, after both answers. */
+    rememberGeocode(answers: GeocodeAnswers) {
+      self.lastGeocode = answers;
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Geocodes the position and replaces `location` in one step, after both answers. Close to the
+     * last position geocoded the last answers serve again, so that the gate's repeated checks do
+     * not run into a public geocoder's rate limit.
+     */
     async setLocation(latitude: number, longitude: number) {
+      const here = { latitude, longitude };
+      const last = self.lastGeocode;
+      if (last && isSameAddressSpot(last, here)) {
+        self.setLocationRecord(buildLocation(latitude, longitude, last.platform, last.nominatim, getTimeZone()));
+        return;
+      }
       const platform = (await reverseGeocode(latitude, longitude))[0] ?? null;
       const nominatim = await reverseGeocodeNominatim(latitude, longitude);
       if (!isAlive(self)) return;
+      // A failed lookup is asked again next time.
+      if (nominatim) self.rememberGeocode({ ...here, platform, nominatim: nominatim.address });
       self.setLocationRecord(buildLocation(latitude, longitude, platform, nominatim?.address ?? {}, getTimeZone()));
     },
     /** The app's own device calendar (salesman only), created when missing; null without permission. */

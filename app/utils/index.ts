@@ -3,3 +3,4 @@ export * from './files';
 export * from './links';
 export * from './locale';
 export * from './text';
+export * from './geo';
