@@ -6,6 +6,9 @@ export interface DeploymentSettings {
   appKey: string;
   appKeys: Record<AppKeyName, string>;
   geocoderUrl: string;
+  /** Raster tile templates of the web map, with {z}, {x} and {y}. */
+  mapStreetTiles: string;
+  mapSatelliteTiles: string;
 }
 
 export const APP_KEY_NAMES = [
@@ -23,6 +26,8 @@ export interface RawSettings {
   APP_KEY?: unknown;
   APP_KEYS?: Partial<Record<string, unknown>>;
   GEOCODER_URL?: unknown;
+  MAP_STREET_TILES?: unknown;
+  MAP_SATELLITE_TILES?: unknown;
 }
 
 export interface SettingProblem {
@@ -65,16 +70,32 @@ function checkGuid(variable: string, value: unknown, problems: SettingProblem[])
   return value;
 }
 
-export function parseDeploymentSettings(raw: RawSettings): { settings: DeploymentSettings; problems: SettingProblem[] } {
+function checkTileTemplate(variable: string, value: unknown, problems: SettingProblem[]): string {
+  const base = checkBaseUrl(variable, value, problems);
+  if (!base) return '';
+  const template = String(value);
+  if (!['{z}', '{x}', '{y}'].every((part) => template.includes(part))) {
+    problems.push({ variable, problem: 'must hold {z}, {x} and {y}' });
+    return '';
+  }
+  return template;
+}
+
+/** The map's tile templates are checked for the canvass build only; the others draw no map. */
+export function parseDeploymentSettings(raw: RawSettings, appType = ''): { settings: DeploymentSettings; problems: SettingProblem[] } {
   const problems: SettingProblem[] = [];
   const apiUrl = checkBaseUrl('API_URL', raw.API_URL, problems);
   const appKey = checkGuid('APP_KEY', raw.APP_KEY, problems);
   const appKeys = Object.fromEntries(APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)])) as Record<AppKeyName, string>;
   const geocoderUrl = checkBaseUrl('GEOCODER_URL', raw.GEOCODER_URL, problems);
-  return { settings: { apiUrl, appKey, appKeys, geocoderUrl }, problems };
+  const withMap = appType === 'canvass';
+  const mapStreetTiles = withMap ? checkTileTemplate('MAP_STREET_TILES', raw.MAP_STREET_TILES, problems) : '';
+  const mapSatelliteTiles = withMap ? checkTileTemplate('MAP_SATELLITE_TILES', raw.MAP_SATELLITE_TILES, problems) : '';
+  return { settings: { apiUrl, appKey, appKeys, geocoderUrl, mapStreetTiles, mapSatelliteTiles }, problems };
 }
 
-const parsed = parseDeploymentSettings((Constants.expoConfig?.extra ?? {}) as RawSettings);
+const extra = (Constants.expoConfig?.extra ?? {}) as RawSettings & { APP_TYPE?: unknown };
+const parsed = parseDeploymentSettings(extra, typeof extra.APP_TYPE === 'string' ? extra.APP_TYPE : '');
 
 export const DEPLOYMENT: DeploymentSettings = parsed.settings;
 /** Empty when every setting is usable; the root shows these instead of the app otherwise. */

@@ -3,10 +3,13 @@ import { ApptFormScreen } from './apptForm/ApptFormScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
+import { MapScreen } from './map/MapScreen';
 import { screenComponents } from './registry';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
 Object.assign(screenComponents, { ApptDetailScreen });
 Object.assign(screenComponents, { ApptFormScreen });
+
+Object.assign(screenComponents, { MapScreen });
 
 export { screenComponents };
