@@ -4,12 +4,13 @@ import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { MapScreen } from './map/MapScreen';
+import { SalesAvailabilityScreen } from './salesAvailability/SalesAvailabilityScreen';
 import { screenComponents } from './registry';
 
 Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
 Object.assign(screenComponents, { ApptDetailScreen });
 Object.assign(screenComponents, { ApptFormScreen });
 
-Object.assign(screenComponents, { MapScreen });
+Object.assign(screenComponents, { MapScreen, SalesAvailabilityScreen });
 
 export { screenComponents };

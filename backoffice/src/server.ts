@@ -66,7 +66,7 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: StoredFile, 
 }
 
 // The drawn map covers the seeded homes and the territory (about 3.6 km out) with room to pan.
-const TILE_AREA_SPAN = 0.08;
+const TILE_AREA_SPAN = 0.12;
 const tileCache = new Map<string, Buffer>();
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

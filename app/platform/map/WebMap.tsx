@@ -77,6 +77,7 @@ export function PlatformMap({ markers, polygon, strokeWidth, strokeColor, mapTyp
         {polygon.length >= 2 && (
           <Polygon
             positions={polygon.map((p) => [p.latitude, p.longitude] as [number, number])}
+            className="qv-outline"
             pathOptions={{ color: strokeColor, weight: strokeWidth, fill: false }}
           />
         )}

@@ -36,7 +36,7 @@ const optionLabel = (option: ViewOption) => (option.plural ? trp(option.labelKey
 
 function ViewTitle({ option, onPress }: { option: ViewOption; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.title} testID="map-view-title">
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={optionLabel(option)} style={styles.title} testID="map-view-title">
       <Text preset="bold" size={16} color={color.palette.white} text={optionLabel(option)} />
       <Icon name={icons.menuDown} color={color.palette.white} size={24} />
     </Pressable>
@@ -192,6 +192,7 @@ export const MapScreen = observer(function MapScreen() {
       {territoryToggleShown(territory) && (
         <Pressable
           accessibilityRole="switch"
+          accessibilityLabel={tr('myArea')}
           accessibilityState={{ checked: territoryShown }}
           onPress={toggleTerritory}
           style={[styles.floating, styles.topRight, styles.box, styles.toggle, territoryShown && styles.active]}
@@ -205,6 +206,7 @@ export const MapScreen = observer(function MapScreen() {
           <Pressable
             key={type}
             accessibilityRole="button"
+            accessibilityLabel={type === 'standard' ? 'MA' : 'SA'}
             accessibilityState={{ selected: mapType === type }}
             onPress={() => setMapType(type)}
             style={[styles.switchItem, mapType === type && styles.active]}
@@ -222,7 +224,13 @@ export const MapScreen = observer(function MapScreen() {
           <Pressable style={styles.backdrop} onPress={() => setPickerOpen(false)} accessibilityLabel={tr('close')} />
           <View style={styles.sheet} testID="map-view-picker">
             {VIEW_OPTIONS.map((item) => (
-              <Pressable key={item.value || 'previous'} accessibilityRole="button" onPress={() => choose(item.value)} style={styles.sheetLine}>
+              <Pressable
+                key={item.value || 'previous'}
+                accessibilityRole="button"
+                accessibilityLabel={optionLabel(item)}
+                onPress={() => choose(item.value)}
+                style={styles.sheetLine}
+              >
                 <Icon name={icons.navigation} size={22} color={color.primary2} />
                 <Text size={16} text={optionLabel(item)} style={styles.sheetLabel} />
               </Pressable>

@@ -42,11 +42,15 @@ function streetPixel(lon: number, lat: number, metresPerPixel: number): Rgb {
   const fy = gy - Math.floor(gy);
   // Road half-width in grid units, at least one pixel wide.
   const road = Math.max(6 / 110, metresPerPixel / 110);
-  const avenueX = Math.floor(gx + 0.5) % AVENUE_EVERY === 0;
-  const avenueY = Math.floor(gy + 0.5) % AVENUE_EVERY === 0;
+  // Zoomed out, side streets would merge into a hatch: only every other avenue is drawn.
+  const every = metresPerPixel > 12 ? AVENUE_EVERY * 2 : AVENUE_EVERY;
+  const avenueX = Math.floor(gx + 0.5) % every === 0;
+  const avenueY = Math.floor(gy + 0.5) % every === 0;
   const nearX = Math.min(fx, 1 - fx);
   const nearY = Math.min(fy, 1 - fy);
-  if ((avenueX && nearX < road * 1.8) || (avenueY && nearY < road * 1.8)) return [252, 214, 120];
+  const avenue = Math.max(10 / 110, (1.2 * metresPerPixel) / 110);
+  if ((avenueX && nearX < avenue) || (avenueY && nearY < avenue)) return [252, 214, 120];
+  if (metresPerPixel > 12) return noise(Math.floor(gx / 4), Math.floor(gy / 4)) < 0.15 ? [206, 230, 196] : [232, 228, 218];
   if (nearX < road || nearY < road) return [255, 255, 255];
   // Blocks: some parks, the rest built up.
   const block = noise(Math.floor(gx), Math.floor(gy));
