@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-type Variant = 'salesman' | 'installer' | 'canvass';
+import { APP_KEY_NAMES, APP_TYPES, appTypeProblem, isAppType } from './app/config/deploymentNames';
+
+type AppTypeName = (typeof APP_TYPES)[number];
 
 interface VariantManifest {
   name: string;
@@ -13,7 +15,7 @@ interface VariantManifest {
 
 const env = process.env;
 
-const VARIANTS: Record<Variant, VariantManifest> = {
+const VARIANTS: Record<AppTypeName, VariantManifest> = {
   salesman: {
     name: 'QV Salesman',
     slug: 'qv-salesman',
@@ -40,19 +42,11 @@ const VARIANTS: Record<Variant, VariantManifest> = {
   },
 };
 
-const APP_KEY_NAMES = [
-  'APP_KEY_SALESMAN_ANDROID',
-  'APP_KEY_SALESMAN_IOS',
-  'APP_KEY_INSTALLER_ANDROID',
-  'APP_KEY_INSTALLER_IOS',
-  'APP_KEY_CANVASS_ANDROID',
-  'APP_KEY_CANVASS_IOS',
-] as const;
-
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const requested = env.APP_TYPE || 'installer';
-  // An unknown variant still builds: the app itself falls back to the salesman profile.
-  const variant: Variant = Object.prototype.hasOwnProperty.call(VARIANTS, requested) ? (requested as Variant) : 'salesman';
+  const variant = env.APP_TYPE || 'installer';
+  // An unknown variant would build an app whose back-office client has no endpoints.
+  const problem = appTypeProblem(variant);
+  if (problem || !isAppType(variant)) throw new Error(`APP_TYPE ${problem}`);
   const manifest = VARIANTS[variant];
 
   return {
@@ -72,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { favicon: './app/assets/favicon.png', name: manifest.name, shortName: manifest.name },
     plugins: [['expo-splash-screen', { image: manifest.splash, resizeMode: 'contain', backgroundColor: '#242C30', imageWidth: 200 }]],
     extra: {
-      APP_TYPE: requested,
+      APP_TYPE: variant,
       API_URL: env.API_URL ?? '',
       APP_KEY: env.APP_KEY ?? '',
       APP_KEYS: Object.fromEntries(APP_KEY_NAMES.map((name) => [name, env[name] ?? ''])),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -35,21 +35,25 @@ async function served(variant: Variant, locale = 'en-US') {
 }
 
 describe('installer: first login', () => {
+  // Each test starts from a new browser profile: nothing typed or stored by another test.
+  let app: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  let close: () => Promise<void>;
-  before(async () => ({ page, close } = await served('installer')));
-  after(() => close());
+  before(async () => (app = await serveVariant('installer')));
+  after(() => app.close());
+  beforeEach(async () => (page = await openPage(services.browser(), app.url)));
+  afterEach(() => page.context().close());
+
+  const user = DEMO_USERS.installer;
+  const firstLogin = { username: user.username, clientId: DEMO_CLIENT_ID, email: 'demo@example.com' };
 
   test('asks for every field, and for an e-mail address of the right form', async () => {
-    await page.reload();
     await fillLogin(page, { username: '', clientId: '' });
     assert.equal(await field(page, 'email').count(), 1);
     await page.getByTestId('login-submit').click();
     await page.getByText(en.requiredField, { exact: true }).first().waitFor();
     assert.equal(await page.getByText(en.requiredField, { exact: true }).count(), 4);
 
-    const user = DEMO_USERS.installer;
-    await fillLogin(page, { username: user.username, password: 'wrong', clientId: DEMO_CLIENT_ID, email: 'a@b.c' });
+    await fillLogin(page, { ...firstLogin, password: 'wrong', email: 'a@b.c' });
     await page.getByTestId('login-submit').click();
     await page.getByText(en.emailFormat, { exact: true }).waitFor();
     assert.equal(await page.getByText(en.requiredField, { exact: true }).count(), 0);
@@ -61,7 +65,7 @@ describe('installer: first login', () => {
   });
 
   test('a wrong password shows the back office’s message after the app’s own words', async () => {
-    await fillLogin(page, { password: 'wrong' });
+    await fillLogin(page, { ...firstLogin, password: 'wrong' });
     await page.getByTestId('login-submit').click();
     await toastSays(page, 'The system was not able to log you on, Invalid username or password.');
     assert.equal(await overlayShown(page), false);
@@ -70,7 +74,7 @@ describe('installer: first login', () => {
 
   test('a login that times out shows the default message and the overlay goes away', async () => {
     await control(services.backoffice(), 'hang', { path: 'token', times: 1 });
-    await fillLogin(page, { password: DEMO_USERS.installer.password });
+    await fillLogin(page, { ...firstLogin, password: user.password });
     await page.getByTestId('login-submit').click();
     await page.waitForFunction(() => !!document.querySelector('[data-testid="loading-overlay"]'));
     assert.equal(await overlayShown(page), true);
@@ -80,6 +84,7 @@ describe('installer: first login', () => {
   });
 
   test('the right password signs in; home greets the user and lists messages and today’s schedule', async () => {
+    await fillLogin(page, { ...firstLogin, password: user.password });
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
     await page.getByTestId('home-greeting').getByText(`${en.hello} ${DEMO_USERS.installer.name}`).waitFor({ timeout: 15_000 });
@@ -95,9 +100,17 @@ describe('installer: first login', () => {
     await page.setViewportSize({ width: 390, height: 844 });
   });
 
+  test('a double click on LOG IN signs in without selecting text on home', async () => {
+    await fillLogin(page, { ...firstLogin, password: user.password });
+    await page.getByTestId('login-submit').dblclick();
+    await page.getByTestId('home-greeting').getByText(`${en.hello} ${user.name}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId('message-card').first().waitFor();
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
+  });
+
   test('an empty day says so', async () => {
     await control(services.backoffice(), 'fail', { path: DAY_PATH.installer, status: 200, body: [] });
-    await page.reload();
+    await signIn(page, 'installer');
     await page.getByTestId('home-appts-empty').getByText(en.noApptsToday.installer).waitFor({ timeout: 30_000 });
     assert.equal((await page.getByTestId('home-appts-divider').innerText()).trim(), en.apptDivider.installer);
     assert.equal(await page.getByTestId('appointment-card').count(), 0);
@@ -106,7 +119,7 @@ describe('installer: first login', () => {
   test('a forced 401 on the messages opens one warning whose button returns to the login form', async () => {
     // Every messages call is refused until the next reset, whatever load of the page asks first.
     await control(services.backoffice(), 'unauthorized', { path: MESSAGES_PATH.installer });
-    await page.reload();
+    await signIn(page, 'installer');
     const dialog = page.getByTestId('dialog');
     await dialog.waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('dialog').count(), 1);
@@ -123,9 +136,8 @@ describe('installer: first login', () => {
   });
 
   test('a server error with a message shows it in a danger toast', async () => {
-    await signIn(page, 'installer');
     await control(services.backoffice(), 'fail', { path: MESSAGES_PATH.installer, status: 500, body: { Message: 'Messages are offline for maintenance' } });
-    await page.reload();
+    await signIn(page, 'installer');
     await page.getByTestId('toast-text').getByText('Messages are offline for maintenance').waitFor({ timeout: 30_000 });
     await page.getByTestId('home-messages-empty').getByText(en.noMessages).waitFor();
     assert.ok((await page.getByTestId('appointment-card').count()) > 0, 'the other list still shows');

@@ -80,25 +80,21 @@ for (const variant of VARIANTS) {
       });
     });
 
-    test('a pushed notification shows its toast and opens its target half a second after a tap', async () => {
-      const target = FIRST_ROUTE[variant];
+    test('a pushed notification shows its toast, and a tap on it opens its target', async () => {
+      // A route other than the one shown, so that only the push can have opened it.
+      const detail = page.getByTestId('appt-detail-screen');
+      assert.equal(await detail.count(), 0);
       await control(services.backoffice(), 'push', {
         title: 'New lead assigned',
         body: 'Call the customer before noon',
-        data: { goToScreen: JSON.stringify({ name: target, params: {} }) },
+        data: { goToScreen: JSON.stringify({ name: 'apptDetailScreen', params: {} }) },
       });
       const toast = page.getByTestId('toast-title').filter({ hasText: 'New lead assigned' });
       await toast.waitFor({ timeout: 15_000 });
       await page.getByText('Call the customer before noon').waitFor();
       await page.screenshot({ path: join(ARTIFACTS, `shell-${variant}-push.png`) });
       await toast.click();
-      await page.waitForFunction(() => {
-        const t = document.querySelector('[data-testid="toast-title"]');
-        return !t || t.getBoundingClientRect().bottom <= 0;
-      });
-      await page.waitForTimeout(700);
-      if (TABS[variant].length) assert.equal(await selected(page, target), 'true');
-      else assert.equal(await page.getByTestId('login-screen').count(), 0);
+      await detail.waitFor({ timeout: 15_000 });
     });
 
     test('an untitled notification is titled "Brisvane"', async () => {

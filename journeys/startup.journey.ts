@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { ARTIFACTS, serveVariant, VARIANTS } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
 import { catalogue } from './support/catalogues';
+import { pictureInk } from './support/layout';
 
 let browser: Browser;
 before(async () => {
@@ -31,6 +32,10 @@ for (const variant of VARIANTS) {
         // Lato is in use once fonts are ready.
         assert.equal(await page.evaluate(() => document.fonts.check('16px Lato_400Regular')), true);
         await page.screenshot({ path: join(ARTIFACTS, `startup-${variant}-${locale}-login.png`) });
+        // The logo's visible picture, not just its box, sits in the middle of the screen.
+        const ink = await pictureInk(page, 'login-logo');
+        const middle = page.viewportSize()!.width / 2;
+        assert.ok(Math.abs((ink.left + ink.right) / 2 - middle) <= 2, `logo drawn from ${ink.left} to ${ink.right}, centre of the screen ${middle}`);
 
         await page.getByTestId('login-help').click();
         await page.getByTestId('info-text-block').waitFor();

@@ -1,26 +1,30 @@
-// File and folder names under app/: camelCase for modules and folders, PascalCase for component files.
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+// Fails the lint step when a file or folder under app/ breaks the naming rule (see checkNames.js).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
+import checks from './checkNames.js';
 import { ROOT } from './env.mjs';
 
-const NAME = /^(__[a-z]+__|[a-z][a-zA-Z0-9]*|[A-Z][a-zA-Z0-9]*)$/;
-
-const bad = [];
+const APP = join(ROOT, 'app');
+const entries = [];
 
 function walk(dir) {
   for (const entry of readdirSync(dir)) {
     const full = join(dir, entry);
-    const isDir = statSync(full).isDirectory();
-    const base = isDir ? entry : entry.split('.')[0];
-    const ok = NAME.test(base) || entry === 'README.md';
-    if (!ok) bad.push(relative(ROOT, full));
-    if (isDir) walk(full);
+    const path = relative(APP, full).split(sep).join('/');
+    if (statSync(full).isDirectory()) {
+      entries.push({ path, dir: true });
+      walk(full);
+    } else {
+      const source = /^[^.]+\.tsx$/.test(entry) ? readFileSync(full, 'utf8') : undefined;
+      entries.push({ path, dir: false, source });
+    }
   }
 }
 
-walk(join(ROOT, 'app'));
-if (bad.length) {
-  console.error(`Names that break the app's naming rule (camelCase modules, PascalCase components):\n  ${bad.join('\n  ')}`);
+walk(APP);
+const problems = checks.nameProblems(entries);
+if (problems.length) {
+  console.error(`Names under app/ that break the naming rule (camelCase modules and folders, PascalCase component files):\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }

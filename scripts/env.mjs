@@ -1,5 +1,6 @@
 // Loads deployment settings for local runs: .env when present, else the demo values of .env.example.
-// Variables already set in the environment win.
+// Variables already set in the environment win. A value may name another variable as ${NAME}
+// (the demo URLs follow BACKOFFICE_PORT that way).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,12 +16,18 @@ export function parseEnvFile(text) {
   return out;
 }
 
-export function loadEnv() {
-  const file = [join(ROOT, '.env'), join(ROOT, '.env.example')].find((f) => existsSync(f));
+/** Replaces each ${NAME} in `value` with that variable of `vars` ("" when unset). */
+export function expandValue(value, vars) {
+  return value.replace(/\$\{([A-Za-z_][A-Za-z0-9_]*)\}/g, (_, name) => vars[name] ?? '');
+}
+
+export function loadEnv(candidates = [join(ROOT, '.env'), join(ROOT, '.env.example')]) {
+  const file = candidates.find((f) => existsSync(f));
   if (!file) return process.env;
-  for (const [k, v] of Object.entries(parseEnvFile(readFileSync(file, 'utf8')))) {
-    if (process.env[k] === undefined) process.env[k] = v;
-  }
+  const fromFile = Object.entries(parseEnvFile(readFileSync(file, 'utf8'))).filter(([k]) => process.env[k] === undefined);
+  for (const [k, v] of fromFile) process.env[k] = v;
+  // Expanded once all are set, so that the environment's values (BACKOFFICE_PORT=4011 npm start) count.
+  for (const [k, v] of fromFile) process.env[k] = expandValue(v, process.env);
   return process.env;
 }
 

@@ -1,5 +1,5 @@
 // Renders the app's pictures from the SVG sources below with headless Chromium.
-// Run: node scripts/make-assets.mjs (writes app/assets/*.png). The PNGs are committed.
+// Run: node scripts/make-assets.mjs [file.png ...] (writes app/assets/*.png, or the files named). The PNGs are committed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -74,10 +74,27 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 const page = await browser.newPage();
-for (const [file, svg] of Object.entries(pictures)) {
+const wanted = process.argv.slice(2);
+const draw = async (svg) => {
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg);
   await page.setViewportSize({ width: Number(w), height: Number(h) });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+};
+for (const [file, original] of Object.entries(pictures)) {
+  if (wanted.length && !wanted.includes(file)) continue;
+  let svg = original;
+  await draw(svg);
+  if (file.startsWith('logo')) {
+    // The word's width depends on the font: end the canvas at the ink, with the margin the mark has
+    // on the left (7), so that a centred picture has its ink centred too.
+    const right = await page.evaluate(() => {
+      const box = document.querySelector('svg').getBBox();
+      return box.x + box.width;
+    });
+    const width = Math.ceil(right + 7);
+    svg = svg.replace('width="480" height="128" viewBox="0 0 480 128"', `width="${width}" height="128" viewBox="0 0 ${width} 128"`);
+    await draw(svg);
+  }
   const png = await page.locator('svg').screenshot({ omitBackground: true });
   writeFileSync(join(OUT, file), png);
   console.log('wrote', file);

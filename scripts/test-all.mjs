@@ -1,11 +1,12 @@
 // Runs every check a reviewer would run, in order, and closes with one "N passed, N failed" line.
 // Type check and lint count as one check each; unit tests and journeys count their tests.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT, expoEnv, loadEnv } from './env.mjs';
+import { ROOT, loadEnv } from './env.mjs';
+import { journeyBuildEnv, runJourneys } from './journeys.mjs';
 
 loadEnv();
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
@@ -45,37 +46,11 @@ function jest(title, args) {
 jest('unit and component tests', []);
 jest('web storage and calendar tests (browser APIs)', ['-c', 'jest.web.config.js']);
 
-// The journeys' builds give up on a request after 10 s (120 s in a real build) so a time-out can be shown.
-process.env.API_TIME_OUT = process.env.JOURNEY_API_TIME_OUT || '10000';
-if (run('web export (all variants)', process.execPath, [join(ROOT, 'scripts/export-web.mjs')])) {
-  const files = readdirSync(join(ROOT, 'journeys'))
-    .filter((f) => f.endsWith('.journey.ts'))
-    .map((f) => join('journeys', f));
+if (run('web export (all variants)', process.execPath, [join(ROOT, 'scripts/export-web.mjs')], journeyBuildEnv())) {
   console.log('\n=== browser journeys');
-  const r = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${join(tmpdir(), 'journeys.tap')}`,
-      '--test-concurrency=1',
-      ...files,
-    ],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: expoEnv(),
-    },
-  );
-  const tap = readFileSync(join(tmpdir(), 'journeys.tap'), 'utf8');
-  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
-  passed += count('pass');
-  failed += count('fail') + count('cancelled');
-  if (r.status !== 0 && count('fail') + count('cancelled') === 0) failed += 1;
+  const r = runJourneys();
+  passed += r.passed;
+  failed += r.failed;
 } else {
   failed += 1;
 }

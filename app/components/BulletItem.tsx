@@ -1,9 +1,10 @@
-import { Pressable, View, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { color as colors, variables, type IconDescriptor } from '@/theme';
 
 import { Icon } from './Icon';
 import { Text, type TextPresets } from './Text';
+import { Pressable } from './Pressable';
 
 export interface BulletItemProps {
   label?: string;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
 import { color as colors, icons, variables, type IconDescriptor } from '@/theme';
@@ -8,6 +8,7 @@ import { BulletItem, type BulletItemProps } from './BulletItem';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { Pressable } from './Pressable';
 
 export interface SectionAction {
   icon: IconDescriptor;

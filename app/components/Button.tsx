@@ -1,9 +1,10 @@
-import { Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { color as colors, type IconDescriptor } from '@/theme';
 
 import { Icon } from './Icon';
 import { Text, type TextProps } from './Text';
+import { Pressable } from './Pressable';
 
 // flex 1: side by side, buttons share the row; alone, one fills its container.
 const layout: ViewStyle = {

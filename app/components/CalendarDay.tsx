@@ -1,8 +1,9 @@
-import { Pressable, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { color as colors, typography } from '@/theme';
 
 import { Text } from './Text';
+import { Pressable } from './Pressable';
 
 /** How the month calendar marks a day. */
 export interface DayOptions {

@@ -1,11 +1,11 @@
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { tr } from '@/i18n';
-import { color as colors, icons, styles } from '@/theme';
+import { color as colors, styles } from '@/theme';
 
-import { Icon } from './Icon';
+import { ClearButton } from './ClearButton';
 import { Text } from './Text';
 import { useLanguageRedraw } from './useLanguageRedraw';
+import { Pressable } from './Pressable';
 
 export interface FakeFieldProps {
   label?: string;
@@ -33,15 +33,7 @@ export function FakeField({ label, value, onPress, onClear, testID }: FakeFieldP
             {shown}
           </View>
         )}
-        {onClear && (
-          <Icon
-            name={icons.close}
-            onPress={onClear}
-            accessibilityLabel={tr('clear')}
-            testID={testID ? `${testID}-clear` : 'fake-field-clear'}
-            style={clearIcon}
-          />
-        )}
+        {onClear && <ClearButton onPress={onClear} testID={testID ? `${testID}-clear` : 'fake-field-clear'} />}
       </View>
     </View>
   );
@@ -49,4 +41,3 @@ export function FakeField({ label, value, onPress, onClear, testID }: FakeFieldP
 
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
 const field: ViewStyle = { flex: 1, justifyContent: 'center', paddingVertical: 0 };
-const clearIcon: ViewStyle = { marginLeft: 8 };

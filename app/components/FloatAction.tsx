@@ -1,10 +1,11 @@
-import { Pressable, type ViewStyle } from 'react-native';
+import { type ViewStyle } from 'react-native';
 
 import { tr } from '@/i18n';
 import { color as colors, icons, styles } from '@/theme';
 
 import { Icon } from './Icon';
 import { useLanguageRedraw } from './useLanguageRedraw';
+import { Pressable } from './Pressable';
 
 export interface FloatActionProps {
   onPress?: () => void;

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Pressable, View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { color as colors, type IconDescriptor } from '@/theme';
+import { Pressable } from './Pressable';
 
 const defaultIcon: IconDescriptor = { name: 'cog-outline', type: 'materialCommunity' };
 

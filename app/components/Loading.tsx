@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { useStores } from '@/stores';
 import { color as colors, spacing } from '@/theme';
 
+import { noTextSelection } from './Pressable';
 import { Text } from './Text';
 
 /** The app's one loading veil; screens drive it through the loading store only. */
@@ -25,6 +26,8 @@ const overlay: ViewStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   backgroundColor: colors.backdrop,
+  // A click that lands on the veil (the second of a double click on a button) selects nothing.
+  ...noTextSelection,
 };
 
 const textStyle = { marginTop: spacing.xs };

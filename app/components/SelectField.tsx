@@ -2,9 +2,9 @@ import type { FieldErrors } from 'react-hook-form';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import RNPickerSelect, { type PickerSelectProps } from 'react-native-picker-select';
 
-import { tr } from '@/i18n';
 import { color as colors, icons, styles, variables, type IconDescriptor } from '@/theme';
 
+import { ClearButton } from './ClearButton';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { fieldErrorMessage } from './TextField';
@@ -48,15 +48,7 @@ export function SelectField({ label, icon, disabled, onClear, errors, name, styl
           <RNPickerSelect {...pickerProps} disabled={disabled} useNativeAndroidPickerStyle={false} style={pickerStyle} />
         </View>
         {!disabled && <Icon name={icons.arrowDown} testID="select-field-chevron" pointerEvents="none" style={[chevron, { right: onClear ? 35 : 10 }]} />}
-        {onClear && (
-          <Icon
-            name={icons.close}
-            onPress={onClear}
-            accessibilityLabel={tr('clear')}
-            testID={testID ? `${testID}-clear` : 'select-field-clear'}
-            style={clearIcon}
-          />
-        )}
+        {onClear && <ClearButton onPress={onClear} testID={testID ? `${testID}-clear` : 'select-field-clear'} />}
       </View>
       {message !== undefined && <Text text={message} style={styles.errorFormField} />}
     </View>
@@ -68,4 +60,3 @@ const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
 const leadingIcon: ViewStyle = { marginRight: variables.spacing[2] };
 const picker: ViewStyle = { flex: 1 };
 const chevron: ViewStyle = { position: 'absolute', top: 6 };
-const clearIcon: ViewStyle = { marginLeft: 8 };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Text, type TextPresets, type TextProps } from '@/components';
+import { Pressable, Text, type TextPresets, type TextProps } from '@/components';
 import { changeLanguage, i18n, initI18n } from '@/i18n';
 
 const EMPTY_KEY = 'textTest.empty';
@@ -81,7 +81,16 @@ describe('style', () => {
   });
 });
 
-test('every text is selectable and other props reach the platform text', () => {
+test('the label of a control is not selectable, so a double click on it selects nothing', () => {
+  render(
+    <Pressable onPress={() => undefined}>
+      <Text text="Log In" testID="label" />
+    </Pressable>,
+  );
+  expect(screen.getByTestId('label').props.selectable).toBe(false);
+});
+
+test('every text outside a control is selectable and other props reach the platform text', () => {
   render(<Text text="Copy me" testID="t" numberOfLines={2} selectable={false} />);
   const node = screen.getByTestId('t');
   expect(node.props.selectable).toBe(true);

@@ -5,6 +5,8 @@ import { Text as RNText, type ColorValue, type StyleProp, type TextProps as RNTe
 import { tr, trp, type TranslateOptions } from '@/i18n';
 import { color as colors, typography } from '@/theme';
 
+import { useInsidePressable } from './Pressable';
+
 const regular: TextStyle = { fontFamily: typography.regular };
 
 /** A preset fixes the face only; size and colour come from the text's own props. */
@@ -48,11 +50,12 @@ export function Text({ tx, txp, txOptions, text, children, preset = 'default', s
   // Subscribes to language changes so the text redraws in the new language.
   useTranslation(undefined, translationHookOptions);
 
+  const insidePressable = useInsidePressable();
   const translated = tx ? tr(tx, txOptions) : txp ? trp(txp, txOptions) : '';
   const content = translated || text || children;
 
   return (
-    <RNText {...rest} selectable style={[presetStyle(preset), { fontSize: size, color }, style]}>
+    <RNText {...rest} selectable={!insidePressable} style={[presetStyle(preset), { fontSize: size, color }, style]}>
       {content}
     </RNText>
   );

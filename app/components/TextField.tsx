@@ -2,9 +2,10 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import { get, type FieldError, type FieldErrors } from 'react-hook-form';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { tr, translate } from '@/i18n';
-import { color as colors, icons, styles, type IconDescriptor } from '@/theme';
+import { translate } from '@/i18n';
+import { color as colors, styles, type IconDescriptor } from '@/theme';
 
+import { ClearButton } from './ClearButton';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { useLanguageRedraw } from './useLanguageRedraw';
@@ -81,15 +82,7 @@ export function TextField({
           returnKeyType="done"
           style={[styles.formInput, inputBox, inputStyle]}
         />
-        {clearable && (
-          <Icon
-            name={icons.close}
-            onPress={clear}
-            accessibilityLabel={tr('clear')}
-            testID={testID ? `${testID}-clear` : 'text-field-clear'}
-            style={trailingIcon}
-          />
-        )}
+        {clearable && <ClearButton onPress={clear} testID={testID ? `${testID}-clear` : 'text-field-clear'} />}
       </View>
       {message !== undefined && <Text text={message} style={styles.errorFormField} />}
     </View>
@@ -99,4 +92,3 @@ export function TextField({
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
 const inputBox: TextStyle = { flex: 1 };
 const leadingIcon: ViewStyle = { marginRight: 8 };
-const trailingIcon: ViewStyle = { marginLeft: 8 };

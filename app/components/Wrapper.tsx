@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color as colors, icons, styles, variables } from '@/theme';
 
 import { Icon } from './Icon';
+import { Pressable } from './Pressable';
 
 export interface WrapperProps {
   children?: ReactNode;

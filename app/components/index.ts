@@ -3,6 +3,7 @@ export * from './Text';
 export * from './AutoImage';
 export * from './Button';
 export * from './Loading';
+export * from './Pressable';
 export * from './Screen';
 export * from './TextField';
 

@@ -3,6 +3,7 @@ import { APP_KEY_NAMES, parseDeploymentSettings, type RawSettings } from '@/conf
 
 const KEY = '3F2504E0-4F89-41D3-9A0C-0305E82C3301';
 const good: RawSettings = {
+  APP_TYPE: 'installer',
   API_URL: 'https://backoffice.example.com/',
   APP_KEY: KEY,
   APP_KEYS: Object.fromEntries(APP_KEY_NAMES.map((n) => [n, KEY])),
@@ -18,6 +19,9 @@ test('complete settings have no problems; base URLs end with a slash', () => {
 });
 
 test.each([
+  ['APP_TYPE', { APP_TYPE: 'admin' }, 'must be one of "salesman", "installer", "canvass" (is "admin")'],
+  ['APP_TYPE', { APP_TYPE: 'Salesman' }, 'must be one of "salesman", "installer", "canvass" (is "Salesman")'],
+  ['APP_TYPE', { APP_TYPE: undefined }, 'must be one of "salesman", "installer", "canvass" (is not set)'],
   ['API_URL', { API_URL: undefined }, 'is not set'],
   ['API_URL', { API_URL: 'http://backoffice.example.com/' }, 'https'],
   ['API_URL', { API_URL: 'not a url' }, 'not a URL'],
@@ -38,7 +42,7 @@ test.each(['http://127.0.0.1:4010/', 'http://localhost:4010'])('loopback http %s
 
 test('nothing set names every variable once', () => {
   const vars = parseDeploymentSettings({}).problems.map((p) => p.variable);
-  expect(vars).toEqual(['API_URL', 'APP_KEY', ...APP_KEY_NAMES, 'GEOCODER_URL']);
+  expect(vars).toEqual(['APP_TYPE', 'API_URL', 'APP_KEY', ...APP_KEY_NAMES, 'GEOCODER_URL']);
 });
 
 test.each([
@@ -57,10 +61,10 @@ describe('map tile templates (canvass build only)', () => {
   const tiles = { MAP_STREET_TILES: 'https://tiles.example.com/street/{z}/{x}/{y}.png', MAP_SATELLITE_TILES: 'http://127.0.0.1:4010/tiles/SA/{z}/{x}/{y}.png' };
 
   test('are kept as given for the canvass build and not asked of the others', () => {
-    const { settings, problems } = parseDeploymentSettings({ ...good, ...tiles }, 'canvass');
+    const { settings, problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass' });
     expect(problems).toEqual([]);
     expect(settings.mapStreetTiles).toBe(tiles.MAP_STREET_TILES);
-    expect(parseDeploymentSettings(good, 'installer').problems).toEqual([]);
+    expect(parseDeploymentSettings({ ...good, APP_TYPE: 'installer' }).problems).toEqual([]);
   });
 
   test.each([
@@ -68,7 +72,37 @@ describe('map tile templates (canvass build only)', () => {
     ['MAP_STREET_TILES', { MAP_STREET_TILES: 'http://tiles.example.com/{z}/{x}/{y}.png' }, 'https'],
     ['MAP_SATELLITE_TILES', { MAP_SATELLITE_TILES: 'https://tiles.example.com/{z}/{x}.png' }, '{z}, {x} and {y}'],
   ])('%s: %p is reported', (variable, change, message) => {
-    const { problems } = parseDeploymentSettings({ ...good, ...tiles, ...change }, 'canvass');
+    const { problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass', ...change });
     expect(problems).toEqual([expect.objectContaining({ variable, problem: expect.stringContaining(message) })]);
+  });
+});
+
+describe('the build manifest', () => {
+  const saved = process.env.APP_TYPE;
+  afterEach(() => {
+    process.env.APP_TYPE = saved;
+  });
+  const build = () => {
+    const make = jest.requireActual('../../app.config').default as (ctx: { config: object }) => { name: string; extra: { APP_TYPE: string } };
+    return make({ config: {} });
+  };
+
+  test.each([
+    ['salesman', 'QV Salesman'],
+    ['installer', 'QV Installer'],
+    ['canvass', 'QV Knockbook'],
+  ])('%s builds %s', (variant, name) => {
+    process.env.APP_TYPE = variant;
+    expect(build()).toMatchObject({ name, extra: { APP_TYPE: variant } });
+  });
+
+  test('an unset variant builds the installer app', () => {
+    delete process.env.APP_TYPE;
+    expect(build().extra.APP_TYPE).toBe('installer');
+  });
+
+  test('an unknown variant is refused, naming the three', () => {
+    process.env.APP_TYPE = 'salesmen';
+    expect(build).toThrow('APP_TYPE must be one of "salesman", "installer", "canvass" (is "salesmen")');
   });
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { APP_KEY_NAMES, appTypeProblem } from './deploymentNames';
+
 /** Deployment settings: supplied per build through the environment, never committed. */
 export interface DeploymentSettings {
   apiUrl: string;
@@ -11,17 +13,11 @@ export interface DeploymentSettings {
   mapSatelliteTiles: string;
 }
 
-export const APP_KEY_NAMES = [
-  'APP_KEY_SALESMAN_ANDROID',
-  'APP_KEY_SALESMAN_IOS',
-  'APP_KEY_INSTALLER_ANDROID',
-  'APP_KEY_INSTALLER_IOS',
-  'APP_KEY_CANVASS_ANDROID',
-  'APP_KEY_CANVASS_IOS',
-] as const;
+export { APP_KEY_NAMES, APP_TYPES } from './deploymentNames';
 export type AppKeyName = (typeof APP_KEY_NAMES)[number];
 
 export interface RawSettings {
+  APP_TYPE?: unknown;
   API_URL?: unknown;
   APP_KEY?: unknown;
   APP_KEYS?: Partial<Record<string, unknown>>;
@@ -81,21 +77,22 @@ function checkTileTemplate(variable: string, value: unknown, problems: SettingPr
   return template;
 }
 
-/** The map's tile templates are checked for the canvass build only; the others draw no map. */
-export function parseDeploymentSettings(raw: RawSettings, appType = ''): { settings: DeploymentSettings; problems: SettingProblem[] } {
+export function parseDeploymentSettings(raw: RawSettings): { settings: DeploymentSettings; problems: SettingProblem[] } {
   const problems: SettingProblem[] = [];
+  const appTypeFault = appTypeProblem(raw.APP_TYPE);
+  if (appTypeFault) problems.push({ variable: 'APP_TYPE', problem: appTypeFault });
   const apiUrl = checkBaseUrl('API_URL', raw.API_URL, problems);
   const appKey = checkGuid('APP_KEY', raw.APP_KEY, problems);
   const appKeys = Object.fromEntries(APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)])) as Record<AppKeyName, string>;
   const geocoderUrl = checkBaseUrl('GEOCODER_URL', raw.GEOCODER_URL, problems);
-  const withMap = appType === 'canvass';
+  // Only the canvass build draws a map.
+  const withMap = raw.APP_TYPE === 'canvass';
   const mapStreetTiles = withMap ? checkTileTemplate('MAP_STREET_TILES', raw.MAP_STREET_TILES, problems) : '';
   const mapSatelliteTiles = withMap ? checkTileTemplate('MAP_SATELLITE_TILES', raw.MAP_SATELLITE_TILES, problems) : '';
   return { settings: { apiUrl, appKey, appKeys, geocoderUrl, mapStreetTiles, mapSatelliteTiles }, problems };
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as RawSettings & { APP_TYPE?: unknown };
-const parsed = parseDeploymentSettings(extra, typeof extra.APP_TYPE === 'string' ? extra.APP_TYPE : '');
+const parsed = parseDeploymentSettings((Constants.expoConfig?.extra ?? {}) as RawSettings);
 
 export const DEPLOYMENT: DeploymentSettings = parsed.settings;
 /** Empty when every setting is usable; the root shows these instead of the app otherwise. */

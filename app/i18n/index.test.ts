@@ -79,7 +79,7 @@ describe('lookups in English', () => {
     expect(i18n.getTranslationAsArray('previousCutomer')).toEqual(['Previous Customer', 'Previous Customers']);
   });
 
-  test.each(['notInAnyCatalogue', 'errorScreen:title', 'Install Date', 'Appt. No'])('a missing key %p yields itself, or the default value', (key) => {
+  test.each(['notInAnyCatalogue', 'someScreen:title', 'Install Date', 'Appt. No'])('a missing key %p yields itself, or the default value', (key) => {
     expect(i18n.tr(key)).toBe(key);
     expect(i18n.tr(key, { defaultValue: 'Fallback' })).toBe('Fallback');
   });
@@ -117,17 +117,25 @@ describe('lookups in English', () => {
 
 describe('language chosen from the device', () => {
   test.each([
-    [[locale('fr-FR'), locale('de-DE')], 'en-US', 'Ok', 'Sunday'],
-    [[locale('fr-FR'), locale('es-ES')], 'es-ES', 'Entendido', 'Domingo'],
-    [[locale('es-MX')], 'es-MX', 'Entendido', 'Domingo'],
-    [[locale('en-GB'), locale('es-ES')], 'en-GB', 'Ok', 'Sunday'],
-    [[], 'en-US', 'Ok', 'Sunday'],
+    // The device's first language when there is a catalogue for it, else English: the app store's rule.
+    [[locale('fr-FR'), locale('de-DE')], 'en', 'Ok', 'Sunday'],
+    [[locale('fr-FR'), locale('es-ES')], 'en', 'Ok', 'Sunday'],
+    [[locale('es-MX')], 'es', 'Entendido', 'Domingo'],
+    [[locale('en-GB'), locale('es-ES')], 'en', 'Ok', 'Sunday'],
+    [[], 'en', 'Ok', 'Sunday'],
   ])('%j starts in %s', async (locales, language, okText, firstDay) => {
     const { mod } = loadFor(locales);
     await mod.initI18n();
     expect(mod.i18n.language).toBe(language);
     expect(mod.tr('ok')).toBe(okText);
     expect((mod.trGetValueByKey('calendar') as { dayNames: string[] }).dayNames[0]).toBe(firstDay);
+  });
+
+  test('a language given to initI18n wins over the device', async () => {
+    const { mod } = loadFor([locale('fr-FR'), locale('es-ES')]);
+    await mod.initI18n('es');
+    expect(mod.i18n.language).toBe('es');
+    expect(mod.tr('ok')).toBe('Entendido');
   });
 
   test.each([

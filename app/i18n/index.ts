@@ -3,6 +3,8 @@ import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
+import { getLocaleKey } from '@/utils/locale';
+
 import en from './en.json';
 import es from './es.json';
 
@@ -19,10 +21,8 @@ function isCatalogueName(name: string): name is keyof typeof catalogues {
   return Object.prototype.hasOwnProperty.call(catalogues, name);
 }
 
-// The first preferred locale we have a catalogue for, decided once at load.
+// The first preferred locale we have a catalogue for decides the layout direction, once at load.
 const pickedLocale = getLocales().find((locale) => isCatalogueName((locale.languageTag ?? '').split('-')[0].toLowerCase()));
-
-const initialLanguage = pickedLocale?.languageTag ?? FALLBACK_LANGUAGE;
 
 const rightToLeft = pickedLocale?.textDirection === 'rtl';
 I18nManager.allowRTL(rightToLeft);
@@ -35,11 +35,16 @@ i18n.use(initReactI18next);
 
 let initialising: Promise<unknown> | null = null;
 
-export async function initI18n(): Promise<void> {
+/**
+ * Starts the engine in `language`: the app passes its store's `currentLocale` (the user's pick, else
+ * the device's first language when it has a catalogue, else English), so that no text is looked up
+ * in another language first. Without one, the same rule from the device alone.
+ */
+export async function initI18n(language: string = getLocaleKey()): Promise<void> {
   if (!initialising) {
     initialising = i18n.init({
       resources: catalogues,
-      lng: initialLanguage,
+      lng: language,
       // i18next does not reduce a fallback tag to its language part by itself,
       // so "en-US" alone would never reach the "en" catalogue.
       fallbackLng: [FALLBACK_LANGUAGE, 'en'],

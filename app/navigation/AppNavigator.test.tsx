@@ -16,10 +16,6 @@ import { render } from '@/test/render';
 import { AppNavigator, createPushTargetHandler, PUSH_NAVIGATION_DELAY_MS } from './AppNavigator';
 import { navigate } from './navigationUtilities';
 
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 jest.mock('@/platform/push/messaging', () => ({
   subscribePushMessages: jest.fn(() => () => undefined),
   getLaunchNotification: jest.fn(async () => null),

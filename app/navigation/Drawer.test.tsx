@@ -7,8 +7,6 @@ import { render } from '@/test/render';
 
 import { Drawer, type DrawerProps } from './Drawer';
 
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
-
 const Stub = () => <Text>screen</Text>;
 
 beforeAll(async () => {

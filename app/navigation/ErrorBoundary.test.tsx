@@ -32,7 +32,6 @@ describe('error boundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByTestId('error-details')).toBeTruthy();
-    expect(screen.getByTestId('error-message')).toHaveTextContent('Error: cannot draw the list', { exact: true });
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByTestId('fragile')).toBeNull();
 
@@ -52,6 +51,38 @@ describe('error boundary', () => {
         </ErrorBoundary>,
       ),
     ).toThrow('cannot draw the list');
+  });
+
+  describe.each([
+    [true, 'a development build shows the error and its component stack'],
+    [false, 'a release build shows only the plain message and the reset button'],
+  ])('__DEV__ %p: %s', (dev) => {
+    const wasDev = __DEV__;
+    beforeEach(() => {
+      (global as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    });
+    afterEach(() => {
+      (global as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
+    });
+
+    test('the error screen', () => {
+      render(
+        <ErrorBoundary catchErrors="always">
+          <Fragile />
+        </ErrorBoundary>,
+      );
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(screen.getByText('The app hit an error it could not recover from. Reset the app to start again.')).toBeTruthy();
+      expect(screen.getByTestId('error-reset')).toHaveTextContent('Reset the app');
+      if (dev) {
+        expect(screen.getByTestId('error-message')).toHaveTextContent('Error: cannot draw the list', { exact: true });
+        expect(screen.getByTestId('error-stack')).toHaveTextContent(/^at Fragile/);
+      } else {
+        expect(screen.queryByTestId('error-box')).toBeNull();
+        expect(screen.queryByText(/cannot draw the list/)).toBeNull();
+        expect(screen.queryByText(/Fragile/)).toBeNull();
+      }
+    });
   });
 
   test('without an error the tree draws as it is', () => {

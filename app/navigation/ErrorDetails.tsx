@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Screen, Text } from '@/components';
-import type { TranslateOptions } from '@/i18n';
 import { color, spacing } from '@/theme';
 
 export interface ErrorDetailsProps {
@@ -10,29 +9,25 @@ export interface ErrorDetailsProps {
   onReset: () => void;
 }
 
-// The catalogue may lack these keys: an empty default lets the literal show instead of the key.
-const fallback: TranslateOptions = { defaultValue: '' };
-
 export function ErrorDetails({ error, errorInfo, onReset }: ErrorDetailsProps) {
+  // The raw error and component stack are for developers; a release build shows only the plain message.
+  const showDetails = __DEV__;
   return (
     <Screen preset="fixed" style={styles.content} testID="error-details">
       <View style={styles.top}>
         <Icon size={64} />
-        <Text tx="errorScreen:title" txOptions={fallback} text="Something went wrong" preset="bold" size={20} color={color.error} style={styles.heading} />
-        <Text
-          tx="errorScreen:friendlySubtitle"
-          txOptions={fallback}
-          text="The app hit an error it could not recover from. The details below help us fix it; reset to start again."
-          style={styles.subtitle}
-        />
+        <Text tx="errorScreen:title" preset="bold" size={20} color={color.error} style={styles.heading} />
+        <Text tx="errorScreen:friendlySubtitle" style={styles.subtitle} />
       </View>
       <View style={styles.bottom}>
-        <ScrollView style={styles.errorBox} contentContainerStyle={styles.errorContent}>
-          <Text text={`${error}`.trim()} color={color.error} preset="bold" testID="error-message" />
-          <Text text={errorInfo.trim()} selectable color={color.palette.lightGrey} size={12} style={styles.stack} />
-        </ScrollView>
+        {showDetails && (
+          <ScrollView style={styles.errorBox} contentContainerStyle={styles.errorContent} testID="error-box">
+            <Text text={`${error}`.trim()} color={color.error} preset="bold" testID="error-message" />
+            <Text text={errorInfo.trim()} selectable color={color.palette.lightGrey} size={12} style={styles.stack} testID="error-stack" />
+          </ScrollView>
+        )}
       </View>
-      <Button preset="error" tx="errorScreen:reset" txOptions={fallback} text="Reset the app" onPress={onReset} style={styles.reset} testID="error-reset" />
+      <Button preset="error" tx="errorScreen:reset" onPress={onReset} style={styles.reset} testID="error-reset" />
     </Screen>
   );
 }

@@ -3,6 +3,19 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import {
+  damageEncrypted,
+  EncryptedStorageError,
+  encryptedStorageMock,
+  loadEncrypted,
+  loadString,
+  remove,
+  resetEncryptedStorageMock,
+  saveEncrypted,
+  saveString,
+} from '@/platform/encryptedStorage/mock';
+import { setLogSink } from '@/utils/logger';
+
+import {
   findRoutePath,
   getActiveRouteName,
   goBack,
@@ -165,70 +178,95 @@ describe('hardware back press', () => {
 });
 
 describe('navigation persistence', () => {
-  function fakeStorage(stored: string | null | Error = null) {
+  const KEY = NAVIGATION_PERSISTENCE_KEY;
+  const storage = { loadEncrypted, saveEncrypted, remove };
+  /** A route whose params name a customer, as an appointment detail does. */
+  function stateWithCustomer(): NavigationState {
+    const state = signedInState(1);
     return {
-      loadString: jest.fn(async () => {
-        if (stored instanceof Error) throw stored;
-        return stored;
-      }),
-      saveString: jest.fn(async () => undefined),
-    };
+      ...state,
+      index: 1,
+      routes: [...state.routes, { key: 'd', name: 'apptDetailScreen', params: { customer: 'Jane Roe', phone: '512-555-0147' } }],
+    } as NavigationState;
   }
   const saved = JSON.stringify(signedInState(1));
+  const logged: string[] = [];
+  let restoreSink: () => void;
   let initialUrl: string | null = null;
   beforeEach(() => {
     initialUrl = null;
+    logged.length = 0;
+    resetEncryptedStorageMock();
+    restoreSink = setLogSink((_level, line) => logged.push(line));
     jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => initialUrl);
   });
-  afterEach(() => jest.restoreAllMocks());
-
-  test('with "dev" the saved state is not restored and start-up need not wait', () => {
-    const storage = fakeStorage(saved);
-    const { result } = renderHook(() => useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY, 'dev'));
-    expect(result.current.isRestored).toBe(true);
-    expect(result.current.initialNavigationState).toBeUndefined();
-    expect(storage.loadString).not.toHaveBeenCalled();
+  afterEach(() => {
+    restoreSink();
+    jest.restoreAllMocks();
   });
 
-  test.each(['dev', 'always'])('with "%s" every state change is saved under NAVIGATION_STATE', async (policy) => {
-    const storage = fakeStorage();
-    const { result } = renderHook(() => useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY, policy));
+  test('with "dev" the saved state is not restored and start-up need not wait', async () => {
+    await saveEncrypted(KEY, saved);
+    loadEncrypted.mockClear();
+    const { result } = renderHook(() => useNavigationPersistence(storage, KEY, 'dev'));
+    expect(result.current.isRestored).toBe(true);
+    expect(result.current.initialNavigationState).toBeUndefined();
+    expect(loadEncrypted).not.toHaveBeenCalled();
+  });
+
+  test.each(['dev', 'always'])('with "%s" every state change is saved sealed under NAVIGATION_STATE', async (policy) => {
+    const { result } = renderHook(() => useNavigationPersistence(storage, KEY, policy));
     await waitFor(() => expect(result.current.isRestored).toBe(true));
-    const state = signedInState(2);
+    const state = stateWithCustomer();
     result.current.onNavigationStateChange(state);
     result.current.onNavigationStateChange(undefined);
-    expect(storage.saveString).toHaveBeenCalledTimes(1);
-    expect(storage.saveString).toHaveBeenCalledWith('NAVIGATION_STATE', JSON.stringify(state));
+    expect(saveEncrypted).toHaveBeenCalledTimes(1);
+    expect(saveEncrypted).toHaveBeenCalledWith('NAVIGATION_STATE', JSON.stringify(state));
+    expect(saveString).not.toHaveBeenCalled();
+    const atRest = await loadString(KEY);
+    expect(atRest).not.toContain('Jane Roe');
+    expect(atRest).not.toContain('512-555-0147');
   });
 
   test.each(['always', 'prod'])('with "%s" the saved state becomes the initial state', async (policy) => {
-    const storage = fakeStorage(saved);
-    const { result } = renderHook(() => useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY, policy));
+    await saveEncrypted(KEY, JSON.stringify(stateWithCustomer()));
+    const { result } = renderHook(() => useNavigationPersistence(storage, KEY, policy));
     expect(result.current.isRestored).toBe(false);
     await waitFor(() => expect(result.current.isRestored).toBe(true));
-    expect(result.current.initialNavigationState).toEqual(JSON.parse(saved));
-    expect(storage.loadString).toHaveBeenCalledWith('NAVIGATION_STATE');
+    expect(result.current.initialNavigationState).toEqual(stateWithCustomer());
+    expect(loadEncrypted).toHaveBeenCalledWith('NAVIGATION_STATE');
   });
 
-  test.each<[string, string | null | Error, string | null]>([
-    ['a launch link', saved, 'qvinstaller://anything'],
-    ['nothing stored', null, null],
-    ['unreadable storage', new Error('disk'), null],
-    ['text that is not JSON', '{"routes":', null],
-    ['JSON that is no state', '"hello"', null],
-  ])('with "always" and %s, start-up goes on without a state', async (_case, stored, url) => {
+  test.each<[string, () => Promise<void>, string | null]>([
+    ['a launch link', () => saveEncrypted(KEY, saved), 'qvinstaller://anything'],
+    ['nothing stored', async () => undefined, null],
+    ['unreadable storage', async () => void loadEncrypted.mockRejectedValueOnce(new Error('disk')), null],
+    ['a tampered value', () => saveEncrypted(KEY, saved).then(() => damageEncrypted(KEY)), null],
+    ['a value sealed with another key', async () => void loadEncrypted.mockRejectedValueOnce(new EncryptedStorageError('unreadable', KEY)), null],
+    ['a lost device key', async () => void loadEncrypted.mockRejectedValueOnce(new EncryptedStorageError('no-key', KEY)), null],
+    ['sealed text that is not JSON', () => saveEncrypted(KEY, '{"routes":'), null],
+    ['sealed JSON that is no state', () => saveEncrypted(KEY, '"hello"'), null],
+  ])('with "always" and %s, start-up goes on without a state', async (_case, arrange, url) => {
     initialUrl = url;
-    const storage = fakeStorage(stored);
-    const { result } = renderHook(() => useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY, 'always'));
+    await arrange();
+    const { result } = renderHook(() => useNavigationPersistence(storage, KEY, 'always'));
     await waitFor(() => expect(result.current.isRestored).toBe(true));
     expect(result.current.initialNavigationState).toBeUndefined();
   });
 
-  test('a failing save is swallowed', async () => {
-    const storage = fakeStorage();
-    storage.saveString.mockRejectedValue(new Error('full'));
-    const { result } = renderHook(() => useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY, 'dev'));
-    await act(async () => result.current.onNavigationStateChange(signedInState()));
-    expect(storage.saveString).toHaveBeenCalled();
+  test('an older clear-text state is not restored, and is removed rather than left readable', async () => {
+    await saveString(KEY, JSON.stringify(stateWithCustomer()));
+    const { result } = renderHook(() => useNavigationPersistence(storage, KEY, 'always'));
+    await waitFor(() => expect(result.current.isRestored).toBe(true));
+    expect(result.current.initialNavigationState).toBeUndefined();
+    await waitFor(() => expect(encryptedStorageMock.entries.has(KEY)).toBe(false));
+    expect(logged).toEqual(['navigationState.restore::error --> EncryptedStorageError (not-encrypted)']);
+  });
+
+  test('a failing save is logged by its kind, without the state', async () => {
+    saveEncrypted.mockRejectedValueOnce(new Error(`cannot write ${JSON.stringify(stateWithCustomer())}`));
+    const { result } = renderHook(() => useNavigationPersistence(storage, KEY, 'dev'));
+    await act(async () => result.current.onNavigationStateChange(stateWithCustomer()));
+    await waitFor(() => expect(logged).toEqual(['navigationState.save::error --> Error']));
   });
 });

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Linking } from 'react-native';
 
 import { policyEnabled, SHELL_CONFIG, type Policy } from '@/config';
-import type { StorageService } from '@/platform/storage';
+import { EncryptedStorageError, type EncryptedStorageService } from '@/platform/encryptedStorage';
+import { errorKind, logger } from '@/utils/logger';
 
 export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 
@@ -98,9 +99,12 @@ export interface NavigationPersistence {
   onNavigationStateChange: (state: NavigationState | undefined) => void;
 }
 
-type NavigationStorage = Pick<StorageService, 'loadString' | 'saveString'>;
+type NavigationStorage = Pick<EncryptedStorageService, 'loadEncrypted' | 'saveEncrypted' | 'remove'>;
 
-/** Saves every navigation state; restores the saved one at start only when the policy says so. */
+/**
+ * Saves every navigation state; restores the saved one at start only when the policy says so.
+ * Route params carry customers' names, addresses and phones, so the state is stored sealed.
+ */
 export function useNavigationPersistence(
   storage: NavigationStorage,
   persistenceKey: string,
@@ -114,7 +118,9 @@ export function useNavigationPersistence(
     (state: NavigationState | undefined) => {
       if (!state) return;
       // Not waited for; a failed write leaves the previous state stored.
-      storage.saveString(persistenceKey, JSON.stringify(state)).catch(() => undefined);
+      storage
+        .saveEncrypted(persistenceKey, JSON.stringify(state))
+        .catch((error: unknown) => logger.warn(`navigationState.save::error --> ${errorKind(error)}`));
     },
     [storage, persistenceKey],
   );
@@ -140,16 +146,24 @@ export function useNavigationPersistence(
   return { initialNavigationState, isRestored, restoreState, onNavigationStateChange };
 }
 
-/** The saved state, unless a launch link decides where the app starts. Never rejects. */
+/**
+ * The saved state, unless a launch link decides where the app starts. Never rejects. A value that
+ * cannot be opened (damaged, sealed with another key, or an older clear-text save) counts as none;
+ * a clear-text one is removed at once rather than left readable.
+ */
 async function loadRestorableState(storage: NavigationStorage, persistenceKey: string): Promise<NavigationState | undefined> {
   try {
     const initialUrl = await Linking.getInitialURL();
     if (initialUrl) return undefined;
-    const text = await storage.loadString(persistenceKey);
+    const text = await storage.loadEncrypted(persistenceKey);
     const state: unknown = text === null ? null : JSON.parse(text);
     return isNavigationState(state) ? state : undefined;
-  } catch {
-    // Unreadable storage or text: start as on a first run.
+  } catch (error) {
+    // Start as on a first run.
+    logger.warn(`navigationState.restore::error --> ${errorKind(error)}`);
+    if (error instanceof EncryptedStorageError && error.reason === 'not-encrypted') {
+      storage.remove(persistenceKey).catch((removeError: unknown) => logger.warn(`navigationState.remove::error --> ${errorKind(removeError)}`));
+    }
     return undefined;
   }
 }

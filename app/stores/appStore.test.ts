@@ -10,11 +10,6 @@ import { getPushToken, pushMock, requestPushPermission, resetPushMock } from '@/
 
 import { AppStoreModel, type AppStore } from './appStore';
 
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
-jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/mock'));
 jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), changeLanguage: jest.fn(async () => undefined) }));
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
 

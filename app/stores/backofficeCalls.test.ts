@@ -2,26 +2,20 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import type { ApiResult } from '@/api';
 import { initI18n } from '@/i18n';
-import type { FakeApiModule } from '@/stores/testing/fakeApi';
+import { answer, resetFakeClient } from '@/stores/testing/fakeApi';
 import { signedIn } from '@/stores/testing/session';
 import { showDialog, showToast } from '@/utils/feedback';
 
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
 
-const { fakeClient: client } = jest.requireMock<FakeApiModule>('@/api');
 const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
-
-function answer(method: string, result: ApiResult<unknown> | { kind: 'ok'; pointId?: unknown }) {
-  client[method] = jest.fn(async () => result);
-  return client[method];
-}
 
 beforeAll(() => initI18n());
 
 beforeEach(() => {
-  for (const name of Object.keys(client)) delete client[name];
+  resetFakeClient();
   dialog.mockClear();
   toast.mockClear();
 });

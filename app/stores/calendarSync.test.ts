@@ -1,17 +1,16 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import type { ApiResult } from '@/api';
 import { initI18n } from '@/i18n';
 import { calendarMock, resetCalendarMock } from '@/platform/calendar/mock';
-import type { FakeApiModule } from '@/stores/testing/fakeApi';
+import { answer, resetFakeClient, type FakeApiModule } from '@/stores/testing/fakeApi';
 import { signedIn } from '@/stores/testing/session';
+import { setLogSink } from '@/utils/logger';
 import { showDialog, showToast } from '@/utils/feedback';
 
 import { SalesmanStoreModel } from './salesmanStore';
 
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
 
 /** The variant under test; the store reads it at each call. */
@@ -21,15 +20,10 @@ const { fakeClient: client } = jest.requireMock<FakeApiModule>('@/api');
 const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
-function answer(method: string, result: ApiResult<unknown> | { kind: 'ok'; pointId?: unknown }) {
-  client[method] = jest.fn(async () => result);
-  return client[method];
-}
-
 beforeAll(() => initI18n());
 
 beforeEach(() => {
-  for (const name of Object.keys(client)) delete client[name];
+  resetFakeClient();
   dialog.mockClear();
   toast.mockClear();
   buildConstants.APP_TYPE = 'salesman';
@@ -88,13 +82,18 @@ describe('device-calendar sync', () => {
     ]);
   });
 
-  it('still records the sync when creating the events fails', async () => {
+  it('still records the sync when creating the events fails, and logs one line without the customers', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, line) => lines.push(line));
     answer('getApptsToSyncCalendar', { kind: 'ok', data: appts });
     const store = signedIn();
     await store.syncDeviceCalendar({ id: 'gone', title: 'QVCalendarSalesman' });
-    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    restore();
     expect(store.syncCalendar.quantity).toBe(2);
     expect(calendarMock.events).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^Calendar\.createEventAsync::error --> 2 of 2 events: \w+/)]);
+    expect(lines[0]).not.toMatch(/Ann Lee|Bo Chan|Main St/);
   });
 
   it('changes nothing when the call fails, after the response check', async () => {

@@ -5,6 +5,7 @@ import type { SyncAppt } from '@/api';
 import { APP_TYPE } from '@/config/buildConstants';
 import { createEvent, type DeviceCalendar } from '@/platform/calendar';
 import { formatDate, formatFullDate } from '@/utils';
+import { errorKind, logger } from '@/utils/logger';
 
 import { callRunners } from './backofficeCalls';
 import { toNumber, type Session } from './session';
@@ -18,6 +19,13 @@ function syncEventNotes(address: string | null | undefined): string {
     .split(',')
     .slice(1)
     .join(',')}`;
+}
+
+/** One line for all the events that failed; the events carry customers' names, so only the error kind. */
+function logFailedEvents(results: readonly PromiseSettledResult<unknown>[]): void {
+  const failed = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failed.length === 0) return;
+  logger.warn(`Calendar.createEventAsync::error --> ${failed.length} of ${results.length} events: ${errorKind(failed[0].reason)}`);
 }
 
 /** Copies the back office's appointments into the device calendar. */
@@ -35,17 +43,18 @@ export function calendarSync(self: Session) {
         null as SyncAppt[] | null,
       );
       if (!appts || !isAlive(self)) return;
-      for (const appt of appts) {
+      // Created side by side; one event that fails does not stop the others.
+      const creations = appts.map((appt) => {
         const start = dayjs(appt.apptDate);
-        // Created side by side; one event that fails does not stop the others.
-        void createEvent(calendar.id, {
+        return createEvent(calendar.id, {
           title: `Sales Appointment: ${appt.customerName}`,
           notes: syncEventNotes(appt.address),
           startDate: start.toDate(),
           endDate: start.add(toNumber(appt.duration), 'minute').toDate(),
           alarmMinutesBefore: SYNC_ALARM_MINUTES_BEFORE,
-        }).catch(() => undefined);
-      }
+        });
+      });
+      void Promise.allSettled(creations).then(logFailedEvents);
       self.setSyncCalendar({
         ...getSnapshot(self.syncCalendar),
         startDate: formatDate(first.format('YYYY-MM-DD')),

@@ -1,3 +1,5 @@
+import { errorKind, logger } from '@/utils/logger';
+
 /**
  * Writes values one at a time, always the newest: while a write is in flight, further values
  * replace each other and only the last one is written next. Writes start in the order of the
@@ -9,7 +11,8 @@ export interface CoalescingWriter<T> {
   flush(): Promise<void>;
 }
 
-export function createCoalescingWriter<T>(write: (value: T) => Promise<void>): CoalescingWriter<T> {
+/** `step` names the writes in the log; a failure is logged by its kind only, never with the value. */
+export function createCoalescingWriter<T>(write: (value: T) => Promise<void>, step: string): CoalescingWriter<T> {
   let next: { value: T } | null = null;
   let draining: Promise<void> | null = null;
 
@@ -21,8 +24,9 @@ export function createCoalescingWriter<T>(write: (value: T) => Promise<void>): C
       next = null;
       try {
         await write(value);
-      } catch {
-        // A failed write is not reported; the next value tries again.
+      } catch (error) {
+        // The next value tries again.
+        logger.warn(`${step}::error --> ${errorKind(error)}`);
       }
     }
     draining = null;

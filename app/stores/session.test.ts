@@ -2,7 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import type { ApiResult } from '@/api';
 import { initI18n } from '@/i18n';
-import type { FakeApiModule } from '@/stores/testing/fakeApi';
+import { answer, resetFakeClient, type FakeApiModule } from '@/stores/testing/fakeApi';
 import { NOW_SECONDS, signedIn } from '@/stores/testing/session';
 import { showDialog, showToast, type DialogOptions } from '@/utils/feedback';
 
@@ -21,11 +21,6 @@ const { fakeClient: client, api } = jest.requireMock<FakeApiModule>('@/api');
 const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
-function answer(method: string, result: ApiResult<unknown> | { kind: 'ok'; pointId?: unknown }) {
-  client[method] = jest.fn(async () => result);
-  return client[method];
-}
-
 beforeAll(async () => {
   await initI18n();
   jest.spyOn(Date, 'now').mockReturnValue(NOW_SECONDS * 1000);
@@ -33,7 +28,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';
-  for (const name of Object.keys(client)) delete client[name];
+  resetFakeClient();
   api.setHeader.mockClear();
   dialog.mockClear();
   toast.mockClear();

@@ -2,16 +2,18 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { damageEncrypted, encryptedStorageMock, loadString, resetEncryptedStorageMock, saveEncrypted, saveString } from '@/platform/encryptedStorage/mock';
 
+import { setLogSink } from '@/utils/logger';
+
 import { createRootStore, type RootStore } from './rootStore';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
-
-jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
 
 const KEY = ROOT_STATE_STORAGE_KEY;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access';
 const REFRESH = 'refresh-secret-9f8e7d';
 
 const unsubscribers: (() => void)[] = [];
+const logged: string[] = [];
+setLogSink((_level, line) => logged.push(line));
 const sealAndStore = saveEncrypted.getMockImplementation()!;
 
 async function setup(rootStore: RootStore = createRootStore()) {
@@ -42,6 +44,7 @@ function photo(seed: number, bytes: number): string {
 }
 
 beforeEach(() => {
+  logged.length = 0;
   resetEncryptedStorageMock();
   saveEncrypted.mockImplementation(sealAndStore);
 });
@@ -84,7 +87,6 @@ describe('restore', () => {
   it.each([
     ['a text that is not JSON', () => saveString(KEY, '{"salesmanStore": '), undefined],
     ['a damaged sealed value', () => saveEncrypted(KEY, '{}').then(() => damageEncrypted(KEY)), undefined],
-    ['a value of the wrong shape', () => saveEncrypted(KEY, '{"salesmanStore":{"isAuthenticationed":"yes"}}'), 'read'],
     ['a list', () => saveEncrypted(KEY, '[1,2]'), 'read'],
     ['null', () => saveEncrypted(KEY, 'null'), 'read'],
   ])('%s is ignored: the tree keeps what it held, and the first change replaces the value', async (_name, arrange, read) => {
@@ -101,6 +103,12 @@ describe('restore', () => {
     rootStore.appStore.toggleSettings();
     await flushSaves();
     expect(stored()).toEqual(getSnapshot(rootStore));
+  });
+
+  it('logs an unreadable value by its kind, never its text', async () => {
+    await saveString(KEY, `{"salesmanStore":{"access":{"token":"${TOKEN}"`);
+    await setup();
+    expect(logged).toEqual(['rootStore.restore::error --> SyntaxError']);
   });
 
   it('accepts a plain-JSON snapshot and seals it at once', async () => {
@@ -150,6 +158,100 @@ describe('restore', () => {
 
     const { rootStore } = await setup();
     expect(getSnapshot(rootStore.salesmanStore.canvassImages)).toEqual(getSnapshot(first.rootStore.salesmanStore.canvassImages));
+  });
+});
+
+describe('restoring a snapshot of an older or other shape', () => {
+  /** A signed-in tree with a queue, as this version saves it. */
+  function savedTree() {
+    const source = createRootStore();
+    signIn(source);
+    source.salesmanStore.setUserData({ id: 42, firstName: 'Jane', lastName: 'Doe', syncCalendar: 3, settings: ['a'] });
+    source.appStore.setDate('01/02/2024');
+    source.filesStore.setImageResolution(75);
+    for (let n = 0; n < 3; n += 1)
+      source.salesmanStore.manageCanvassImage('add', { base64: photo(n, 40), fileType: 'image', fileName: `home-${n}.jpg`, pointId: 100 + n });
+    source.salesmanStore.manageCanvassImage('add', { base64: 'c2ln', fileType: 'signature', pointId: 103 });
+    return getSnapshot(source);
+  }
+
+  it('keeps every member and the queue when the snapshot has a member this version does not know', async () => {
+    const tree = savedTree();
+    await saveEncrypted(KEY, JSON.stringify({ ...tree, legacyStore: { anything: [1, 2] } }));
+    const { rootStore } = await setup();
+    expect(getSnapshot(rootStore)).toEqual(tree);
+    expect(logged).toEqual([]);
+  });
+
+  it('drops only the fields that do not fit, and keeps the session, the other members and the whole queue', async () => {
+    const tree = savedTree();
+    const older = {
+      ...tree,
+      // Typed otherwise in an older version.
+      appStore: { ...tree.appStore, date: 20240102 },
+      salesmanStore: {
+        ...tree.salesmanStore,
+        mapViewType: null,
+        userData: { ...tree.salesmanStore.userData, syncCalendar: '3' },
+        retiredField: true,
+      },
+    };
+    await saveEncrypted(KEY, JSON.stringify(older));
+
+    const { rootStore } = await setup();
+
+    const session = rootStore.salesmanStore;
+    expect(session.isAuthenticationed).toBe(true);
+    expect(getSnapshot(session.access)).toEqual(tree.salesmanStore.access);
+    expect([session.clientId, session.username, session.mapViewType]).toEqual(['ACME', 'jdoe', 'M']);
+    expect(getSnapshot(session.userData)).toEqual({ ...tree.salesmanStore.userData, syncCalendar: 0 });
+    expect(getSnapshot(session.canvassImages)).toEqual(tree.salesmanStore.canvassImages);
+    expect(rootStore.appStore.date).toBe(createRootStore().appStore.date);
+    expect(getSnapshot(rootStore.filesStore)).toEqual(tree.filesStore);
+    expect(logged).toEqual(['rootStore.restore::partial --> kept what fits of salesmanStore, appStore']);
+  });
+
+  it('drops only the queue entries that cannot be sent, and mends those that can', async () => {
+    const tree = savedTree();
+    const [first, second, third, signature] = tree.salesmanStore.canvassImages;
+    const queue = [
+      first,
+      // A point id kept as text, as the back office hands it out.
+      { ...second, pointId: '101' },
+      // A wrong-typed detail: the file still goes to its point.
+      { ...third, fileName: 7, uploadedBy: 'old field' },
+      { ...signature, base64: { chunks: 2 } },
+      { ...first, pointId: 'not-a-point' },
+      'not an entry',
+    ];
+    await saveEncrypted(KEY, JSON.stringify({ ...tree, salesmanStore: { ...tree.salesmanStore, access: { token: 5 }, canvassImages: queue } }));
+
+    const { rootStore } = await setup();
+
+    const { fileName: _lost, ...thirdWithoutName } = third;
+    expect(getSnapshot(rootStore.salesmanStore.canvassImages)).toEqual([first, second, { ...thirdWithoutName, fileName: undefined }]);
+    expect(rootStore.salesmanStore.access.token).toBe('');
+    expect(rootStore.salesmanStore.username).toBe('jdoe');
+    expect(rootStore.appStore.date).toBe('01/02/2024');
+  });
+
+  it('a queue that is no list is lost alone', async () => {
+    const tree = savedTree();
+    await saveEncrypted(KEY, JSON.stringify({ ...tree, salesmanStore: { ...tree.salesmanStore, canvassImages: { 0: 'x' } } }));
+    const { rootStore } = await setup();
+    expect(rootStore.salesmanStore.canvassImages).toHaveLength(0);
+    expect(getSnapshot(rootStore.salesmanStore.access)).toEqual(tree.salesmanStore.access);
+    expect(getSnapshot(rootStore.filesStore)).toEqual(tree.filesStore);
+  });
+
+  it('what was kept is saved with the next change', async () => {
+    const tree = savedTree();
+    await saveEncrypted(KEY, JSON.stringify({ ...tree, appStore: { ...tree.appStore, date: false } }));
+    const { rootStore } = await setup();
+    rootStore.appStore.toggleSettings();
+    await flushSaves();
+    expect(stored()).toEqual(getSnapshot(rootStore));
+    expect((stored() as typeof tree).salesmanStore.canvassImages).toHaveLength(4);
   });
 });
 
@@ -207,16 +309,21 @@ describe('saving', () => {
     expect(stored()).toEqual(getSnapshot(rootStore));
   });
 
-  it('a failed write is not reported and the next change is stored', async () => {
+  it('a failed write is logged by its kind alone and the next change is stored', async () => {
     const { rootStore } = await setup();
-    saveEncrypted.mockRejectedValueOnce(new Error('disk full'));
+    signIn(rootStore);
+    await flushSaves();
+    // An error that quotes what it was given must not carry the tokens into the log.
+    saveEncrypted.mockRejectedValueOnce(Object.assign(new Error(`cannot store ${JSON.stringify(getSnapshot(rootStore))}`), { name: 'QuotaExceededError' }));
     rootStore.appStore.toggleSettings();
     await flushSaves();
-    expect(encryptedStorageMock.entries.has(KEY)).toBe(false);
+    expect(logged).toEqual(['rootStore.save::error --> QuotaExceededError']);
+    expect(logged.join('\n')).not.toContain(TOKEN);
 
     rootStore.appStore.setDevOptionsEnabled();
     await flushSaves();
     expect(stored()).toEqual(getSnapshot(rootStore));
+    expect(logged).toHaveLength(1);
   });
 
   it('unsubscribe stops saving, and a new setup removes the earlier saver', async () => {

@@ -1,9 +1,11 @@
-import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
+import { applySnapshot, getPropertyMembers, getSnapshot, onSnapshot } from 'mobx-state-tree';
 
 import { EncryptedStorageError, loadEncrypted, loadString, saveEncrypted } from '@/platform/encryptedStorage';
+import { errorKind, logger } from '@/utils/logger';
 
 import { createCoalescingWriter } from './coalescingWriter';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
+import { salvageSnapshot } from './salvageSnapshot';
 
 export const ROOT_STATE_STORAGE_KEY = 'root-v1';
 
@@ -37,14 +39,28 @@ function writeSnapshot(snapshot: RootStoreSnapshot): Promise<void> {
   return saveEncrypted(ROOT_STATE_STORAGE_KEY, JSON.stringify(snapshot));
 }
 
-/** All or nothing: a value that does not fit leaves the tree as it was. */
+/**
+ * Applies what was stored. A snapshot that fits is applied whole. One that does not (saved by an
+ * older or newer version of the app) is applied member by member: what fits is kept, down to each
+ * entry of the upload queue, and the rest takes its defaults, so an update never costs the session
+ * or photos not yet sent. Anything that fails to apply leaves the tree as it was.
+ */
 function applyStored(rootStore: RootStore, value: unknown): void {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || !RootStoreModel.is(value)) {
-    throw new TypeError('the stored state does not fit the store');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('the stored state is not a record');
+  }
+  let fitting: unknown = value;
+  if (!RootStoreModel.is(value)) {
+    fitting = salvageSnapshot(rootStore, value);
+    const stored = value as Record<string, unknown>;
+    const partial = Object.entries(getPropertyMembers(RootStoreModel).properties)
+      .filter(([name, type]) => stored[name] !== undefined && !type.is(stored[name]))
+      .map(([name]) => name);
+    logger.warn(`rootStore.restore::partial --> kept what fits of ${partial.join(', ') || 'the snapshot'}`);
   }
   const before = getSnapshot(rootStore);
   try {
-    applySnapshot(rootStore, value);
+    applySnapshot(rootStore, fitting as RootStoreSnapshot);
   } catch (error) {
     applySnapshot(rootStore, before);
     throw error;
@@ -52,7 +68,7 @@ function applyStored(rootStore: RootStore, value: unknown): void {
 }
 
 // One writer for the key, whichever tree feeds it, so writes can never overtake each other.
-const writer = createCoalescingWriter(writeSnapshot);
+const writer = createCoalescingWriter(writeSnapshot, 'rootStore.save');
 let stopSaving: (() => void) | null = null;
 
 /**
@@ -69,8 +85,9 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupRootSto
     restoredState = stored === null ? {} : stored.value;
     applyStored(rootStore, restoredState);
     rewrite = stored?.plain === true;
-  } catch {
+  } catch (error) {
     // Unreadable or not fitting: the tree keeps its defaults and the first change overwrites the value.
+    logger.warn(`rootStore.restore::error --> ${errorKind(error)}`);
   }
 
   stopSaving?.();

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { logger } from './logger';
 import { getInt } from './text';
 
 export type LinkKind = 'tel' | 'mail' | 'map';
@@ -11,7 +12,8 @@ export function linkFor(value: string, kind: string): string | null {
     case 'mail':
       return `mailto:${value.trim()}`;
     case 'map':
-      return `https://www.google.com/maps/search/?api=1&query=${encodeURI(value)}`;
+      // encodeURI keeps "#", "&" and "+", which would cut or split the query ("Unit #3", "A&B Plaza").
+      return `https://www.google.com/maps/search/?api=1&query=${encodeURI(value).replace(/[#&+]/g, encodeURIComponent)}`;
     default:
       return null;
   }
@@ -20,5 +22,5 @@ export function linkFor(value: string, kind: string): string | null {
 export function openUrl(value: string, kind: LinkKind | string): void {
   const url = linkFor(value, kind);
   if (!url) return;
-  Linking.openURL(url).catch((error: unknown) => console.log('Linking.openURL::error --> ', error));
+  Linking.openURL(url).catch((error: unknown) => logger.warn('Linking.openURL::error --> ', error));
 }

@@ -155,6 +155,7 @@ describe('openUrl', () => {
     ['+1 555-010-9999', 'tel', 'tel:15550109999'],
     ['  ann@example.com ', 'mail', 'mailto:ann@example.com'],
     ['12 Main St, Austin TX', 'map', 'https://www.google.com/maps/search/?api=1&query=12%20Main%20St,%20Austin%20TX'],
+    ['400 Pecan St #3 A&B+C, Kyle TX', 'map', 'https://www.google.com/maps/search/?api=1&query=400%20Pecan%20St%20%233%20A%26B%2BC,%20Kyle%20TX'],
   ])('%s as %s opens %s', (value, kind, url) => {
     openUrl(value, kind);
     expect(open).toHaveBeenCalledWith(url);

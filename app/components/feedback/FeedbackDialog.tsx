@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { color, typography } from '@/theme';
 import { currentDialog, pressDialogButton, subscribeDialog, type DialogType } from '@/utils/feedback';
+import { Pressable } from '../Pressable';
 
 export const DIALOG_COLORS: Record<DialogType, string> = {
   success: color.success,

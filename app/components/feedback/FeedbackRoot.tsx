@@ -4,8 +4,8 @@ import Toast from 'react-native-toast-message';
 import { subscribeToasts } from '@/utils/feedback';
 
 import { FeedbackDialog } from './FeedbackDialog';
-import { toastConfig } from './FeedbackToast';
 import { presentToast } from './toast';
+import { toastConfig } from './toastConfig';
 
 /** Mount once around the navigators: toasts and the dialog draw above everything it wraps. */
 export function FeedbackRoot({ children }: { children?: ReactNode }) {

@@ -28,12 +28,6 @@ jest.mock('@/api', () => {
   }
   return { ...actual, api, ApiSalesman, sentRequests: requests };
 });
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
-jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/mock'));
-jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/mock'));
 jest.mock('@/navigation/navigationUtilities', () => {
   const actual = jest.requireActual('@/navigation/navigationUtilities');
   return { ...actual, navigate: jest.fn(actual.navigate) };

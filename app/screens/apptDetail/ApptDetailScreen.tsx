@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApptRef, SaleRef } from '@/api';
 import { BulletItem, Button, FloatAction, Icon, ItemList, Screen, ScrollView } from '@/components';
@@ -40,6 +41,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   const type = isDetailType(params.type) ? params.type : 'appointment';
   const config = detailConfig(type, APP_TYPE);
   const { salesmanStore, loadingStore } = useStores();
+  // The bar sits on the bottom edge: keep it clear of the home indicator.
+  const bottomInset = useSafeAreaInsets().bottom;
 
   const [record, setRecord] = useState<DetailRecord | null>(null);
   const [sheet, setSheet] = useState<ContactSheetContent>(EMPTY_SHEET);
@@ -173,7 +176,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
       </ScrollView>
 
       {showBottomBar && (
-        <View style={styles.bottomBar} testID="detail-bottom-bar">
+        <View style={[styles.bottomBar, { paddingBottom: variables.spacing[3] + bottomInset }]} testID="detail-bottom-bar">
           {ack === 'mark' && (
             <View style={styles.barCell}>
               <BulletItem icon={icons.check} color={color.success} label={tr('acknowledged')} style={styles.mark} testID="ack-mark" />
@@ -184,7 +187,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
         </View>
       )}
 
-      {config.floatBottom !== null && <FloatAction bottom={config.floatBottom} onPress={() => setActionsVisible(true)} />}
+      {config.floatBottom !== null && <FloatAction bottom={config.floatBottom + bottomInset} onPress={() => setActionsVisible(true)} />}
 
       <ContactSheet visible={sheetVisible} content={sheet} onClose={() => setSheetVisible(false)} />
       <AcknowledgeDialog visible={ackVisible} record={record} onClose={() => setAckVisible(false)} onAcknowledge={() => void acknowledge()} />

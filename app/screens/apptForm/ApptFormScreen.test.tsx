@@ -52,10 +52,6 @@ jest.mock('react-native-reanimated-carousel', () => {
   });
   return { Carousel, Pagination: () => null };
 });
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 jest.mock('@/platform/push/messaging', () => ({
   subscribePushMessages: jest.fn(() => () => undefined),
   getLaunchNotification: jest.fn(async () => null),

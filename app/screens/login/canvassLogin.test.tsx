@@ -20,10 +20,6 @@ jest.mock('@/api', () => {
   }
   return { ...actual, api, ApiSalesman, sentRequests: requests };
 });
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 jest.mock('@/platform/push/messaging', () => ({
   subscribePushMessages: jest.fn(() => () => undefined),
   getLaunchNotification: jest.fn(async () => null),

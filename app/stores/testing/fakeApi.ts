@@ -23,3 +23,21 @@ export function fakeApiModule(): FakeApiModule {
     fakeClient: client,
   };
 }
+
+/** The client of the `@/api` stand-in that the calling test file mocked. */
+export function fakeClient(): Record<string, jest.Mock> {
+  return jest.requireMock<FakeApiModule>('@/api').fakeClient;
+}
+
+/** From now on `method` answers `result`; the mock is returned to check its calls. */
+export function answer(method: string, result: unknown): jest.Mock {
+  const client = fakeClient();
+  client[method] = jest.fn(async () => result);
+  return client[method];
+}
+
+/** Every method answers the default again. */
+export function resetFakeClient(): void {
+  const client = fakeClient();
+  for (const name of Object.keys(client)) delete client[name];
+}

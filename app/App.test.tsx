@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { encryptedStorageMock, loadEncrypted } from '@/platform/encryptedStorage/mock';
 
-import { App, LAUNCH_SCREEN_DELAY_MS } from './app';
+import { App, LAUNCH_SCREEN_DELAY_MS } from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
@@ -15,12 +15,6 @@ jest.mock('@/screens/login/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { LoginScreen: () => <Text testID="login-probe">login</Text> };
 });
-jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
-jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
-jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
-jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
-jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
 
 const loadFonts = jest.mocked(Font.loadAsync);
 

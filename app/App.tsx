@@ -12,7 +12,7 @@ import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
 import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
 import { logFailure } from '@/platform/logFailure';
-import * as storage from '@/platform/storage';
+import * as encryptedStorage from '@/platform/encryptedStorage';
 // The screens of this build join the registry before the navigators are drawn.
 import '@/screens';
 import { getRootStore, setupRootStore } from '@/stores';
@@ -30,7 +30,7 @@ interface StartupFlags {
   fontsSettled: boolean;
 }
 
-/** Starts the store restore, the translations and the fonts side by side. */
+/** Starts the store restore and the fonts side by side, and the translations once the store is back (in its language). */
 function useStartup(): StartupFlags {
   const [storeRestored, setStoreRestored] = useState(false);
   const [translationsReady, setTranslationsReady] = useState(false);
@@ -46,11 +46,16 @@ function useStartup(): StartupFlags {
       .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
       .finally(() => alive && setFontsSettled(true));
 
-    initI18n()
+    const restored = setupRootStore(rootStore);
+
+    // The translations start in the restored store's language, so that texts looked up once (the
+    // variant's info title and text) are in the language the rest of the app shows.
+    restored
+      .then(() => initI18n(rootStore.appStore.currentLocale))
       .catch((error: unknown) => logFailure('i18n.init::error --> ', error))
       .finally(() => alive && setTranslationsReady(true));
 
-    void setupRootStore(rootStore).then((result) => {
+    void restored.then((result) => {
       unsubscribe = result.unsubscribe;
       if (!alive) {
         unsubscribe();
@@ -83,7 +88,7 @@ function SettingsProblems() {
 }
 
 export function App() {
-  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY);
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
   const { storeRestored, translationsReady, fontsSettled } = useStartup();
 
   if (!storeRestored || !isRestored || !translationsReady || !fontsSettled) return null;

@@ -1,0 +1,66 @@
+import { getChildType, getPropertyMembers, getType, isArrayType, isModelType, isStateTreeNode, type IAnyStateTreeNode, type IAnyType } from 'mobx-state-tree';
+
+import { CanvassImageModel } from './sessionModels';
+
+type Plain = Record<string, unknown>;
+
+function isPlain(value: unknown): value is Plain {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fits(type: IAnyType, value: unknown): boolean {
+  return type.is(value);
+}
+
+/**
+ * A queued photo or signature from an older save: fields of the wrong type are left out, a point id
+ * written as text becomes its number (as when it was queued). Without its file, or with a point id
+ * that names no point, the entry cannot be sent anywhere and is dropped.
+ */
+function keepCanvassImage(entry: unknown): Plain | undefined {
+  if (!isPlain(entry) || typeof entry.base64 !== 'string') return undefined;
+  const kept: Plain = {};
+  for (const [name, type] of Object.entries(getPropertyMembers(CanvassImageModel).properties)) {
+    if (name === 'pointId' || entry[name] === undefined) continue;
+    if (fits(type, entry[name])) kept[name] = entry[name];
+  }
+  const { pointId } = entry;
+  if (pointId !== undefined && pointId !== null) {
+    const number = typeof pointId === 'number' ? pointId : typeof pointId === 'string' && pointId.trim() !== '' ? Number(pointId) : NaN;
+    if (!Number.isFinite(number)) return undefined;
+    kept.pointId = number;
+  }
+  return CanvassImageModel.is(kept) ? kept : undefined;
+}
+
+/** Entries of lists whose entries can be mended rather than only kept or dropped. */
+const ENTRY_KEEPERS = new Map<IAnyType, (entry: unknown) => unknown>([[CanvassImageModel, keepCanvassImage]]);
+
+/**
+ * What of `value` fits the tree `node` stands for: the whole when it fits; otherwise a model keeps
+ * each member that fits (recursing into nested models and lists) and a list keeps each entry that
+ * fits. Members left out take their defaults. `undefined` when nothing can be kept.
+ */
+export function salvageSnapshot(node: IAnyStateTreeNode, value: unknown): unknown {
+  const type = getType(node);
+  if (fits(type, value)) return value;
+
+  if (isModelType(type) && isPlain(value)) {
+    const kept: Plain = {};
+    for (const [name, memberType] of Object.entries(getPropertyMembers(type).properties)) {
+      if (value[name] === undefined) continue;
+      const child: unknown = (node as Plain)[name];
+      const member = isStateTreeNode(child) ? salvageSnapshot(child, value[name]) : fits(memberType, value[name]) ? value[name] : undefined;
+      if (member !== undefined) kept[name] = member;
+    }
+    return kept;
+  }
+
+  if (isArrayType(type) && Array.isArray(value)) {
+    const entryType = getChildType(node);
+    const keep = ENTRY_KEEPERS.get(entryType) ?? ((entry: unknown) => (fits(entryType, entry) ? entry : undefined));
+    return value.map(keep).filter((entry) => entry !== undefined);
+  }
+
+  return undefined;
+}

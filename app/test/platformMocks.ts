@@ -1,0 +1,19 @@
+// Tests draw on the in-memory twin (`mock.ts`) of every device service instead of the device. The
+// tests of the platform modules themselves (under app/platform/) keep the real ones; any test may
+// still choose another with its own jest.mock, which wins over these.
+// Run from setupFilesAfterEnv: the path of the test file is known there.
+const testPath = expect.getState().testPath ?? '';
+
+if (!/[\\/]app[\\/]platform[\\/]/.test(testPath)) {
+  jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
+  jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/mock'));
+  jest.mock('@/platform/device', () => jest.requireActual('@/platform/device/mock'));
+  jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/mock'));
+  jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+  jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/mock'));
+  jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
+  jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
+  jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/mock'));
+  jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/mock'));
+  jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
+}
