@@ -4,6 +4,7 @@ import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { MapScreen } from './map/MapScreen';
+import { RecordHomeScreen } from './recordHome/RecordHomeScreen';
 import { SalesAvailabilityScreen } from './salesAvailability/SalesAvailabilityScreen';
 import { screenComponents } from './registry';
 
@@ -11,6 +12,6 @@ Object.assign(screenComponents, { LoginScreen, InfoScreen, HomeScreen });
 Object.assign(screenComponents, { ApptDetailScreen });
 Object.assign(screenComponents, { ApptFormScreen });
 
-Object.assign(screenComponents, { MapScreen, SalesAvailabilityScreen });
+Object.assign(screenComponents, { MapScreen, RecordHomeScreen, SalesAvailabilityScreen });
 
 export { screenComponents };
