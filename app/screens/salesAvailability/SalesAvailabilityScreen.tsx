@@ -99,7 +99,13 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
 
   const required = { required: tr('requiredField') };
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} onRefresh={(done) => void search(done)} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="sales-availability-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onRefresh={(done) => void search(done)}
+      keyboardShouldPersistTaps="handled"
+    >
       <Controller
         control={control}
         name="zip"
