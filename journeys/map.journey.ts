@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -63,6 +63,12 @@ describe('canvass: the map', () => {
     await signIn(page, 'canvass');
   });
   after(() => close());
+  // Each test opens the map afresh: "My View", the street map, the territory hidden.
+  beforeEach(async () => {
+    await page.goto(new URL(page.url()).origin);
+    await page.getByTestId('map-view-title').getByText(singular(en.myView), { exact: true }).waitFor({ timeout: 30_000 });
+    await page.locator('.qv-pin').first().waitFor({ timeout: 30_000 });
+  });
 
   test('"My View" shows my homes with primary pins over the demo tiles; "Everyone" shows everyone\'s in deep purple', async () => {
     const mine = homes(['M']);
@@ -119,7 +125,6 @@ describe('canvass: the map', () => {
   });
 
   test("a home's callout opens its details", async () => {
-    await chooseView(page, plural(en.previousCutomer), singular(en.myView));
     const home = loneHome(homes(['M']));
     const pin = page.getByTitle(home.address1, { exact: true });
     await pin.waitFor({ timeout: 30_000 });
