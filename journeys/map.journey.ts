@@ -47,10 +47,11 @@ async function waitForTileZoom(page: Page, zoom: number) {
   );
 }
 
-const tileZooms = (page: Page) =>
+/** How wide a tile shows on screen: 256 at the tile server's own levels. */
+const tileWidth = (page: Page) =>
   page
-    .locator('img.leaflet-tile')
-    .evaluateAll((imgs) => [...new Set(imgs.map((img) => Number(/\/(\d+)\/\d+\/\d+\.png$/.exec((img as HTMLImageElement).src)?.[1])))]);
+    .locator('.leaflet-tile-container img.leaflet-tile-loaded')
+    .evaluateAll((imgs) => Math.max(...imgs.map((img) => Math.round(img.getBoundingClientRect().width))));
 
 describe('canvass: the map', () => {
   let page: Page;
@@ -111,17 +112,18 @@ describe('canvass: the map', () => {
   test('zoom in at 18 stays at 18; zoom out steps back', async () => {
     await page.getByRole('button', { name: en.mapMyPosition }).click();
     await waitForTileZoom(page, 18);
-    await page.getByRole('button', { name: en.mapZoomIn }).click();
     await page.getByRole('button', { name: en.mapZoomOut }).click();
     await waitForTileZoom(page, 17);
     await page.getByRole('button', { name: en.mapZoomIn }).click();
     await waitForTileZoom(page, 18);
-    await page.getByRole('button', { name: en.mapZoomIn }).click();
-    await page.getByRole('button', { name: en.mapZoomIn }).click();
-    // A further step would have asked for level 19 tiles.
+    for (let i = 0; i < 2; i += 1) {
+      await page.getByRole('button', { name: en.mapZoomIn }).click();
+      await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+      // Past 18 the map would draw the last level's tiles enlarged.
+      assert.equal(await tileWidth(page), 256);
+    }
     await page.getByRole('button', { name: en.mapZoomOut }).click();
     await waitForTileZoom(page, 17);
-    assert.ok(!(await tileZooms(page)).includes(19), 'never beyond 18');
   });
 
   test("a home's callout opens its details", async () => {

@@ -53,6 +53,11 @@ function PinMarker({ marker }: { marker: MapMarkerSpec }) {
   );
 }
 
+// Like the phone's map, the map itself could go closer than the screen's buttons allow (2..18);
+// beyond the tile server's last level the tiles are drawn enlarged.
+const PROVIDER_MAX_ZOOM = 20;
+const TILE_MAX_ZOOM = 18;
+
 // The provider's own opening view: the whole world.
 const WORLD: [number, number] = [0, 0];
 
@@ -66,14 +71,14 @@ export function PlatformMap({ markers, polygon, strokeWidth, strokeColor, mapTyp
         ref={mapRef}
         center={WORLD}
         zoom={2}
-        minZoom={2}
-        maxZoom={18}
+        minZoom={1}
+        maxZoom={PROVIDER_MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}
         style={{ flex: 1, height: '100%', width: '100%' }}
       >
         <CameraBridge handle={ref} />
-        <TileLayer key={mapType} url={tiles} maxZoom={18} />
+        <TileLayer key={mapType} url={tiles} maxNativeZoom={TILE_MAX_ZOOM} maxZoom={PROVIDER_MAX_ZOOM} />
         {polygon.length >= 2 && (
           <Polygon
             positions={polygon.map((p) => [p.latitude, p.longitude] as [number, number])}
