@@ -10,3 +10,13 @@ require('react-native/Libraries/Animated/Animated');
 require('react-native/Libraries/Components/Pressable/Pressable');
 require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 /* eslint-enable @typescript-eslint/no-require-imports */
+// The viewers' native libraries cannot load under Jest (react-native-pdf needs blob-util's native
+// module): plain Views stand in for them. Tests that look at the viewers replace these themselves.
+function mockNativeView(testID: string) {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return (props: object) => createElement(View, { ...props, testID });
+}
+jest.mock('react-native-pdf', () => ({ __esModule: true, default: mockNativeView('native-pdf') }));
+jest.mock('react-native-webview', () => ({ WebView: mockNativeView('native-webview') }));
+jest.mock('expo-video', () => ({ useVideoPlayer: (uri: string) => ({ uri }), VideoView: mockNativeView('native-video') }));

@@ -11,9 +11,20 @@ import { DEMO_USERS, field, signIn } from './support/session';
 
 // Tabs of the screens this build has; the others join the bar with their screens.
 const TABS: Record<Variant, { route: string; title: string }[]> = {
-  salesman: [{ route: 'homeScreen', title: 'Home' }],
-  installer: [{ route: 'homeScreen', title: 'Home' }],
-  canvass: [],
+  salesman: [
+    { route: 'homeScreen', title: 'Home' },
+    { route: 'apptsScreen', title: 'Appointments' },
+    { route: 'salesScreen', title: 'Sales' },
+  ],
+  installer: [
+    { route: 'homeScreen', title: 'Home' },
+    { route: 'apptsScreen', title: 'Schedule' },
+    { route: 'salesScreen', title: 'My Jobs' },
+  ],
+  canvass: [
+    { route: 'mapScreen', title: 'Views' },
+    { route: 'recordHomeScreen', title: 'Record' },
+  ],
 };
 const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'mapScreen' };
 

@@ -23,9 +23,11 @@ export interface CalendarDayProps<D extends CalendarDate = CalendarDate> {
   date: D;
   options: DayOptions;
   onPress?: (date: D) => void;
+  /** What a screen reader says for the day (the number alone is ambiguous across months). */
+  accessibilityLabel?: string;
 }
 
-export function CalendarDay<D extends CalendarDate>({ date, options, onPress }: CalendarDayProps<D>) {
+export function CalendarDay<D extends CalendarDate>({ date, options, onPress, accessibilityLabel }: CalendarDayProps<D>) {
   const { state, dots = [] } = options;
   const boxStyle = [box, state === 'selected' && selectedBox];
   const numberStyle: TextStyle[] = [dayNumber];
@@ -49,6 +51,7 @@ export function CalendarDay<D extends CalendarDate>({ date, options, onPress }: 
         <Pressable
           testID={`calendar-day-${date.dateString}`}
           accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
           accessibilityState={{ selected: state === 'selected' }}
           onPress={() => onPress(date)}
           style={boxStyle}

@@ -22,6 +22,7 @@ export * from './ImgLetters';
 export * from './ItemList';
 export * from './ScrollView';
 export * from './SelectField';
+export * from './SheetPanel';
 
 export * from './Appointment';
 export * from './AppointmentSale';

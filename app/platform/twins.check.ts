@@ -46,6 +46,10 @@ import type * as StorageMock from '@/platform/storage/mock';
 import type * as StorageNative from '@/platform/storage/index';
 import type * as StorageWeb from '@/platform/storage/index.web';
 import type { StorageService } from '@/platform/storage/types';
+import type * as ViewerMock from '@/platform/viewer/mock';
+import type * as ViewerNative from '@/platform/viewer/index';
+import type * as ViewerWeb from '@/platform/viewer/index.web';
+import type { ViewerService } from '@/platform/viewer/types';
 
 type Implements<Service, Module extends Service> = Module;
 type SameNames<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : never;
@@ -84,6 +88,9 @@ export type Checked = [
   Implements<MapService, typeof MapNative>,
   Implements<MapService, typeof MapWeb>,
   Implements<MapService, typeof MapMock>,
+  Implements<ViewerService, typeof ViewerNative>,
+  Implements<ViewerService, typeof ViewerWeb>,
+  Implements<ViewerService, typeof ViewerMock>,
 ];
 
 export const sameNames: [
@@ -98,4 +105,5 @@ export const sameNames: [
   SameNames<typeof ClipboardNative, typeof ClipboardWeb>,
   SameNames<typeof ShareNative, typeof ShareWeb>,
   SameNames<typeof MapNative, typeof MapWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true];
+  SameNames<typeof ViewerNative, typeof ViewerWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true];

@@ -16,4 +16,5 @@ if (!/[\\/]app[\\/]platform[\\/]/.test(testPath)) {
   jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/mock'));
   jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/mock'));
   jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
+  jest.mock('@/platform/viewer', () => jest.requireActual('@/platform/viewer/mock'));
 }

@@ -46,6 +46,8 @@ export const icons = {
   language: c('translate'),
   logout: c('logout-variant'),
   todayCalendar: c('calendar-month-outline'),
+  previousMonth: c('chevron-left'),
+  nextMonth: c('chevron-right'),
   actionTarget: c('chevron-right'),
   tag: c('tag-outline'),
   mapMarker: c('map-marker-outline'),

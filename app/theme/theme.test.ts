@@ -128,7 +128,7 @@ describe('icons', () => {
   const all = collect(icons);
 
   test('the map holds every listed icon', () => {
-    expect(all).toHaveLength(79);
+    expect(all).toHaveLength(81);
     expect(Object.keys(icons.screen)).toHaveLength(11);
     expect(Object.keys(icons.empty)).toHaveLength(8);
   });

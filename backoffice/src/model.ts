@@ -256,6 +256,8 @@ export interface State {
   salesman: SalesmanData;
   installer: InstallerData;
   canvass: CanvassData;
+  /** Time clocks of the demo users beyond the first of each variant, by user name. */
+  clocks: Map<string, TimeClock>;
   media: MediaEntry[];
   /** Files written by the app, served under /media/uploads/. */
   uploads: Map<string, StoredFile>;

@@ -108,11 +108,12 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       return;
     }
     const bearer = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-    const variant = bearer ? sessions.check(bearer[1]) : null;
-    if (!variant) throw new HttpError(401, UNAUTHORIZED);
+    const holder = bearer ? sessions.check(bearer[1]) : null;
+    if (!holder) throw new HttpError(401, UNAUTHORIZED);
+    const { variant } = holder;
     if (!route!.variants.includes(variant)) throw new HttpError(403, `This call is not available to the ${variant} app.`);
     if (settings.control) received.record(path, body);
-    const user = settings.users.find((u) => u.variant === variant)!;
+    const user = settings.users.find((u) => u.username === holder.username) ?? settings.users.find((u) => u.variant === variant)!;
     const host = loopbackHost(req.headers.host);
     const base = host ? `http://${host}` : ownUrl;
     const ctx: RouteContext = { user, body, state, settings, now: demoNow(), fileUrl: (p) => `${base}${p}` };

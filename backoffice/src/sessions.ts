@@ -2,8 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Variant } from './model';
 
-interface Grant {
+/** Who a token speaks for. */
+export interface Holder {
   variant: Variant;
+  username: string;
+}
+
+interface Grant extends Holder {
   expiresAt: number;
 }
 
@@ -28,10 +33,10 @@ export class Sessions {
     private readonly refreshTtl: number,
   ) {}
 
-  login(variant: Variant): IssuedTokens {
+  login(holder: Holder): IssuedTokens {
     const refreshToken = newToken();
-    this.refresh.set(digest(refreshToken), { variant, expiresAt: this.now() + this.refreshTtl * 1000 });
-    return { ...this.issueAccess(variant), refreshToken, refreshExpiresIn: this.refreshTtl };
+    this.refresh.set(digest(refreshToken), { ...holder, expiresAt: this.now() + this.refreshTtl * 1000 });
+    return { ...this.issueAccess(holder), refreshToken, refreshExpiresIn: this.refreshTtl };
   }
 
   /**
@@ -47,11 +52,11 @@ export class Sessions {
       this.refresh.delete(digest(refreshToken));
       return null;
     }
-    return { ...this.issueAccess(grant.variant), refreshToken, refreshExpiresIn: Math.floor(remaining / 1000) };
+    return { ...this.issueAccess(grant), refreshToken, refreshExpiresIn: Math.floor(remaining / 1000) };
   }
 
-  /** The variant of a live access token, or null when it is unknown or expired. */
-  check(accessToken: string): Variant | null {
+  /** Who a live access token speaks for, or null when it is unknown or expired. */
+  check(accessToken: string): Holder | null {
     const key = digest(accessToken);
     const grant = this.access.get(key);
     if (!grant) return null;
@@ -59,12 +64,12 @@ export class Sessions {
       this.access.delete(key);
       return null;
     }
-    return grant.variant;
+    return { variant: grant.variant, username: grant.username };
   }
 
-  private issueAccess(variant: Variant): { accessToken: string; accessExpiresIn: number } {
+  private issueAccess({ variant, username }: Holder): { accessToken: string; accessExpiresIn: number } {
     const accessToken = newToken();
-    this.access.set(digest(accessToken), { variant, expiresAt: this.now() + this.accessTtl * 1000 });
+    this.access.set(digest(accessToken), { variant, username, expiresAt: this.now() + this.accessTtl * 1000 });
     return { accessToken, accessExpiresIn: this.accessTtl };
   }
 }

@@ -1,5 +1,6 @@
 import { isYmd, localYmd } from './dates';
 import type { DemoUser, Variant } from './model';
+import { EXTRA_USERS } from './seed/extraUsers';
 
 export interface Position {
   latitude: number;
@@ -100,6 +101,7 @@ export function loadSettings(env: Env, now: Date = new Date()): Settings {
       showTimeClock: timeClockVariants.includes(variant) ? 'Y' : 'N',
     };
   });
+  users.push(...EXTRA_USERS.map((extra) => ({ ...extra, password: DEFAULT_PASSWORD })));
   const names = users.map((user) => user.username.toLowerCase());
   if (new Set(names).size !== names.length) throw new SettingsError('the three demo user names must differ');
 

@@ -245,6 +245,7 @@ test('a failed update keeps what the user entered', async () => {
   expect(sentRequests.filter(isDetail)).toHaveLength(1);
 });
 
+// Draws up to five blocks through the whole navigator: over a second alone, several on a busy machine.
 test('blocks: one empty block without Remove; five without Add; removing block 2 of 5 moves the rest up', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   try {
@@ -274,7 +275,7 @@ test('blocks: one empty block without Remove; five without Add; removing block 2
   } finally {
     jest.useRealTimers();
   }
-});
+}, 20_000);
 
 test.each<[string, Row, { quantity: boolean; vendor: boolean; followUp: boolean }]>([
   [

@@ -53,7 +53,7 @@ export const tokenRoutes: TokenRoute[] = [
       const user = findUser(settings, username, password);
       if (!user) throw new HttpError(400, BAD_CREDENTIALS);
       checkApp(body, settings, user.variant);
-      return tokenAnswer(sessions.login(user.variant));
+      return tokenAnswer(sessions.login({ variant: user.variant, username: user.username }));
     },
   },
   {

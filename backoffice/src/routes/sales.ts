@@ -79,10 +79,10 @@ function salesStats(ctx: RouteContext): unknown {
     stat('Appointments This Month', String(thisMonth.length), 1),
     stat('Acknowledged', String(thisMonth.filter((a) => ['Y', '2', 'Z'].includes(a.statusCode)).length), 2),
     stat('Sales This Month', String(sold.length), 1),
-    stat('Closing Rate', `${rate}%`, 2),
-    stat('Gross Sales', money(gross), 1),
-    stat('Average Sale', money(sold.length === 0 ? 0 : gross / sold.length), 2),
-    stat('Open Sales', String(salesman.sales.length), 1),
+    stat('Closing Rate', `${rate}%`, 1),
+    stat('Gross Sales', money(gross), 2),
+    stat('Average Sale', money(sold.length === 0 ? 0 : gross / sold.length), 1),
+    stat('Open Sales', String(salesman.sales.length), 2),
     stat('Follow-Ups Pending', String(salesman.appointments.filter((a) => a.followUpDate !== '').length)),
   ];
 }
@@ -95,9 +95,9 @@ function installerStats(ctx: RouteContext): unknown {
     stat('Scheduled Next 7 Days', String(upcoming.length), 1),
     stat('Acknowledged', String(upcoming.filter((a) => a.statusCode !== 'N').length), 2),
     stat('Open Jobs', String(installer.jobs.length), 1),
-    stat('Completed Visits', String(installer.appointments.filter((a) => a.statusCode === 'Z').length), 2),
-    stat('Service Calls', String(installer.appointments.filter((a) => a.jobType === 'SERVICE CALL').length), 1),
-    stat('Notes Entered', String(installer.notes.filter((n) => n.enteredBy === ctx.user.empId).length), 2),
+    stat('Completed Visits', String(installer.appointments.filter((a) => a.statusCode === 'Z').length), 1),
+    stat('Service Calls', String(installer.appointments.filter((a) => a.jobType === 'SERVICE CALL').length), 2),
+    stat('Notes Entered', String(installer.notes.filter((n) => n.enteredBy === ctx.user.empId).length), 1),
   ];
 }
 

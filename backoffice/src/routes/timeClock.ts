@@ -16,6 +16,8 @@ interface ClockRequest {
 const ALL_ACTIONS = Object.values(CLOCK_ACTIONS);
 
 function clockOf(ctx: RouteContext): TimeClock {
+  const own = ctx.state.clocks.get(ctx.user.username);
+  if (own) return own;
   return ctx.user.variant === 'installer' ? ctx.state.installer.clock : ctx.state.salesman.clock;
 }
 

@@ -139,17 +139,24 @@ export const LINKS: Record<number, LinkDef[]> = {
     { descr: 'Financing Options', file: 'financing.pdf', image: 'link-brochure.png' },
     { descr: 'Product Brochure', file: 'brochure.odt', image: 'link-brochure.png' },
     { descr: 'Field Staff Home', file: 'welcome.html', image: 'link-web.png' },
+    { descr: 'Sample Front Elevation', file: 'front-elevation.jpg', image: 'front-elevation.jpg' },
+    { descr: 'Walk-through Video', file: 'walkthrough.mp4', image: 'link-video.png' },
   ],
   2: [
     { descr: 'Installation Checklist', file: 'install-checklist.odt', image: 'link-checklist.png' },
     { descr: 'Walk-through Video', file: 'walkthrough.mp4', image: 'link-video.png' },
     { descr: 'Site Plan Template', file: 'plan.docx', image: 'link-brochure.png' },
     { descr: 'Field Staff Home', file: 'welcome.html', image: 'link-web.png' },
+    { descr: 'Finished Install Photo', file: 'installed-windows.jpg', image: 'installed-windows.jpg' },
+    { descr: 'Building Permit', file: 'permit.pdf', image: 'link-price-list.png' },
   ],
   3: [
     { descr: 'Door-to-Door Script', file: 'canvass-script.pdf', image: 'link-price-list.png' },
     { descr: 'Product Brochure', file: 'brochure.odt', image: 'link-brochure.png' },
     { descr: 'Field Staff Home', file: 'welcome.html', image: 'link-web.png' },
+    { descr: 'Sample Front Elevation', file: 'front-elevation.jpg', image: 'front-elevation.jpg' },
+    { descr: 'Walk-through Video', file: 'walkthrough.mp4', image: 'link-video.png' },
+    { descr: 'Proposal Template', file: 'proposal.docx', image: 'link-checklist.png' },
   ],
 };
 

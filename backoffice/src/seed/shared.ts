@@ -25,11 +25,11 @@ export const repName = (user: DemoUser): string => `${user.lastName}, ${user.fir
 /** Extras are kept with their numbers implied by their order. */
 export const extras = (...pairs: [string, string][]): Extras => pairs;
 
-/** Two past days of clock history: in, break, back, out. */
+/** Three past days of clock history: in, break, back, out. */
 export function clockHistory(today: string, app: number, startId: number, record: { recType: string; recId: number }): TimeClock {
   const log: ClockEntry[] = [];
   let id = startId;
-  for (const daysBack of [2, 1]) {
+  for (const daysBack of [3, 2, 1]) {
     const day = addDays(today, -daysBack);
     const steps: [string, number, string][] = [
       ['07:58', CLOCK_ACTIONS.clockIn.id, ''],

@@ -1,0 +1,313 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+
+import type { ApptSummary } from '@/api';
+import { Appointment, BulletItem, CalendarDay, Empty, Icon, Screen, Text, type DayOptions } from '@/components';
+import { showToast } from '@/components/feedback';
+import { APP_TYPE } from '@/config/buildConstants';
+import { tr } from '@/i18n';
+import { navigate } from '@/navigation/navigationUtilities';
+import { useStores } from '@/stores';
+import { color, icons, variables } from '@/theme';
+
+import { AvailabilityRowCard } from './AvailabilityRowCard';
+import {
+  availabilityRows,
+  chipDate,
+  markedDaysFrom,
+  toCalendarDate,
+  todayShortcut,
+  type AvailabilityRow,
+  type CalendarDate,
+  type MarkedDays,
+  type TodayShortcut,
+} from './calendarDays';
+import { installCalendarLocale } from './calendarLocale';
+
+/** Time between gaining focus (or a tap) and loading, so the navigation and the press settle first. */
+export const CALENDAR_LOAD_DELAY_MS = 100;
+
+export type CalendarType = 'appointments' | 'availability';
+
+/** The list under the calendar, with the day it belongs to. */
+interface DayList {
+  day: string;
+  appts: ApptSummary[];
+  rows: AvailabilityRow[];
+}
+
+const translationHookOptions = { useSuspense: false };
+
+interface MonthDayProps {
+  date?: CalendarDate;
+  state?: string;
+  marking?: MarkingProps;
+  onPress?: (date?: CalendarDate) => void;
+}
+
+/** The widget's day cell; the selected day comes in through its marking so the widget redraws it. */
+function MonthDay({ date, state, marking, onPress }: MonthDayProps) {
+  if (!date) return null;
+  const options: DayOptions = { state: marking?.selected ? 'selected' : (state ?? ''), dots: marking?.dots?.map((dot) => dot.color) };
+  return <CalendarDay date={date} options={options} onPress={onPress} accessibilityLabel={chipDate(date)} />;
+}
+
+function MonthArrow({ direction }: { direction: 'left' | 'right' }) {
+  const left = direction === 'left';
+  return (
+    <Icon name={left ? icons.previousMonth : icons.nextMonth} size={26} color={color.text} accessibilityLabel={tr(left ? 'previousMonth' : 'nextMonth')} />
+  );
+}
+const renderArrow = (direction: 'left' | 'right') => <MonthArrow direction={direction} />;
+
+const calendarTheme = {
+  calendarBackground: color.palette.white,
+  textSectionTitleColor: color.palette.lightGrey,
+  arrowColor: color.text,
+  monthTextColor: color.text,
+};
+
+/** The widget's own marking: dots as it spells them, and the selected day. */
+function widgetMarking(marked: MarkedDays, selected: string): Record<string, MarkingProps> {
+  const out: Record<string, MarkingProps> = {};
+  for (const [day, { dots = [] }] of Object.entries(marked)) out[day] = { dots: dots.map((dot) => ({ color: String(dot) })) };
+  out[selected] = { ...out[selected], selected: true };
+  return out;
+}
+
+function emptyText(type: CalendarType): string {
+  if (type === 'availability') return tr('noAvailabilityByDay');
+  return tr(APP_TYPE === 'installer' ? 'noApptsByDay.installer' : 'noApptsByDay.salesman');
+}
+
+export const CalendarScreen = observer(function CalendarScreen() {
+  const { i18n } = useTranslation(undefined, translationHookOptions);
+  const route = useRoute();
+  const type: CalendarType = (route.params as { type?: CalendarType } | undefined)?.type === 'availability' ? 'availability' : 'appointments';
+  const { salesmanStore, appStore, loadingStore } = useStores();
+
+  const workingDay = () => toCalendarDate(appStore.getDate() as Date);
+  const [loaded, setLoaded] = useState(false);
+  const [selectedDay, setSelectedDay] = useState<CalendarDate>(workingDay);
+  const [visibleDay, setVisibleDay] = useState<CalendarDate>(workingDay);
+  const [marked, setMarked] = useState<MarkedDays>({});
+  const [list, setList] = useState<DayList | null>(null);
+  const [shortcut, setShortcut] = useState<TodayShortcut>({ shown: false });
+
+  const scroll = useRef<ScrollView>(null);
+  // The day the user last chose: a focus reload shows it again.
+  const selectedRef = useRef<CalendarDate | null>(null);
+  // Only the newest day load may fill the list, whatever order the answers come back in.
+  const dayLoadSeq = useRef(0);
+  const markedSeq = useRef(0);
+  const listRef = useRef<DayList | null>(null);
+  const focused = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const showList = useCallback((next: DayList) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+
+  const later = useCallback((run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, CALENDAR_LOAD_DELAY_MS);
+    timers.current.add(timer);
+  }, []);
+
+  const hideLoading = useCallback(() => {
+    // Another screen may own the overlay by now.
+    if (focused.current) loadingStore.hide();
+  }, [loadingStore]);
+
+  const loadMarked = useCallback(async () => {
+    const seq = ++markedSeq.current;
+    const records = type === 'availability' ? await salesmanStore.getAvailabilityCalendar() : await salesmanStore.getApptsCalendar();
+    if (seq === markedSeq.current) setMarked(markedDaysFrom(records, color.primary));
+  }, [type, salesmanStore]);
+
+  const loadDay = useCallback(
+    async (day: CalendarDate) => {
+      const seq = ++dayLoadSeq.current;
+      loadingStore.show();
+      setShortcut(todayShortcut(day, appStore.getDate() as Date));
+      setVisibleDay(day);
+      setSelectedDay(day);
+      selectedRef.current = day;
+      try {
+        if (type === 'availability') {
+          const detail = await salesmanStore.getAvailabilityDetail(day.dateString);
+          if (seq === dayLoadSeq.current) showList({ day: day.dateString, appts: [], rows: availabilityRows(detail) });
+        } else {
+          const appts = await salesmanStore.getApptsbyDay(day.dateString);
+          if (seq === dayLoadSeq.current) showList({ day: day.dateString, appts, rows: [] });
+        }
+      } finally {
+        if (seq === dayLoadSeq.current) hideLoading();
+      }
+    },
+    [type, salesmanStore, appStore, loadingStore, showList, hideLoading],
+  );
+
+  const askDayLoad = useCallback((day: CalendarDate) => later(() => void loadDay(day)), [later, loadDay]);
+
+  const fullLoad = useCallback(() => {
+    loadingStore.show();
+    installCalendarLocale(appStore.currentLocale);
+    void loadMarked();
+    askDayLoad(selectedRef.current ?? workingDay());
+    setLoaded(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadingStore, appStore, loadMarked, askDayLoad]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      const pending = timers.current;
+      later(fullLoad);
+      return () => {
+        focused.current = false;
+        pending.forEach(clearTimeout);
+        pending.clear();
+        loadingStore.hide();
+      };
+    }, [later, fullLoad, loadingStore]),
+  );
+
+  const monthChanged = useCallback(
+    (day: CalendarDate) => {
+      setShortcut(todayShortcut(day, appStore.getDate() as Date));
+      setVisibleDay(day);
+    },
+    [appStore],
+  );
+
+  const backToToday = () => {
+    askDayLoad(workingDay());
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  };
+
+  const changeSlot = useCallback(
+    async (row: AvailabilityRow, value: boolean) => {
+      const held = listRef.current;
+      if (!held) return;
+      const sent = held.rows.map((r) => (r.id === row.id ? { ...r, value } : r));
+      showList({ ...held, rows: sent });
+      loadingStore.show();
+      let saved = false;
+      try {
+        saved = await salesmanStore.updateAvailability(held.day, sent);
+      } finally {
+        hideLoading();
+      }
+      if (saved) {
+        showToast({ type: 'success', title: tr('success'), text: tr('avltUpdated') });
+        void loadMarked();
+        return;
+      }
+      // The back office still has the old value: show that one, unless the list has moved on.
+      const now = listRef.current;
+      if (now && now.day === held.day) {
+        showList({ ...now, rows: now.rows.map((r) => (r.id === row.id && r.value === value ? { ...r, value: row.value } : r)) });
+      }
+      showToast({ type: 'danger', title: tr('error'), text: tr('avltNotSaved') });
+    },
+    [salesmanStore, loadingStore, showList, hideLoading, loadMarked],
+  );
+
+  const openAppt = (appt: ApptSummary) => navigate('apptDetailScreen', { apptList: appt, type: 'appointment', apptDate: appt.date });
+
+  // A new language remounts the widget with its names; the chip follows the date library.
+  const language = `${appStore.currentLocale}-${i18n.language}`;
+  const localeKey = useMemo(() => {
+    installCalendarLocale(appStore.currentLocale);
+    return language;
+  }, [language, appStore.currentLocale]);
+  // The widget is told its month only when it mounts, and reports only the months it moves to
+  // itself: a new month from here remounts it. Feeding the month back in while it reports would
+  // let two quick taps bounce it between their days for ever.
+  const calendarKey = `${localeKey}-${visibleDay.dateString.slice(0, 7)}`;
+
+  const markedDates = useMemo(() => widgetMarking(marked, selectedDay.dateString), [marked, selectedDay]);
+
+  if (!loaded) return <Screen testID="calendar-screen" />;
+
+  const current = list && list.day === selectedDay.dateString ? list : null;
+  const empty = current && (type === 'availability' ? current.rows.length === 0 : current.appts.length === 0);
+
+  return (
+    <Screen testID="calendar-screen">
+      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.calendarBand}>
+          <Calendar
+            key={calendarKey}
+            testID="month-calendar"
+            current={visibleDay.dateString}
+            markedDates={markedDates}
+            dayComponent={MonthDay}
+            onDayPress={askDayLoad}
+            onMonthChange={monthChanged}
+            enableSwipeMonths
+            renderArrow={renderArrow}
+            theme={calendarTheme}
+          />
+        </View>
+        <View style={styles.chipRow}>
+          <BulletItem
+            testID="calendar-date-chip"
+            icon={icons.todayCalendar}
+            label={chipDate(selectedDay)}
+            color={color.primary}
+            size={14}
+            style={styles.chip}
+          />
+        </View>
+        <View testID="calendar-day-list" style={styles.list}>
+          {empty && <Empty icon={icons.empty.appointments} text={emptyText(type)} testID="calendar-empty" />}
+          {current && type === 'appointments' && current.appts.map((appt, index) => <Appointment key={`${index}-${appt.id}`} item={appt} onPress={openAppt} />)}
+          {current && type === 'availability' && current.rows.map((row) => <AvailabilityRowCard key={row.id} row={row} onChange={changeSlot} />)}
+        </View>
+      </ScrollView>
+      {shortcut.shown && (
+        <Pressable testID="calendar-today" accessibilityRole="button" accessibilityLabel={tr('today')} onPress={backToToday} style={styles.today}>
+          <Icon name={shortcut.icon} size={15} color={color.palette.white} testID={`calendar-today-${shortcut.icon === icons.arrowDown ? 'down' : 'up'}`} />
+          <Text tx="today" size={14} color={color.palette.white} style={styles.todayText} />
+        </Pressable>
+      )}
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: 70 },
+  calendarBand: { backgroundColor: color.palette.white, paddingBottom: 24 },
+  chipRow: { alignItems: 'center', marginTop: -18, marginBottom: variables.spacing[4] },
+  chip: {
+    backgroundColor: color.primary1,
+    borderRadius: variables.radius[2],
+    paddingHorizontal: variables.spacing[4],
+    paddingVertical: variables.spacing[2],
+  },
+  list: { paddingTop: variables.spacing[1] },
+  today: {
+    position: 'absolute',
+    right: 15,
+    bottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.primary,
+    borderRadius: variables.radius[2],
+    paddingHorizontal: variables.spacing[4],
+    paddingVertical: variables.spacing[2],
+    zIndex: 10,
+  },
+  todayText: { marginLeft: variables.spacing[1] },
+});

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { SaleSummary } from '@/api';
+import { AppointmentSale, Empty, Screen, TextField } from '@/components';
+import { tr } from '@/i18n';
+import { navigate } from '@/navigation/navigationUtilities';
+import { useStores } from '@/stores';
+import { color, icons, spacing, styles as themeStyles, variables } from '@/theme';
+
+import { searchSales } from './searchSales';
+
+/** Time between opening and loading, so the navigation settles first. */
+export const OPEN_LOAD_DELAY_MS = 100;
+
+const translationHookOptions = { useSuspense: false };
+
+export const SalesScreen = observer(function SalesScreen() {
+  useTranslation(undefined, translationHookOptions);
+  const { salesmanStore, loadingStore } = useStores();
+  const [sales, setSales] = useState<SaleSummary[]>([]);
+  const [query, setQuery] = useState('');
+
+  // Fetched once: the tab stays mounted until the next sign-in.
+  useEffect(() => {
+    let open = true;
+    const timer = setTimeout(async () => {
+      loadingStore.show();
+      try {
+        const received = await salesmanStore.getApptsSales();
+        if (open) setSales(received);
+      } finally {
+        if (open) loadingStore.hide();
+      }
+    }, OPEN_LOAD_DELAY_MS);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+      loadingStore.hide();
+    };
+  }, [salesmanStore, loadingStore]);
+
+  const shown = searchSales(sales, query);
+  const openSale = (sale: SaleSummary) => navigate('apptDetailScreen', { apptList: sale, type: 'sale' });
+
+  return (
+    <Screen preset="scroll" testID="sales-screen">
+      {sales.length === 0 ? (
+        <Empty icon={icons.empty.salesTracking} text={tr('noApptSales')} testID="sales-empty" />
+      ) : (
+        <>
+          <View style={[styles.search, themeStyles.shadow4]}>
+            <TextField
+              icon={icons.search}
+              clearable
+              placeholderTx="search"
+              value={query}
+              onChangeText={setQuery}
+              onClear={() => setQuery('')}
+              style={styles.searchField}
+              inputStyle={styles.searchInput}
+              testID="sales-search"
+            />
+          </View>
+          {shown.length === 0 ? (
+            <Empty icon={icons.empty.search} text={tr('noSearchResult')} testID="sales-no-result" />
+          ) : (
+            shown.map((sale, index) => <AppointmentSale key={`${index}-${sale.id}`} item={sale} onPress={openSale} />)
+          )}
+        </>
+      )}
+    </Screen>
+  );
+});
+
+const styles = StyleSheet.create({
+  search: {
+    backgroundColor: color.palette.white,
+    borderRadius: variables.radius[1],
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
+  searchField: { marginBottom: 0, marginTop: 0 },
+  searchInput: { backgroundColor: color.palette.white },
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
+
+import { prepareKit } from '@/test/kit';
+import { render } from '@/test/render';
+
+import { DEV_OPTIONS_HOLD_MS, SettingsScreen } from './SettingsScreen';
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ setOptions: jest.fn() }) }));
+jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
+
+const { showToast } = jest.requireMock('@/components/feedback') as { showToast: jest.Mock };
+
+const location = { latitude: 30.2672, longitude: -97.7431, asText: '30.2672, -97.7431', exist: true, timeZone: 'America/Chicago' };
+
+beforeAll(() => prepareKit());
+beforeEach(() => {
+  resetClipboardMock();
+  showToast.mockClear();
+});
+
+describe('SettingsScreen', () => {
+  test.each([
+    [false, 'success', 'Text copied to your clipboard'],
+    [true, 'danger', 'Error'],
+  ])('copying an empty push token (refused: %p) tells %s', async (refuse, type, text) => {
+    clipboardMock.refuse = refuse;
+    render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, pushDeviceToken: '' } } });
+    fireEvent.press(screen.getByTestId('settings-copy-token'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type, text })));
+    expect(clipboardMock.text).toBe('');
+  });
+
+  test('a latitude that is not a number keeps the stored position and shows the field error', () => {
+    const { store } = render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, location } } });
+    const setLocation = jest.spyOn(store.appStore, 'setLocation');
+    fireEvent.press(screen.getByTestId('settings-open-coordinates'));
+    fireEvent.changeText(screen.getByTestId('coordinates-latitude'), 'abc');
+    fireEvent.press(screen.getByTestId('coordinates-save'));
+
+    expect(setLocation).not.toHaveBeenCalled();
+    expect(store.appStore.location.latitude).toBe(30.2672);
+    expect(Number.isNaN(store.appStore.location.longitude)).toBe(false);
+    expect(screen.getByText('Must be a number')).toBeTruthy();
+    expect(screen.getByTestId('coordinates-sheet')).toBeTruthy();
+  });
+
+  test('saving an app date marks the item customized; "Current Date" brings today back', () => {
+    const { store } = render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, location } } });
+    const today = String(store.appStore.getDate('withFormat'));
+    expect(screen.getByTestId('settings-app-date')).toHaveTextContent(today);
+
+    fireEvent.press(screen.getByTestId('settings-open-app-date'));
+    fireEvent.press(screen.getByTestId('app-date-field'));
+    act(() => screen.UNSAFE_getByProps({ testID: 'app-date-picker', isVisible: true }).props.onConfirm(new Date(2024, 11, 24)));
+    expect(within(screen.getByTestId('app-date-field')).getByText('12/24/2024')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-date-save'));
+    expect(store.appStore.date).toBe('12/24/2024');
+    expect(screen.getByTestId('settings-app-date')).toHaveTextContent('12/24/2024 (Customized)');
+
+    fireEvent.press(screen.getByTestId('settings-open-app-date'));
+    fireEvent.press(screen.getByTestId('app-date-current'));
+    expect(store.appStore.date).toBe('');
+    expect(screen.getByTestId('settings-app-date')).toHaveTextContent(today, { exact: true });
+  });
+
+  test.each([
+    [0, false],
+    [1, true],
+    [7, true],
+  ])('with a sync value of %d the calendar sync section shows: %p', (syncCalendar, shown) => {
+    render(<SettingsScreen />, { snapshot: { salesmanStore: { userData: { syncCalendar } } } });
+    expect(screen.queryByTestId('settings-calendar-sync') !== null).toBe(shown);
+  });
+  // Kept last: a test drawn after this fake-clock one stalls in Jest.
+  test('holding the logo 7 s does nothing; 8 s switches the developer options on, again off', () => {
+    jest.useFakeTimers();
+    const { store } = render(<SettingsScreen />);
+    const logo = screen.getByTestId('settings-logo');
+
+    fireEvent(logo, 'pressIn');
+    act(() => jest.advanceTimersByTime(7000));
+    fireEvent(logo, 'pressOut');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(store.appStore.devOptionsEnabled).toBe(false);
+    expect(screen.queryByTestId('settings-dev-options')).toBeNull();
+
+    fireEvent(logo, 'pressIn');
+    act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));
+    fireEvent(logo, 'pressOut');
+    expect(store.appStore.devOptionsEnabled).toBe(true);
+    expect(screen.getByTestId('settings-dev-options')).toBeTruthy();
+
+    fireEvent(logo, 'pressIn');
+    act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));
+    fireEvent(logo, 'pressOut');
+    expect(store.appStore.devOptionsEnabled).toBe(false);
+    screen.unmount();
+    jest.useRealTimers();
+  });
+});

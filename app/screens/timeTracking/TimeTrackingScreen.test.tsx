@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TimeClockAction, TimeClockStatus } from '@/api';
+import { prepareKit } from '@/test/kit';
+import { render } from '@/test/render';
+
+import { isChronometerRunning } from './chronometer';
+import { TimeTrackingScreen } from './TimeTrackingScreen';
+
+const mockRoute: { params: Record<string, unknown> } = { params: {} };
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));
+jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
+
+const { showToast } = jest.requireMock('@/components/feedback') as { showToast: jest.Mock };
+
+const status = (over: Partial<TimeClockStatus> = {}): TimeClockStatus => ({
+  sDate: '2025-03-07T08:00:00',
+  status: 'IN',
+  duration: '01:59:59.1234567',
+  message: 'Working since 8:00 AM',
+  messageEsp: 'Trabajando desde 8:00 AM',
+  recType: '',
+  recId: 0,
+  ...over,
+});
+const clockOut: TimeClockAction = { id: 4, description: 'CLOCK OUT', active: true, sortorder: 4, status: 'OUT', message: 'Clock Out', messageEsp: '' };
+const located = { appStore: { location: { latitude: 30.27, longitude: -97.74, exist: true, timeZone: 'America/Chicago' } } };
+
+/** Draws the screen with the clock calls answered by `answers`. */
+function drawWith(answers: { status: TimeClockStatus | null; actions: TimeClockAction[] }, params: Record<string, unknown> = {}) {
+  mockRoute.params = params;
+  const drawn = render(<TimeTrackingScreen />, { snapshot: located });
+  const session = drawn.store.salesmanStore;
+  const calls = {
+    status: jest.spyOn(session, 'getTimeStatus').mockImplementation(async () => answers.status),
+    actions: jest.spyOn(session, 'getTimeClockActions').mockImplementation(async () => answers.actions),
+    update: jest.spyOn(session, 'updateTimeClock').mockImplementation(async () => null),
+  };
+  return { ...drawn, calls };
+}
+
+beforeAll(() => prepareKit());
+beforeEach(() => showToast.mockClear());
+
+describe('TimeTrackingScreen', () => {
+  test('a running day status shows the chronometer, which stops when the screen closes', async () => {
+    const { calls, unmount } = drawWith({ status: status(), actions: [clockOut] });
+    await screen.findByText('01:59:59');
+    expect(calls.status).toHaveBeenCalledWith(expect.objectContaining({ rectype: '', recid: 0, app: 2, latitude: 30.27 }));
+    await screen.findByText('02:00:00', undefined, { timeout: 2500 });
+    expect(screen.getByText('Working since 8:00 AM')).toBeTruthy();
+    expect(isChronometerRunning()).toBe(true);
+    unmount();
+    expect(isChronometerRunning()).toBe(false);
+  });
+
+  test('opened for a job while another job runs, the dial stays on the choice', async () => {
+    drawWith({ status: status({ recType: 'job', recId: 9 }), actions: [clockOut] }, { recType: 'job', recId: 7003 });
+    await screen.findByText('Clock Out');
+    expect(screen.getByTestId('clock-dial-disable')).toBeTruthy();
+    expect(screen.getByText('Click on the action that you wish to start')).toBeTruthy();
+    expect(screen.queryByTestId('clock-dial-time')).toBeNull();
+    expect(isChronometerRunning()).toBe(false);
+  });
+
+  test('a matching status with no action left ends the day', async () => {
+    drawWith({ status: status({ duration: '' }), actions: [] });
+    await screen.findByTestId('clock-dial-ended');
+    expect(screen.getByText('There are no actions available right now. Thanks!')).toBeTruthy();
+  });
+
+  test('recording with an empty note sends "" and a failure says so and still reloads', async () => {
+    const { calls } = drawWith({ status: status({ duration: '' }), actions: [clockOut] });
+    fireEvent.press(await screen.findByLabelText('Clock Out'));
+    await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
+    expect(calls.update).toHaveBeenCalledWith(expect.objectContaining({ tca_id: 4, notes: '', rectype: '', recid: 0 }));
+    expect(showToast).toHaveBeenCalledWith({ type: 'danger', title: 'Error', text: 'Error' });
+    await waitFor(() => expect(calls.status).toHaveBeenCalledTimes(2));
+  });
+});

@@ -1,0 +1,193 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, View, type ViewStyle } from 'react-native';
+
+import type { ApptDetail, TimeClockAction, TimeClockStatus } from '@/api';
+import { ApptTarget, BulletItem, Button, Icon, Screen, SheetPanel, Text, TextField } from '@/components';
+import { showToast } from '@/components/feedback';
+import { APP_TYPE } from '@/config/buildConstants';
+import { tr, trp } from '@/i18n';
+import { useStores } from '@/stores';
+import { color as colors, icons, variables } from '@/theme';
+import { formatDate } from '@/utils';
+
+import { startChronometer, stopChronometer } from './chronometer';
+import { clockParams, DAY_RECORD, groupTimeLog, nextClockState, type ClockRecord, type ClockState, type LogDay } from './clockState';
+import { Dial } from './Dial';
+import { TimeLogBar, TimeLogSheet } from './TimeLogSheet';
+
+/** Time between opening and loading, so the navigation settles first. */
+export const OPEN_LOAD_DELAY_MS = 100;
+
+export interface TimeTrackingParams {
+  recType?: string;
+  recId?: number | string;
+  appt?: ApptDetail;
+}
+
+export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
+  const { params = {} } = useRoute() as { params?: TimeTrackingParams };
+  const { salesmanStore, appStore, loadingStore } = useStores();
+  // The record is fixed for the life of the screen.
+  const [record] = useState<ClockRecord>(() => ({ recType: params.recType ?? DAY_RECORD.recType, recId: params.recId ?? DAY_RECORD.recId }));
+
+  const [clockState, setClockState] = useState<ClockState>('disable');
+  const stateRef = useRef<ClockState>('disable');
+  const [status, setStatus] = useState<TimeClockStatus | null>(null);
+  const [time, setTime] = useState('');
+  const [actions, setActions] = useState<TimeClockAction[]>([]);
+  const [chosen, setChosen] = useState<TimeClockAction | null>(null);
+  const [note, setNote] = useState('');
+  const [logOpen, setLogOpen] = useState(false);
+  const [logDays, setLogDays] = useState<LogDay[]>([]);
+  const [openDay, setOpenDay] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const requestParams = useCallback(() => clockParams(record, APP_TYPE, appStore.location), [appStore, record]);
+
+  const applyStatus = useCallback(
+    (next: TimeClockStatus | null, nextActions: TimeClockAction[]) => {
+      stopChronometer();
+      if (next) setStatus(next);
+      const { state, running } = nextClockState(stateRef.current, next, nextActions, record);
+      stateRef.current = state;
+      setClockState(state);
+      if (running && next) startChronometer(next.duration, (text) => mounted.current && setTime(text));
+    },
+    [record],
+  );
+
+  const load = useCallback(async () => {
+    loadingStore.show();
+    try {
+      await appStore.getLocation(false);
+      const body = requestParams();
+      const [nextStatus, nextActions] = await Promise.all([salesmanStore.getTimeStatus(body), salesmanStore.getTimeClockActions(body)]);
+      if (!mounted.current) return;
+      applyStatus(nextStatus, nextActions);
+      setActions(nextActions);
+    } finally {
+      loadingStore.hide();
+    }
+  }, [appStore, salesmanStore, loadingStore, requestParams, applyStatus]);
+
+  useEffect(() => {
+    mounted.current = true;
+    stopChronometer();
+    const timer = setTimeout(() => void load(), OPEN_LOAD_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+      stopChronometer();
+      loadingStore.hide();
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (!chosen) return;
+    loadingStore.show();
+    const result = await salesmanStore.updateTimeClock({ ...requestParams(), tca_id: chosen.id, notes: note });
+    if (result) showToast({ type: 'success', title: tr('success'), text: result.message });
+    else showToast({ type: 'danger', title: tr('error'), text: tr('error') });
+    if (!mounted.current) return;
+    setChosen(null);
+    setNote('');
+    await load();
+  };
+
+  const loadLog = useCallback(async () => {
+    loadingStore.show();
+    try {
+      const days = groupTimeLog(await salesmanStore.getTimeLog(requestParams()));
+      if (!mounted.current) return;
+      setLogDays(days);
+      setOpenDay(days[0]?.day ?? null);
+    } finally {
+      loadingStore.hide();
+    }
+  }, [salesmanStore, loadingStore, requestParams]);
+
+  const openLog = () => {
+    setLogOpen(true);
+    void loadLog();
+  };
+  const closeLog = () => {
+    setLogOpen(false);
+    setLogDays([]);
+    setOpenDay(null);
+  };
+
+  return (
+    <View style={frame} testID="time-tracking-screen">
+      <Screen preset="scroll" onRefresh={(done) => void load().finally(done)}>
+        <View style={band}>
+          {params.appt && <ApptTarget appt={params.appt} />}
+          <View style={dialSpace}>
+            <Dial state={clockState} message={status?.message ?? ''} time={time} />
+          </View>
+        </View>
+        <View style={today}>
+          <BulletItem icon={icons.todayCalendar} label={formatDate()} testID="time-tracking-today" />
+        </View>
+        {actions.map((action) => (
+          <Pressable
+            key={String(action.id)}
+            style={card}
+            accessibilityRole="button"
+            accessibilityLabel={action.message}
+            onPress={() => setChosen(action)}
+            testID={`clock-action-${action.id}`}
+          >
+            <Text text={action.message} size={16} style={grow} />
+            <Icon name={icons.play} size={35} color={colors.palette.greenSuccess} />
+          </Pressable>
+        ))}
+      </Screen>
+      <TimeLogBar open={false} onPress={openLog} />
+
+      <SheetPanel visible={chosen !== null} onClose={() => setChosen(null)} title={chosen?.message ?? ''} testID="clock-action-sheet">
+        <TextField
+          labelTxp="notes"
+          placeholder={trp('notes')}
+          value={note}
+          onChangeText={setNote}
+          multiline
+          blurOnSubmit
+          inputStyle={noteBox}
+          testID="clock-action-note"
+        />
+        <Button tx="save" preset="primary" style={saveButton} onPress={() => void save()} testID="clock-action-save" />
+      </SheetPanel>
+
+      <TimeLogSheet
+        visible={logOpen}
+        days={logDays}
+        openDay={openDay}
+        onToggleDay={(day) => setOpenDay((current) => (current === day ? null : day))}
+        onClose={closeLog}
+        onRefresh={(done) => void loadLog().finally(done)}
+      />
+    </View>
+  );
+});
+
+const frame: ViewStyle = { flex: 1 };
+const band: ViewStyle = { backgroundColor: colors.palette.white, padding: variables.spacing[4] };
+const dialSpace: ViewStyle = { paddingVertical: variables.spacing[3] };
+const today: ViewStyle = { alignItems: 'center', paddingVertical: variables.spacing[3] };
+const card: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: colors.palette.white,
+  borderRadius: variables.radius[0],
+  marginHorizontal: variables.spacing[4],
+  marginBottom: variables.spacing[2],
+  paddingHorizontal: variables.spacing[4],
+  paddingVertical: variables.spacing[2],
+};
+const grow = { flex: 1 };
+const noteBox = { minHeight: 70, textAlignVertical: 'top' as const };
+const saveButton: ViewStyle = { flex: 0, marginTop: variables.spacing[3] };
