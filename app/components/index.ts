@@ -30,3 +30,13 @@ export * from './File';
 export * from './Link';
 export * from './Message';
 export * from './Wrapper';
+
+export * from './BottomSheet';
+export * from './CameraModal';
+export * from './CheckboxList';
+export * from './DateTimeModal';
+export * from './DynamicField';
+export * from './FileItem';
+export * from './FilePicker';
+export * from './pickedFiles';
+export * from './Signature';

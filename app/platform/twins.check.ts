@@ -50,6 +50,26 @@ import type * as ViewerMock from '@/platform/viewer/mock';
 import type * as ViewerNative from '@/platform/viewer/index';
 import type * as ViewerWeb from '@/platform/viewer/index.web';
 import type { ViewerService } from '@/platform/viewer/types';
+import type * as CameraMock from '@/platform/camera/mock';
+import type * as CameraNative from '@/platform/camera/index';
+import type * as CameraWeb from '@/platform/camera/index.web';
+import type { CameraService } from '@/platform/camera/types';
+import type * as FilesMock from '@/platform/files/mock';
+import type * as FilesNative from '@/platform/files/index';
+import type * as FilesWeb from '@/platform/files/index.web';
+import type { FilesService } from '@/platform/files/types';
+import type * as ImageToolsMock from '@/platform/imageTools/mock';
+import type * as ImageToolsNative from '@/platform/imageTools/index';
+import type * as ImageToolsWeb from '@/platform/imageTools/index.web';
+import type { ImageToolsService } from '@/platform/imageTools/types';
+import type * as PickerMock from '@/platform/picker/mock';
+import type * as PickerNative from '@/platform/picker/index';
+import type * as PickerWeb from '@/platform/picker/index.web';
+import type { PickerService } from '@/platform/picker/types';
+import type * as SignatureMock from '@/platform/signature/mock';
+import type * as SignatureNative from '@/platform/signature/index';
+import type * as SignatureWeb from '@/platform/signature/index.web';
+import type { SignatureService } from '@/platform/signature/types';
 
 type Implements<Service, Module extends Service> = Module;
 type SameNames<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : never;
@@ -79,6 +99,21 @@ export type Checked = [
   Implements<DeviceService, typeof DeviceNative>,
   Implements<DeviceService, typeof DeviceWeb>,
   Implements<DeviceService, typeof DeviceMock>,
+  Implements<CameraService, typeof CameraNative>,
+  Implements<CameraService, typeof CameraWeb>,
+  Implements<CameraService, typeof CameraMock>,
+  Implements<FilesService, typeof FilesNative>,
+  Implements<FilesService, typeof FilesWeb>,
+  Implements<FilesService, typeof FilesMock>,
+  Implements<ImageToolsService, typeof ImageToolsNative>,
+  Implements<ImageToolsService, typeof ImageToolsWeb>,
+  Implements<ImageToolsService, typeof ImageToolsMock>,
+  Implements<PickerService, typeof PickerNative>,
+  Implements<PickerService, typeof PickerWeb>,
+  Implements<PickerService, typeof PickerMock>,
+  Implements<SignatureService, typeof SignatureNative>,
+  Implements<SignatureService, typeof SignatureWeb>,
+  Implements<SignatureService, typeof SignatureMock>,
   Implements<ClipboardService, typeof ClipboardNative>,
   Implements<ClipboardService, typeof ClipboardWeb>,
   Implements<ClipboardService, typeof ClipboardMock>,
@@ -102,8 +137,13 @@ export const sameNames: [
   SameNames<typeof StorageNative, typeof StorageWeb>,
   SameNames<typeof EncryptedNative, typeof EncryptedWeb>,
   SameNames<typeof DeviceNative, typeof DeviceWeb>,
+  SameNames<typeof CameraNative, typeof CameraWeb>,
+  SameNames<typeof FilesNative, typeof FilesWeb>,
+  SameNames<typeof ImageToolsNative, typeof ImageToolsWeb>,
+  SameNames<typeof PickerNative, typeof PickerWeb>,
+  SameNames<typeof SignatureNative, typeof SignatureWeb>,
   SameNames<typeof ClipboardNative, typeof ClipboardWeb>,
   SameNames<typeof ShareNative, typeof ShareWeb>,
   SameNames<typeof MapNative, typeof MapWeb>,
   SameNames<typeof ViewerNative, typeof ViewerWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

@@ -63,6 +63,13 @@ describe('test control', () => {
     expect(Array.isArray(next.json)).toBe(true);
   });
 
+  test('fail with skip lets the first calls through and fails only the next one', async () => {
+    await control('fail', { path: CALENDAR, status: 500, skip: 1, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await api(CALENDAR)).status);
+    expect(statuses).toEqual([200, 500, 200]);
+  });
+
   test('unauthorized forces 401s on a valid token, for every path when none is named', async () => {
     await control('unauthorized', { times: 2 });
     expect((await api(CALENDAR)).status).toBe(401);

@@ -12,6 +12,8 @@ interface PathRule {
   path: string | null;
   /** How many more requests it applies to; null for all until reset. */
   times: number | null;
+  /** Matching requests still let through before the rule applies (fail the Nth call of a batch). */
+  skip?: number;
 }
 
 export interface FailRule extends PathRule {
@@ -36,6 +38,13 @@ export function normalisePath(path: string): string {
 function pathOf(body: Body, required: boolean): string | null {
   const raw = text(body, 'path', { required });
   return raw.trim() === '' ? null : normalisePath(raw.trim());
+}
+
+function skipOf(body: Body): number {
+  if (body.skip === undefined || body.skip === null) return 0;
+  const skip = integer(body, 'skip');
+  if (skip < 0) throw new HttpError(400, 'The field "skip" must not be negative.');
+  return skip;
 }
 
 function timesOf(body: Body): number | null {
@@ -93,6 +102,7 @@ export class Control {
     const rule: FailRule = {
       path: pathOf(body, true),
       times: timesOf(body),
+      skip: skipOf(body),
       status,
       body: body.body === undefined ? { Message: `Simulated failure (${status}).` } : body.body,
       malformed,
@@ -168,6 +178,10 @@ function take<T extends PathRule>(rules: T[], path: string): T | null {
   const index = rules.findIndex((rule) => rule.path === null || rule.path === path);
   if (index < 0) return null;
   const rule = rules[index];
+  if (rule.skip) {
+    rule.skip -= 1;
+    return null;
+  }
   if (rule.times !== null) {
     rule.times -= 1;
     if (rule.times <= 0) rules.splice(index, 1);

@@ -1,0 +1,3 @@
+export { SignaturePad } from './SignaturePad';
+export { CAPTURE_DELAY_MS, PAD_HEIGHT } from './types';
+export type { SignatureCapture, SignaturePadHandle, SignaturePadProps, SignatureService } from './types';

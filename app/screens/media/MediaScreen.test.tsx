@@ -1,0 +1,198 @@
+import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import { showToast } from '@/components/feedback';
+import { changeLanguage, tr } from '@/i18n';
+import { filesMock, resetFilesMock } from '@/platform/files/mock';
+import { pickerMock, resetPickerMock } from '@/platform/picker/mock';
+import { prepareKit } from '@/test/kit';
+import { render } from '@/test/render';
+import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
+
+import { MediaScreen, LOAD_DELAY_MS, SHEET_DELAY_MS } from './MediaScreen';
+
+// The real stores and client; only the HTTP exchange with the back office is faked.
+jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'installer' }));
+jest.mock('@/api', () => {
+  const actual = jest.requireActual('@/api');
+  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
+  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
+  class ApiSalesman extends actual.ApiSalesman {
+    constructor() {
+      super('installer', api);
+    }
+  }
+  return { ...actual, api, ApiSalesman, sentRequests: requests };
+});
+jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
+
+const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
+const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+
+const mediaRow = (id: number, dtyId: number, descr: string) => ({
+  id,
+  dtyDescr: dtyId === 1 ? 'PHOTO' : 'PERMIT',
+  dty_id: dtyId,
+  descr,
+  fullpath: `http://files/${id}.jpg`,
+  fullurl: `http://files/${id}.jpg`,
+  notes: '',
+  filename: `${id}.jpg`,
+  docdate: '2025-03-07T10:00:00',
+});
+const TYPES = [
+  { key: '1', value: 'PHOTO' },
+  { key: '3', value: 'PERMIT' },
+  { key: '9', value: 'INVOICE' },
+];
+
+/** Media and types as listed; uploads answer in turn from `uploads` (true: ok). */
+function backOffice(media = [mediaRow(1, 1, 'Front'), mediaRow(2, 3, 'Permit scan')], uploads: boolean[] = []) {
+  const answers = [...uploads];
+  mockBackOffice.respond = (request) => {
+    if (request.path.endsWith('GetJobImages')) return { status: 200, body: media };
+    if (request.path.endsWith('GetSalesApptDispProd')) return { status: 200, body: TYPES };
+    if (request.path.endsWith('AddJobImages')) return (answers.shift() ?? true) ? { status: 200, body: {} } : { status: 500, body: { Message: 'disk full' } };
+    return { status: 200, body: [] };
+  };
+}
+
+const uploadsSent = () => sentRequests.filter((r) => r.path.endsWith('AddJobImages')).map((r) => r.body as Record<string, unknown>);
+const listings = () => sentRequests.filter((r) => r.path.endsWith('GetJobImages')).length;
+const toastTexts = () => (showToast as jest.Mock).mock.calls.map(([options]) => options.text);
+const PARAMS = { recId: 55, recType: 'job', type: 'appointment', allowUploadFiles: true };
+
+async function draw(params: object = PARAMS) {
+  render(<ScreenHost name="mediaScreen" component={MediaScreen} params={params} />, { snapshot: signedInSnapshot() });
+  await act(async () => jest.advanceTimersByTime(LOAD_DELAY_MS));
+  await waitFor(() => expect(listings()).toBe(1));
+  await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+}
+
+async function choose(names: string[]) {
+  pickerMock.next.push(names.map((name) => ({ uri: `file:///pick/${name}`, name })));
+  names.forEach((name, i) => (filesMock.files[`file:///pick/${name}`] = { base64: `ZmlsZS${i}=`, size: 1000 }));
+  await act(async () => fireEvent.press(screen.getByText(tr('file'))));
+}
+
+const openSheet = () => fireEvent.press(screen.getByTestId('float-action'));
+const pressUpload = async (count: number) => act(async () => fireEvent.press(screen.getByText(`${tr('upload')} (${count})`)));
+/** Chooses a value in the select field with this test id, as the iOS picker does. */
+function select(testID: string, value: string) {
+  const field = within(screen.getByTestId(testID));
+  if (field.UNSAFE_queryAllByType(Picker).length === 0) fireEvent.press(field.getByTestId('ios_touchable_wrapper'));
+  fireEvent(field.UNSAFE_getByType(Picker), 'valueChange', value, 1);
+}
+const chooseType = (key: string) => select('attach-doc-type', key);
+
+beforeAll(async () => {
+  await prepareKit();
+  await changeLanguage('en');
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  sentRequests.length = 0;
+  resetFilesMock();
+  resetPickerMock();
+  (showToast as jest.Mock).mockClear();
+  backOffice();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('MediaScreen', () => {
+  test('with openActions the sheet opens once after the first load, not after the reload that follows an upload', async () => {
+    await draw({ ...PARAMS, openActions: true });
+    expect(screen.getByText(tr('attachFile'))).toBeTruthy();
+    await choose(['a.pdf']);
+    await chooseType('3');
+    await pressUpload(1);
+    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+    await waitFor(() => expect(listings()).toBe(2));
+    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS * 2));
+    expect(screen.queryByText(tr('attachFile'))).toBeNull();
+  });
+
+  test('without a type nothing is sent and the type field says it is required', async () => {
+    await draw();
+    openSheet();
+    await choose(['a.pdf', 'b.pdf']);
+    await pressUpload(2);
+    expect(screen.getByText(tr('requiredField'))).toBeTruthy();
+    expect(uploadsSent()).toEqual([]);
+  });
+
+  test('three files show their progress in turn, are sent with type and comment, then one success toast', async () => {
+    const held: (() => void)[] = [];
+    mockBackOffice.respond = (request) => {
+      if (request.path.endsWith('AddJobImages')) return new Promise((resolve) => held.push(() => resolve({ status: 200, body: {} })));
+      if (request.path.endsWith('GetJobImages')) return { status: 200, body: [] };
+      return { status: 200, body: TYPES };
+    };
+    await draw();
+    openSheet();
+    await choose(['a.pdf', 'b.pdf', 'c.pdf']);
+    await chooseType('3');
+    fireEvent.changeText(screen.getByTestId('attach-comment'), 'Site visit');
+    await pressUpload(3);
+    for (const n of [1, 2, 3]) {
+      // One file at a time: the next request leaves only after the previous answer.
+      await waitFor(() => expect(held).toHaveLength(n));
+      expect(screen.getByTestId('upload-progress')).toBeTruthy();
+      expect(screen.getByText(`Uploading ${n}/3 ...`)).toBeTruthy();
+      expect(toastTexts()).toEqual([]);
+      await act(async () => held[n - 1]());
+    }
+    expect(uploadsSent().map((b) => [b.filename, b.dtyid, b.docdescr, b.jobid])).toEqual([
+      ['a.pdf', 3, 'Site visit', 55],
+      ['b.pdf', 3, 'Site visit', 55],
+      ['c.pdf', 3, 'Site visit', 55],
+    ]);
+    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+    expect(toastTexts()).toEqual([tr('uploadedFiles')]);
+    // The sheet slides out.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(tr('attachFile'))).toBeNull();
+  });
+
+  test('a failed file is not reported as success: the user is told how many failed and that file stays chosen', async () => {
+    backOffice(undefined, [true, false, true]);
+    await draw();
+    openSheet();
+    await choose(['a.pdf', 'b.pdf', 'c.pdf']);
+    await chooseType('1');
+    await pressUpload(3);
+    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+    expect(uploadsSent()).toHaveLength(3);
+    expect(toastTexts()).not.toContain(tr('uploadedFiles'));
+    expect(toastTexts()).toContain(tr('someFilesNotUploaded', { failed: 1, total: 3 }));
+    expect(screen.getByText(`${tr('upload')} (1)`)).toBeTruthy();
+    expect(screen.getByText('b.pdf')).toBeTruthy();
+    expect(screen.queryByText('a.pdf')).toBeNull();
+  });
+
+  test('the filter shows one type, "No search results" for a type nobody has, and everything when cleared', async () => {
+    await draw();
+    select('media-filter', '3');
+    expect(screen.getAllByTestId('file-card')).toHaveLength(1);
+    expect(screen.getByText('Permit scan')).toBeTruthy();
+    select('media-filter', '9');
+    expect(screen.getByText(tr('noSearchResult'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('media-filter-clear'));
+    expect(screen.getAllByTestId('file-card')).toHaveLength(2);
+  });
+
+  test('no media shows "No media available" and no add button without the right to upload', async () => {
+    backOffice([]);
+    await draw({ ...PARAMS, allowUploadFiles: undefined });
+    expect(screen.getByText(tr('noMedia'))).toBeTruthy();
+    expect(screen.queryByTestId('float-action')).toBeNull();
+  });
+
+  test('a file opens in the viewer with its type as title', async () => {
+    await draw();
+    fireEvent.press(screen.getAllByTestId('file-card')[0]);
+    const probe = await screen.findByTestId('probe-webViewScreen');
+    expect(JSON.parse(probe.props.children)).toEqual({ title: 'PHOTO', source: 'http://files/1.jpg' });
+  });
+});

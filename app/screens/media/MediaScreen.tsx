@@ -1,0 +1,195 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
+
+import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
+import { BottomSheet, Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Text, type PickedFile } from '@/components';
+import { showToast } from '@/components/feedback';
+import { tr, trp } from '@/i18n';
+import { navigate } from '@/navigation/navigationUtilities';
+import { useStores } from '@/stores';
+import { color as colors, icons, variables } from '@/theme';
+
+import { docTypeId, uploadMediaFiles } from './uploadMedia';
+
+export interface MediaScreenParams {
+  recId: RecordId;
+  recType: RecordType;
+  type: MediaUpload['type'];
+  allowUploadFiles?: boolean;
+  openActions?: boolean;
+}
+
+interface AttachForm {
+  files: PickedFile[];
+  docType: RecordId | null;
+  comment: string;
+}
+
+const EMPTY_FORM: AttachForm = { files: [], docType: null, comment: '' };
+
+export const LOAD_DELAY_MS = 100;
+/** Before the sheet opens by itself and before the toast after an upload. */
+export const SHEET_DELAY_MS = 300;
+
+export const MediaScreen = observer(function MediaScreen() {
+  const { params } = useRoute<RouteProp<{ mediaScreen: MediaScreenParams }, 'mediaScreen'>>();
+  const { recId, recType, type, allowUploadFiles = false, openActions = false } = params;
+  const { salesmanStore, loadingStore } = useStores();
+  const [media, setMedia] = useState<MediaItem[]>([]);
+  const [docTypes, setDocTypes] = useState<OptionItem[]>([]);
+  const [filter, setFilter] = useState<RecordId | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [uploading, setUploading] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const form = useForm<AttachForm>({ defaultValues: EMPTY_FORM });
+  const { control, handleSubmit, reset, watch, formState } = form;
+  const chosen = watch('files')?.length ?? 0;
+
+  const later = useCallback((run: () => void, ms: number) => {
+    timers.current.push(setTimeout(run, ms));
+  }, []);
+
+  const load = useCallback(
+    async (firstLoad: boolean) => {
+      loadingStore.show();
+      try {
+        const [items, options] = await Promise.all([salesmanStore.getMedia(recId, recType), salesmanStore.getApptUpdateOpts('y')]);
+        setMedia(items);
+        setDocTypes(options);
+      } finally {
+        loadingStore.hide();
+      }
+      if (firstLoad && openActions) later(() => setSheetOpen(true), SHEET_DELAY_MS);
+    },
+    [salesmanStore, loadingStore, recId, recType, openActions, later],
+  );
+
+  useEffect(() => {
+    later(() => void load(true), LOAD_DELAY_MS);
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      loadingStore.hide();
+    };
+    // The first load only; reloads come from uploads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const closeSheet = () => {
+    setSheetOpen(false);
+    reset(EMPTY_FORM);
+  };
+
+  const upload = handleSubmit(async (values) => {
+    const total = values.files.length;
+    const failed = await uploadMediaFiles(
+      { files: values.files, type, recId, comment: values.comment, docType: values.docType },
+      salesmanStore.addMedia,
+      setUploading,
+    );
+    setUploading(0);
+    if (failed.length === 0) {
+      closeSheet();
+      later(() => {
+        showToast({ type: 'success', title: tr('success'), text: tr('uploadedFiles') });
+        void load(false);
+      }, SHEET_DELAY_MS);
+      return;
+    }
+    // Only the files that did not go through stay chosen, with their type and comment, for another try.
+    reset({ files: failed, docType: values.docType, comment: values.comment });
+    later(() => {
+      showToast({ type: 'warning', title: tr('warning'), text: tr('someFilesNotUploaded', { failed: failed.length, total }) });
+      void load(false);
+    }, SHEET_DELAY_MS);
+  });
+
+  const shown = filter === null ? media : media.filter((item) => docTypeId(item.dtyid) === docTypeId(filter));
+  const typeItems = docTypes.map((option) => ({ label: option.value, value: option.key }));
+
+  const list = () => {
+    if (!loadingStore.isHidden) return null;
+    if (media.length === 0) return <Empty icon={icons.empty.media} text={tr('noMedia')} />;
+    if (shown.length === 0) return <Empty icon={icons.empty.search} text={tr('noSearchResult')} />;
+    return (
+      <FlatList
+        data={shown}
+        keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={listContent}
+        renderItem={({ item }) => <File item={item} onPress={() => navigate('webViewScreen', { title: item.dtyDescription, source: item.url })} />}
+      />
+    );
+  };
+
+  return (
+    <Screen testID="media-screen">
+      <View style={filterBox}>
+        <SelectField
+          testID="media-filter"
+          icon={icons.filter}
+          placeholder={{ label: tr('all'), value: null }}
+          items={typeItems}
+          value={filter}
+          onValueChange={(value) => setFilter(value === undefined || value === '' ? null : value)}
+          onClear={() => setFilter(null)}
+        />
+      </View>
+      <View style={fill}>{list()}</View>
+      {allowUploadFiles && <FloatAction bottom={30} onPress={() => setSheetOpen(true)} />}
+      <BottomSheet visible={sheetOpen} titleTx="attachFile" onClose={closeSheet} onBackdropPress={chosen === 0 ? closeSheet : null} testID="attach-sheet">
+        <DynamicField control={control} name="files" type="filePicker" style={full} props={{ multiple: true, maxVideos: 1 }} />
+        {chosen > 0 && (
+          <>
+            <DynamicField
+              control={control}
+              errors={formState.errors}
+              name="docType"
+              type="select"
+              style={full}
+              rules={{ required: tr('requiredField') }}
+              props={{ label: trp('docType'), items: typeItems, placeholder: { label: tr('selectType'), value: null }, testID: 'attach-doc-type' }}
+            />
+            <DynamicField
+              control={control}
+              name="comment"
+              style={full}
+              props={{ labelTxp: 'comment', multiline: true, inputStyle: { minHeight: 60 }, blurOnSubmit: true, testID: 'attach-comment' }}
+            />
+          </>
+        )}
+        {uploading > 0 ? (
+          <View style={progressBar} testID="upload-progress">
+            <ActivityIndicator color={colors.palette.white} />
+            <Text preset="bold" color={colors.palette.white} text={`${tr('uploading')} ${uploading}/${chosen} ...`} style={progressText} />
+          </View>
+        ) : (
+          chosen > 0 && (
+            <View style={buttonRow}>
+              <Button preset="errorFlat" tx="cancel" onPress={closeSheet} />
+              <Button preset="primary" icon={icons.uploading} text={`${tr('upload')} (${chosen})`} onPress={() => void upload()} />
+            </View>
+          )
+        )}
+      </BottomSheet>
+    </Screen>
+  );
+});
+
+const fill: ViewStyle = { flex: 1 };
+const filterBox: ViewStyle = { paddingHorizontal: variables.spacing[4], paddingTop: variables.spacing[2] };
+const listContent: ViewStyle = { padding: variables.spacing[4], paddingBottom: 100 };
+const full: ViewStyle = { width: '100%' };
+const progressBar: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.warning,
+  borderRadius: variables.radius[0],
+  padding: variables.spacing[3],
+  marginTop: variables.spacing[3],
+};
+const progressText = { marginLeft: variables.spacing[2] };
+const buttonRow: ViewStyle = { flexDirection: 'row', marginTop: variables.spacing[3] };

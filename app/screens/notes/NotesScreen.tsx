@@ -1,0 +1,94 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { ApptDetail, JobNote } from '@/api';
+import { BottomSheet, Button, Empty, FloatAction, ItemList, Screen, Text, TextField } from '@/components';
+import { showToast } from '@/components/feedback';
+import { tr, trp } from '@/i18n';
+import { useStores } from '@/stores';
+import { color as colors, icons, variables } from '@/theme';
+import { formatDate } from '@/utils';
+
+export interface NotesScreenParams {
+  appt: Pick<ApptDetail, 'id' | 'customerName' | 'canAddNotes'>;
+  /** The date of the schedule the job was opened from. */
+  apptDate: string;
+}
+
+export const LOAD_DELAY_MS = 100;
+
+export const NotesScreen = observer(function NotesScreen() {
+  const { params } = useRoute<RouteProp<{ notesScreen: NotesScreenParams }, 'notesScreen'>>();
+  const { appt, apptDate } = params;
+  const { salesmanStore, loadingStore } = useStores();
+  const [notes, setNotes] = useState<JobNote[]>([]);
+  const [text, setText] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const load = useCallback(async () => {
+    loadingStore.show();
+    try {
+      setNotes(await salesmanStore.getNotes(apptDate, appt));
+    } finally {
+      loadingStore.hide();
+    }
+  }, [salesmanStore, loadingStore, apptDate, appt]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void load(), LOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      loadingStore.hide();
+    };
+    // The first showing only; adding a note reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = async () => {
+    if (text === '') return;
+    loadingStore.show();
+    try {
+      if (await salesmanStore.addNotes(appt.id, text)) {
+        setText('');
+        showToast({ type: 'success', title: tr('success'), text: tr('notesSent') });
+        setSheetOpen(false);
+        void load();
+      }
+    } finally {
+      loadingStore.hide();
+    }
+  };
+
+  return (
+    <Screen testID="notes-screen">
+      <Text preset="bold" size={16} color={colors.primary} text={appt.customerName} style={title} />
+      <ScrollView contentContainerStyle={listContent}>
+        {notes.length === 0 && <Empty icon={icons.empty.notes} text={tr('noNotes')} />}
+        <ItemList data={notes.map((note) => ({ label: note.enteredByName, value: note.notes, subValue: formatDate(note.enteredOnDate) }))} />
+      </ScrollView>
+      {appt.canAddNotes === true && <FloatAction bottom={20} onPress={() => setSheetOpen(true)} />}
+      <BottomSheet visible={sheetOpen} titleTx="newNote" onClose={() => setSheetOpen(false)} keyboardOffset={100} testID="new-note-sheet">
+        <TextField
+          testID="new-note-text"
+          value={text}
+          onChangeText={setText}
+          placeholder={`${trp('note')}...`}
+          multiline
+          autoFocus
+          blurOnSubmit
+          clearable
+          onClear={() => setText('')}
+          inputStyle={noteInput}
+        />
+        <Button tx="submit" onPress={() => void submit()} style={submitButton} />
+      </BottomSheet>
+    </Screen>
+  );
+});
+
+const title: TextStyle = { textAlign: 'center', marginVertical: 16 };
+const listContent: ViewStyle = { paddingHorizontal: variables.spacing[4], paddingBottom: 100 };
+const noteInput: TextStyle = { minHeight: 60 };
+const submitButton: ViewStyle = { flex: 0, marginTop: variables.spacing[3] };
