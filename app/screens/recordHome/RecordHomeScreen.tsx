@@ -8,7 +8,7 @@ import { StyleSheet, View, type DimensionValue, type KeyboardTypeOptions } from 
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { OptionItem } from '@/api';
-import { Button, DatePicker, Divider, FakeField, Screen, SelectField, TextField } from '@/components';
+import { Button, DatePicker, Divider, FakeField, FilePicker, Screen, SelectField, Signature, TextField, toFileList } from '@/components';
 import { FORMAT_DATE } from '@/config/buildConstants';
 import { showFormInvalid } from '@/screens/salesAvailability/availability';
 import { tr, trp } from '@/i18n';
@@ -246,6 +246,20 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
           control={control}
           name="products"
           render={({ field }) => <ProductChecklist options={products} value={field.value} onChange={field.onChange} />}
+        />
+        <Divider text={tr('attachPhoto')} spacingVertical={12} />
+        <Controller
+          control={control}
+          name="files"
+          render={({ field }) => <FilePicker maxVideos={0} value={field.value as never} onChange={(picked) => field.onChange(toFileList(picked))} />}
+        />
+        <Divider text={tr('signature')} spacingVertical={12} />
+        <Controller
+          control={control}
+          name="signature"
+          render={({ field }) => (
+            <Signature description={salesmanStore.userData.waiverMessage || tr('signAbove')} value={field.value as never} onChange={field.onChange} />
+          )}
         />
         <Button tx="save" onPress={() => void save()} style={styles.save} testID="record-home-save" />
       </KeyboardAwareScrollView>

@@ -2,17 +2,13 @@ import type { CanvassPointInput } from '@/api';
 import type { CanvassImageInput } from '@/stores';
 import { formatFullDate } from '@/utils';
 
-/** A file picked for the home (photo or document), its content in Base64. */
+/** What the queue needs of a picked file (photo or document) and of a signature: its name and Base64 content. */
 export interface PickedFile {
   name: string;
   base64: string;
 }
 
-/** A captured signature. */
-export interface SignatureValue {
-  name: string;
-  base64: string;
-}
+export type SignatureValue = PickedFile;
 
 export interface RecordHomeValues {
   houseNumber: string;
