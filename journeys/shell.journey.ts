@@ -24,6 +24,7 @@ const TABS: Record<Variant, { route: string; title: string }[]> = {
   canvass: [
     { route: 'mapScreen', title: 'Views' },
     { route: 'recordHomeScreen', title: 'Record' },
+    { route: 'uploadScreen', title: 'Upload' },
   ],
 };
 const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'mapScreen' };
