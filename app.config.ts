@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       APP_KEY: env.APP_KEY ?? '',
       APP_KEYS: Object.fromEntries(APP_KEY_NAMES.map((name) => [name, env[name] ?? ''])),
       GEOCODER_URL: env.GEOCODER_URL ?? '',
+      MAP_STREET_TILES: env.MAP_STREET_TILES ?? '',
+      MAP_SATELLITE_TILES: env.MAP_SATELLITE_TILES ?? '',
       API_TIME_OUT: env.API_TIME_OUT ?? '',
       // Web build only: a server-sent-events stream of pushed notifications; "" turns it off.
       PUSH_EVENTS_URL: env.PUSH_EVENTS_URL ?? '',

@@ -21,10 +21,13 @@ const TABS: Record<Variant, { route: string; title: string }[]> = {
     { route: 'apptsScreen', title: 'Schedule' },
     { route: 'salesScreen', title: 'My Jobs' },
   ],
-  // The map is not built yet: the Upload tab is the canvass bar's first.
-  canvass: [{ route: 'uploadScreen', title: 'Upload' }],
+  canvass: [
+    { route: 'mapScreen', title: 'Views' },
+    { route: 'recordHomeScreen', title: 'Record' },
+    { route: 'uploadScreen', title: 'Upload' },
+  ],
 };
-const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'uploadScreen' };
+const FIRST_ROUTE: Record<Variant, string> = { salesman: 'homeScreen', installer: 'homeScreen', canvass: 'mapScreen' };
 
 const services = journeyServices();
 

@@ -57,6 +57,26 @@ test.each([
   expect(requestTimeout(setting)).toBe(ms);
 });
 
+describe('map tile templates (canvass build only)', () => {
+  const tiles = { MAP_STREET_TILES: 'https://tiles.example.com/street/{z}/{x}/{y}.png', MAP_SATELLITE_TILES: 'http://127.0.0.1:4010/tiles/SA/{z}/{x}/{y}.png' };
+
+  test('are kept as given for the canvass build and not asked of the others', () => {
+    const { settings, problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass' });
+    expect(problems).toEqual([]);
+    expect(settings.mapStreetTiles).toBe(tiles.MAP_STREET_TILES);
+    expect(parseDeploymentSettings({ ...good, APP_TYPE: 'installer' }).problems).toEqual([]);
+  });
+
+  test.each([
+    ['MAP_STREET_TILES', { MAP_STREET_TILES: undefined }, 'is not set'],
+    ['MAP_STREET_TILES', { MAP_STREET_TILES: 'http://tiles.example.com/{z}/{x}/{y}.png' }, 'https'],
+    ['MAP_SATELLITE_TILES', { MAP_SATELLITE_TILES: 'https://tiles.example.com/{z}/{x}.png' }, '{z}, {x} and {y}'],
+  ])('%s: %p is reported', (variable, change, message) => {
+    const { problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass', ...change });
+    expect(problems).toEqual([expect.objectContaining({ variable, problem: expect.stringContaining(message) })]);
+  });
+});
+
 describe('the build manifest', () => {
   const saved = process.env.APP_TYPE;
   afterEach(() => {

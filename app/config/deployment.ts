@@ -8,6 +8,9 @@ export interface DeploymentSettings {
   appKey: string;
   appKeys: Record<AppKeyName, string>;
   geocoderUrl: string;
+  /** Raster tile templates of the web map, with {z}, {x} and {y}. */
+  mapStreetTiles: string;
+  mapSatelliteTiles: string;
 }
 
 export { APP_KEY_NAMES, APP_TYPES } from './deploymentNames';
@@ -19,6 +22,8 @@ export interface RawSettings {
   APP_KEY?: unknown;
   APP_KEYS?: Partial<Record<string, unknown>>;
   GEOCODER_URL?: unknown;
+  MAP_STREET_TILES?: unknown;
+  MAP_SATELLITE_TILES?: unknown;
 }
 
 export interface SettingProblem {
@@ -61,15 +66,30 @@ function checkGuid(variable: string, value: unknown, problems: SettingProblem[])
   return value;
 }
 
+function checkTileTemplate(variable: string, value: unknown, problems: SettingProblem[]): string {
+  const base = checkBaseUrl(variable, value, problems);
+  if (!base) return '';
+  const template = String(value);
+  if (!['{z}', '{x}', '{y}'].every((part) => template.includes(part))) {
+    problems.push({ variable, problem: 'must hold {z}, {x} and {y}' });
+    return '';
+  }
+  return template;
+}
+
 export function parseDeploymentSettings(raw: RawSettings): { settings: DeploymentSettings; problems: SettingProblem[] } {
   const problems: SettingProblem[] = [];
-  const appType = appTypeProblem(raw.APP_TYPE);
-  if (appType) problems.push({ variable: 'APP_TYPE', problem: appType });
+  const appTypeFault = appTypeProblem(raw.APP_TYPE);
+  if (appTypeFault) problems.push({ variable: 'APP_TYPE', problem: appTypeFault });
   const apiUrl = checkBaseUrl('API_URL', raw.API_URL, problems);
   const appKey = checkGuid('APP_KEY', raw.APP_KEY, problems);
   const appKeys = Object.fromEntries(APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)])) as Record<AppKeyName, string>;
   const geocoderUrl = checkBaseUrl('GEOCODER_URL', raw.GEOCODER_URL, problems);
-  return { settings: { apiUrl, appKey, appKeys, geocoderUrl }, problems };
+  // Only the canvass build draws a map.
+  const withMap = raw.APP_TYPE === 'canvass';
+  const mapStreetTiles = withMap ? checkTileTemplate('MAP_STREET_TILES', raw.MAP_STREET_TILES, problems) : '';
+  const mapSatelliteTiles = withMap ? checkTileTemplate('MAP_SATELLITE_TILES', raw.MAP_SATELLITE_TILES, problems) : '';
+  return { settings: { apiUrl, appKey, appKeys, geocoderUrl, mapStreetTiles, mapSatelliteTiles }, problems };
 }
 
 const parsed = parseDeploymentSettings((Constants.expoConfig?.extra ?? {}) as RawSettings);

@@ -22,6 +22,10 @@ import type * as LocationMock from '@/platform/location/mock';
 import type * as LocationNative from '@/platform/location/index';
 import type * as LocationWeb from '@/platform/location/index.web';
 import type { LocationService } from '@/platform/location/types';
+import type * as MapMock from '@/platform/map/mock';
+import type * as MapNative from '@/platform/map/index';
+import type * as MapWeb from '@/platform/map/index.web';
+import type { MapService } from '@/platform/map/types';
 import type * as NetworkMock from '@/platform/network/mock';
 import type * as NetworkNative from '@/platform/network/index';
 import type * as NetworkWeb from '@/platform/network/index.web';
@@ -116,6 +120,9 @@ export type Checked = [
   Implements<ShareService, typeof ShareNative>,
   Implements<ShareService, typeof ShareWeb>,
   Implements<ShareService, typeof ShareMock>,
+  Implements<MapService, typeof MapNative>,
+  Implements<MapService, typeof MapWeb>,
+  Implements<MapService, typeof MapMock>,
   Implements<ViewerService, typeof ViewerNative>,
   Implements<ViewerService, typeof ViewerWeb>,
   Implements<ViewerService, typeof ViewerMock>,
@@ -137,5 +144,6 @@ export const sameNames: [
   SameNames<typeof SignatureNative, typeof SignatureWeb>,
   SameNames<typeof ClipboardNative, typeof ClipboardWeb>,
   SameNames<typeof ShareNative, typeof ShareWeb>,
+  SameNames<typeof MapNative, typeof MapWeb>,
   SameNames<typeof ViewerNative, typeof ViewerWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

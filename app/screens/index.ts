@@ -5,6 +5,9 @@ import { HomeScreen } from './home/HomeScreen';
 import { InfoScreen } from './info/InfoScreen';
 import { LinksScreen } from './links/LinksScreen';
 import { LoginScreen } from './login/LoginScreen';
+import { MapScreen } from './map/MapScreen';
+import { RecordHomeScreen } from './recordHome/RecordHomeScreen';
+import { SalesAvailabilityScreen } from './salesAvailability/SalesAvailabilityScreen';
 import { MediaScreen } from './media/MediaScreen';
 import { NotesScreen } from './notes/NotesScreen';
 import { screenComponents } from './registry';
@@ -22,5 +25,7 @@ Object.assign(screenComponents, { TimeTrackingScreen, SettingsScreen });
 Object.assign(screenComponents, { LinksScreen, WebViewScreen, SalesScreen, StatsScreen });
 Object.assign(screenComponents, { CalendarScreen });
 Object.assign(screenComponents, { MediaScreen, NotesScreen, UploadScreen });
+
+Object.assign(screenComponents, { MapScreen, RecordHomeScreen, SalesAvailabilityScreen });
 
 export { screenComponents };

@@ -76,6 +76,18 @@ describe('backend actions', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  it('a home that could not reach the office is reported as not saved; other calls stay silent without a connection', async () => {
+    answer('addCanvassPoint', { kind: 'cannot-connect', data: null, temporary: true } as unknown as ApiResult<unknown>);
+    await expect(signedIn().addCanvassPoint({ zip: '78701' })).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatchObject({ type: 'danger', text: expect.stringContaining('not saved') });
+
+    toast.mockClear();
+    answer('getPolygon', { kind: 'cannot-connect', data: null, temporary: true } as unknown as ApiResult<unknown>);
+    await expect(signedIn().getPolygon()).resolves.toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('sends the personal-event body with the user id after the event fields', async () => {
     const call = answer('addPersonalEvent', done);
     await signedIn().addPersonalEvent({ DateBegin: '2024-03-05', slr_id: 1 });

@@ -20,6 +20,9 @@ import {
   type ToDoItem,
 } from '@/api';
 
+import { tr } from '@/i18n';
+import { showToast } from '@/utils/feedback';
+
 import { toNumber, type Session } from './session';
 import type { UserDataSnapshot } from './sessionModels';
 
@@ -99,6 +102,8 @@ export function backofficeCalls(self: Session) {
       const result = await new ApiSalesman().addCanvassPoint(point);
       if (result.kind === 'ok') return result.pointId;
       self.validateApiResponse(result);
+      // The response check says nothing without a connection; the canvasser must not think the home was saved.
+      if (result.kind === 'cannot-connect') showToast({ type: 'danger', title: tr('error'), text: tr('homeNotSavedOffline') });
       return false;
     },
     /** Uploads the queued file at `position`; it stays queued (the upload screen removes it). */

@@ -13,6 +13,7 @@ if (!/[\\/]app[\\/]platform[\\/]/.test(testPath)) {
   jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/mock'));
   jest.mock('@/platform/imageTools', () => jest.requireActual('@/platform/imageTools/mock'));
   jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
+  jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/mock'));
   jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
   jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker/mock'));
   jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));

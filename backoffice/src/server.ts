@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Control, normalisePath } from './control';
 import { daysBetween, localYmd } from './dates';
 import { demoFiles } from './files';
+import { drawTile, parseTilePath } from './encoders/tiles';
 import { reverseGeocode } from './geocoder';
 import { ReceivedLog } from './received';
 import { HttpError, corsHeaders, isLoopbackOrigin, loopbackHost, parseBody, readBody, sendError, sendJson } from './http';
@@ -63,6 +64,10 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: StoredFile, 
   res.writeHead(200, { ...base, 'Content-Length': String(size) });
   res.end(req.method === 'HEAD' ? undefined : file.bytes);
 }
+
+// The drawn map covers the seeded homes and the territory (about 3.6 km out) with room to pan.
+const TILE_AREA_SPAN = 0.12;
+const tileCache = new Map<string, Buffer>();
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -204,6 +209,18 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
         const file = name.startsWith('uploads/') ? state.uploads.get(name.slice('uploads/'.length)) : demoFiles().get(decodeURIComponent(name));
         if (!file) throw new HttpError(404, 'The file was not found.');
         serveFile(req, res, file, headers);
+        return;
+      }
+      if (path.startsWith('/tiles/') && (req.method === 'GET' || req.method === 'HEAD')) {
+        const tile = parseTilePath(path);
+        if (!tile) throw new HttpError(404, 'The tile was not found.');
+        const key = `${tile.style}/${tile.z}/${tile.x}/${tile.y}`;
+        let bytes = tileCache.get(key);
+        if (!bytes) {
+          bytes = drawTile(tile.style, tile.z, tile.x, tile.y, { ...settings.home, spanDegrees: TILE_AREA_SPAN });
+          tileCache.set(key, bytes);
+        }
+        serveFile(req, res, { bytes, contentType: 'image/png' }, headers);
         return;
       }
       if (path === '/reverse' && req.method === 'GET') {

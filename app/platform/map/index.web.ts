@@ -1,0 +1,2 @@
+export type { MapCamera, MapCoordinate, MapHandle, MapMarkerSpec, MapType, MapService, MapViewProps } from './types';
+export { PlatformMap } from './WebMap';

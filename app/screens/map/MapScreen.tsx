@@ -1,0 +1,269 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { MapPoint } from '@/api';
+import { Icon, Text } from '@/components';
+import { tr, trp } from '@/i18n';
+import { PlatformMap, type MapCoordinate, type MapHandle, type MapMarkerSpec, type MapType } from '@/platform/map';
+import { useStores } from '@/stores';
+import { color, icons, styles as themeStyles, variables, type IconDescriptor } from '@/theme';
+
+import {
+  calloutSecondLine,
+  loadPosition,
+  LOAD_ZOOM,
+  pinColorFor,
+  TERRITORY_ZOOM,
+  territoryCentre,
+  territoryToggleShown,
+  toCoordinate,
+  toCoordinates,
+  USER_ZOOM,
+  VIEW_OPTIONS,
+  viewOption,
+  zoomStep,
+  type ViewOption,
+} from './mapRules';
+
+export const FIRST_VIEW_DELAY_MS = 100;
+
+const translationHookOptions = { useSuspense: false };
+
+const optionLabel = (option: ViewOption) => (option.plural ? trp(option.labelKey) : tr(option.labelKey));
+
+function ViewTitle({ option, onPress }: { option: ViewOption; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={optionLabel(option)} style={styles.title} testID="map-view-title">
+      <Text preset="bold" size={16} color={color.palette.white} text={optionLabel(option)} />
+      <Icon name={icons.menuDown} color={color.palette.white} size={24} />
+    </Pressable>
+  );
+}
+
+function Callout({ point }: { point: MapPoint }) {
+  return (
+    <View style={styles.callout}>
+      <View style={styles.calloutText}>
+        <Text preset="bold" text={point.address1} />
+        <Text size={12} text={calloutSecondLine(point)} />
+      </View>
+      <Icon name={icons.information} color={color.primary2} size={22} />
+    </View>
+  );
+}
+
+function Control({ icon, label, onPress, testID }: { icon: IconDescriptor; label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.control} testID={testID}>
+      <Icon name={icon} size={26} color={color.primary2} />
+    </Pressable>
+  );
+}
+
+export const MapScreen = observer(function MapScreen() {
+  useTranslation(undefined, translationHookOptions);
+  const navigation = useNavigation();
+  const { salesmanStore, appStore, loadingStore } = useStores();
+  const map = useRef<MapHandle>(null);
+  const [centre, setCentre] = useState<MapCoordinate | null>(null);
+  const [option, setOption] = useState<ViewOption | undefined>(undefined);
+  const [points, setPoints] = useState<MapPoint[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [mapType, setMapType] = useState<MapType>('standard');
+  const [territoryShown, setTerritoryShown] = useState(false);
+  const [territory, setTerritory] = useState<MapCoordinate[]>([]);
+  // Only the newest load may fill the map or hide the overlay.
+  const loadTicket = useRef(0);
+
+  const load = useCallback(
+    async (value: string) => {
+      const ticket = ++loadTicket.current;
+      loadingStore.show();
+      setPoints([]);
+      setTerritory([]);
+      const position = loadPosition(appStore.location);
+      setCentre(position.centre);
+      try {
+        const [found, vertices] = await Promise.all([salesmanStore.getMapPoints(position.latitude, position.longitude, value), salesmanStore.getPolygon()]);
+        if (ticket !== loadTicket.current) return;
+        setPoints(found);
+        setTerritory(toCoordinates(vertices));
+        map.current?.animateCamera({ center: loadPosition(appStore.location).centre, zoom: LOAD_ZOOM });
+      } finally {
+        if (ticket === loadTicket.current) loadingStore.hide();
+      }
+    },
+    [appStore, loadingStore, salesmanStore],
+  );
+
+  const choose = useCallback(
+    (value: string) => {
+      const next = viewOption(value);
+      if (!next) return;
+      navigation.setOptions({ headerTitleAlign: 'left', headerTitle: () => <ViewTitle option={next} onPress={() => setPickerOpen(true)} /> });
+      setOption(next);
+      salesmanStore.setMapViewType(next.value);
+      setPickerOpen(false);
+      void load(next.value);
+    },
+    [load, navigation, salesmanStore],
+  );
+
+  // Each opening starts on "My View" with the street map (a fresh screen state).
+  useEffect(() => {
+    const timer = setTimeout(() => choose('M'), FIRST_VIEW_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      loadingStore.hide();
+    };
+    // Only on the first show: later choices come from the picker.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useFocusEffect(useCallback(() => () => loadingStore.hide(), [loadingStore]));
+
+  const centreOnTerritory = useCallback(() => {
+    const middle = territoryCentre(territory);
+    if (middle) map.current?.animateCamera({ center: middle, zoom: TERRITORY_ZOOM });
+  }, [territory]);
+
+  const toggleTerritory = () => {
+    if (!territoryShown) centreOnTerritory();
+    setTerritoryShown(!territoryShown);
+  };
+
+  const zoomBy = async (step: 1 | -1) => {
+    const next = zoomStep((await map.current?.getCamera()) ?? null, step);
+    if (next) map.current?.animateCamera(next);
+  };
+
+  const markers = useMemo<MapMarkerSpec[]>(() => {
+    const pinColor = pinColorFor(option);
+    return points.flatMap((point) => {
+      const coordinate = toCoordinate(point);
+      if (!coordinate) return [];
+      return [
+        {
+          id: String(point.id),
+          coordinate,
+          pinColor,
+          title: point.address1,
+          callout: (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('mapOpenHome')}: ${point.address1}`}
+              onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
+            >
+              <Callout point={point} />
+            </Pressable>
+          ),
+          onCalloutPress: () => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never)),
+        },
+      ];
+    });
+  }, [navigation, option, points]);
+
+  const userPosition = appStore.location.exist ? { latitude: appStore.location.latitude, longitude: appStore.location.longitude } : null;
+
+  return (
+    <View style={styles.screen} testID="map-screen">
+      <PlatformMap
+        ref={map}
+        style={styles.map}
+        testID="map-view"
+        markers={markers}
+        polygon={territoryShown ? territory : []}
+        strokeWidth={2}
+        strokeColor={color.primary2}
+        mapType={mapType}
+        userPosition={userPosition}
+      />
+      <View style={[styles.floating, styles.topLeft]} pointerEvents="box-none">
+        <Control
+          icon={icons.navigation}
+          label={tr('mapMyPosition')}
+          onPress={() => centre && map.current?.animateCamera({ center: centre, zoom: USER_ZOOM })}
+        />
+        <Control icon={icons.refresh} label={tr('mapRefresh')} onPress={() => option && void load(option.value)} />
+        {territoryShown && <Control icon={icons.polygon} label={tr('mapTerritoryCentre')} onPress={centreOnTerritory} testID="map-territory-centre" />}
+      </View>
+      {territoryToggleShown(territory) && (
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={tr('myArea')}
+          accessibilityState={{ checked: territoryShown }}
+          onPress={toggleTerritory}
+          style={[styles.floating, styles.topRight, styles.box, styles.toggle, territoryShown && styles.active]}
+        >
+          <Icon name={territoryShown ? icons.eyeOn : icons.eyeOff} size={22} color={territoryShown ? color.palette.white : color.primary2} />
+          <Text preset="bold" tx="myArea" color={territoryShown ? color.palette.white : color.primary2} />
+        </Pressable>
+      )}
+      <View style={[styles.floating, styles.bottomLeft, styles.box, styles.switch]}>
+        {(['standard', 'satellite'] as const).map((type) => (
+          <Pressable
+            key={type}
+            accessibilityRole="button"
+            accessibilityLabel={type === 'standard' ? 'MA' : 'SA'}
+            accessibilityState={{ selected: mapType === type }}
+            onPress={() => setMapType(type)}
+            style={[styles.switchItem, mapType === type && styles.active]}
+          >
+            <Text preset="bold" text={type === 'standard' ? 'MA' : 'SA'} color={mapType === type ? color.palette.white : color.primary2} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={[styles.floating, styles.bottomRight]}>
+        <Control icon={icons.plus} label={tr('mapZoomIn')} onPress={() => void zoomBy(1)} />
+        <Control icon={icons.minus} label={tr('mapZoomOut')} onPress={() => void zoomBy(-1)} />
+      </View>
+      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
+        <View style={styles.sheetFrame}>
+          <Pressable style={styles.backdrop} onPress={() => setPickerOpen(false)} accessibilityLabel={tr('close')} />
+          <View style={styles.sheet} testID="map-view-picker">
+            {VIEW_OPTIONS.map((item) => (
+              <Pressable
+                key={item.value || 'previous'}
+                accessibilityRole="button"
+                accessibilityLabel={optionLabel(item)}
+                onPress={() => choose(item.value)}
+                style={styles.sheetLine}
+              >
+                <Icon name={icons.navigation} size={22} color={color.primary2} />
+                <Text size={16} text={optionLabel(item)} style={styles.sheetLabel} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+});
+
+const BOX = { backgroundColor: color.palette.white, borderRadius: 8, ...themeStyles.shadow3 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  map: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  callout: { flexDirection: 'row', alignItems: 'center', backgroundColor: color.palette.white, borderRadius: 8, padding: variables.spacing[2], minWidth: 200 },
+  calloutText: { flex: 1, marginRight: variables.spacing[2] },
+  floating: { position: 'absolute', zIndex: 1000 },
+  topLeft: { top: variables.spacing[3], left: variables.spacing[3] },
+  topRight: { top: variables.spacing[3], right: variables.spacing[3] },
+  bottomLeft: { bottom: variables.spacing[4], left: variables.spacing[3] },
+  bottomRight: { bottom: variables.spacing[4], right: variables.spacing[3] },
+  control: { ...BOX, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginBottom: variables.spacing[2] },
+  box: BOX,
+  toggle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: variables.spacing[3], paddingVertical: variables.spacing[2], gap: 6 },
+  active: { backgroundColor: color.primary2 },
+  switch: { flexDirection: 'row', overflow: 'hidden' },
+  switchItem: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: color.palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: variables.spacing[4] },
+  sheetLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: variables.spacing[3] },
+  sheetLabel: { marginLeft: variables.spacing[3] },
+});

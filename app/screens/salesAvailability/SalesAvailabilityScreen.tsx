@@ -1,0 +1,168 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { OptionItem, SalesAvailabilityDay } from '@/api';
+import { Button, Divider, Icon, ScrollView, SelectField, Text, TextField } from '@/components';
+import { tr } from '@/i18n';
+import { useStores } from '@/stores';
+import { color, icons, styles as themeStyles, variables } from '@/theme';
+import { formatDate } from '@/utils';
+
+import { productItems, showFormInvalid, slotView } from './availability';
+
+export const OPEN_DELAY_MS = 100;
+
+const translationHookOptions = { useSuspense: false };
+const EMPTY_CHOICE = { label: '', value: '' };
+
+interface SearchValues {
+  zip: string;
+  productId: string;
+}
+
+function DayCard({ day }: { day: SalesAvailabilityDay }) {
+  return (
+    <View style={styles.card} testID="availability-day">
+      <Text preset="bold" color={color.primary} text={formatDate(day.date)} style={styles.date} />
+      {day.options.map((slot, index) => {
+        const view = slotView(slot);
+        return (
+          <View key={`${slot.label}-${index}`}>
+            <Divider spacingVertical={0} />
+            <View style={styles.slot}>
+              <Text text={view.text} style={styles.slotText} />
+              <Icon
+                name={view.open ? icons.check : icons.close}
+                color={view.open ? color.success : color.error}
+                accessibilityLabel={view.open ? tr('slotFree') : tr('slotTaken')}
+              />
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen() {
+  useTranslation(undefined, translationHookOptions);
+  const { salesmanStore, appStore, loadingStore } = useStores();
+  const [products, setProducts] = useState<OptionItem[]>([]);
+  const [days, setDays] = useState<SalesAvailabilityDay[]>([]);
+  const alive = useRef(true);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<SearchValues>({ defaultValues: { zip: appStore.location.postalCode, productId: '' } });
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(async () => {
+      loadingStore.show();
+      try {
+        const options = await salesmanStore.getApptUpdateOpts('2');
+        if (alive.current) setProducts(options);
+      } finally {
+        loadingStore.hide();
+      }
+    }, OPEN_DELAY_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+      loadingStore.hide();
+    };
+  }, [loadingStore, salesmanStore]);
+  useFocusEffect(useCallback(() => () => loadingStore.hide(), [loadingStore]));
+
+  const search = (done?: () => void) =>
+    handleSubmit(
+      async ({ zip, productId }) => {
+        loadingStore.show();
+        try {
+          const found = await salesmanStore.getSalesAvailability(zip.trim(), productId);
+          if (alive.current) setDays(found);
+        } finally {
+          loadingStore.hide();
+          done?.();
+        }
+      },
+      () => {
+        showFormInvalid();
+        done?.();
+      },
+    )();
+
+  const required = { required: tr('requiredField') };
+  return (
+    <ScrollView
+      testID="sales-availability-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onRefresh={(done) => void search(done)}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Controller
+        control={control}
+        name="zip"
+        rules={required}
+        render={({ field }) => (
+          <TextField
+            label={tr('zipCode')}
+            accessibilityLabel={tr('zipCode')}
+            name="zip"
+            errors={errors}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            keyboardType="number-pad"
+            style={styles.field}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="productId"
+        rules={required}
+        render={({ field }) => (
+          <SelectField
+            label={tr('product')}
+            name="productId"
+            errors={errors}
+            items={productItems(products)}
+            value={field.value}
+            placeholder={EMPTY_CHOICE}
+            onValueChange={(value: unknown) => field.onChange(value === null || value === undefined ? '' : String(value))}
+            styleContainer={styles.field}
+            testID="availability-product"
+          />
+        )}
+      />
+      <Button tx="search" icon={icons.search} onPress={() => void search()} style={styles.search} />
+      {days.map((day) => (
+        <DayCard key={day.date} day={day} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.screenBackground },
+  content: { padding: variables.spacing[4], paddingBottom: variables.spacing[6] },
+  field: { marginBottom: variables.spacing[3] },
+  search: { marginBottom: variables.spacing[4] },
+  card: {
+    ...themeStyles.shadow2,
+    backgroundColor: color.palette.white,
+    borderRadius: 8,
+    marginBottom: variables.spacing[3],
+    paddingHorizontal: variables.spacing[3],
+  },
+  date: { textAlign: 'center', marginVertical: 8 },
+  slot: { flexDirection: 'row', alignItems: 'center', paddingVertical: variables.spacing[2] },
+  slotText: { flex: 1 },
+});

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, serveVariant } from './support/app';
+import { control, journeyServices } from './support/backoffice';
+import { openPage } from './support/browser';
+import { catalogue } from './support/catalogues';
+import { signIn } from './support/session';
+
+const en = catalogue('en');
+const ADD_PATH = 'api/Canvass/AddCanvassPoints2';
+
+const services = journeyServices();
+
+async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
+  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
+}
+
+const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Opens the record tab afresh and waits for the position's street to fill the form. */
+async function openForm(page: Page) {
+  await page.goto(new URL(page.url()).origin);
+  await page.getByRole('tab', { name: en.screen.recordHomeShort }).click({ timeout: 30_000 });
+  const street = input(page, en.streetName);
+  await street.waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    (label) => ((document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)?.value ?? '') !== '',
+    en.streetName,
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+describe('canvass: recording a home', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+  before(async () => {
+    const app = await serveVariant('canvass');
+    page = await openPage(services.browser(), app.url, {
+      geolocation: services.backoffice().settings.home,
+      permissions: ['geolocation'],
+      viewport: { width: 390, height: 1400 },
+    });
+    close = async () => (await page.context().close(), await app.close());
+    await signIn(page, 'canvass');
+  });
+  after(() => close());
+  beforeEach(() => control(services.backoffice(), 'reset'));
+
+  test('a saved home is sent with the position and its products, and the map opens on "My View" with it', async () => {
+    await openForm(page);
+    const street = await input(page, en.streetName).inputValue();
+    assert.equal(await input(page, en.city.split('|')[0].trim()).inputValue(), 'Austin');
+    await input(page, en.houseNumber).fill('4321');
+    await input(page, en.firstName).fill('Rosa');
+    await input(page, en.lastName).fill('Marquez');
+    await page.getByRole('checkbox', { name: 'Windows' }).click();
+    await page.getByRole('checkbox', { name: 'Siding' }).click();
+    await page.screenshot({ path: join(ARTIFACTS, 'record-home-form.png') });
+    await page.getByRole('button', { name: en.save, exact: true }).click();
+
+    await page.getByTitle(`4321 ${street}`, { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('map-view-title').getByText(en.myView.split('|')[0].trim(), { exact: true }).waitFor();
+    const [sent] = (await received(ADD_PATH)).map((r) => r.body);
+    const home = services.backoffice().settings.home;
+    assert.deepEqual(
+      { ...sent, latitude: Number(sent.latitude), longitude: Number(sent.longitude) },
+      {
+        ...sent,
+        housenumber: '4321',
+        streetname: street,
+        firstname: 'Rosa',
+        lastname: 'Marquez',
+        products: 'Windows,Siding',
+        waiverexists: false,
+        latitude: home.latitude,
+        longitude: home.longitude,
+      },
+    );
+    assert.ok(!('signature' in sent) && !('files' in sent));
+    // A fresh history: nothing to go back to.
+    assert.equal(await page.getByTestId('header-back-recordHomeScreen').count(), 0);
+  });
+
+  test('an empty zip shows the required message and the toast, and nothing is sent', async () => {
+    await openForm(page);
+    await input(page, en.houseNumber).fill('12');
+    await input(page, en.zipCode).fill('');
+    await page.getByRole('button', { name: en.save, exact: true }).click();
+    await page.getByText(en.requiredField, { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText(en.requiredField, { exact: true }).count(), 1);
+    await page.getByTestId('toast-text').getByText(en.formInvalid, { exact: true }).waitFor();
+    assert.equal((await received(ADD_PATH)).length, 0);
+  });
+
+  test('with the back office unreachable the canvasser is told the home was not saved, and every value stays', async () => {
+    await openForm(page);
+    await input(page, en.houseNumber).fill('77');
+    await input(page, en.firstName).fill('Lena');
+    await page.route(`**/${ADD_PATH}`, (route) => route.abort('connectionrefused'));
+    try {
+      await page.getByRole('button', { name: en.save, exact: true }).click();
+      await page.getByTestId('toast-text').getByText(en.homeNotSavedOffline, { exact: true }).waitFor({ timeout: 30_000 });
+    } finally {
+      await page.unroute(`**/${ADD_PATH}`);
+    }
+    assert.equal(await input(page, en.houseNumber).inputValue(), '77');
+    assert.equal(await input(page, en.firstName).inputValue(), 'Lena');
+    assert.ok(await page.getByRole('button', { name: en.save, exact: true }).isVisible(), 'the form stays open');
+  });
+
+  test('the typed street survives a look at the sales availability; a real return to the tab takes the position again', async () => {
+    await openForm(page);
+    const located = await input(page, en.streetName).inputValue();
+    await input(page, en.streetName).fill('Typed Lane');
+    await page.getByRole('button', { name: en.checkAvailability }).click();
+    await page.getByRole('button', { name: en.search }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('header-back-salesAvailabilityScreen').click();
+    await input(page, en.houseNumber).waitFor();
+    // Give a wrongful refresh its chance: the options reload on this focus, the address must not.
+    await page.getByRole('checkbox', { name: 'Windows' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await input(page, en.streetName).inputValue(), 'Typed Lane');
+
+    await page.getByRole('tab', { name: en.screen.map }).click();
+    await page.getByRole('tab', { name: en.screen.recordHomeShort }).click();
+    await page.waitForFunction(
+      (label) => (document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)?.value !== 'Typed Lane',
+      en.streetName,
+      {
+        timeout: 30_000,
+      },
+    );
+    assert.equal(await input(page, en.streetName).inputValue(), located);
+  });
+});
