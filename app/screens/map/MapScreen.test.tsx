@@ -38,6 +38,8 @@ async function opened(snapshot = {}) {
   const points = answer('getMapPoints', { kind: 'ok', data: [point(1, '30.1', '-97.1'), point(2, '30.2', '-97.2')] });
   const result = render(<MapScreen />, { snapshot });
   await waitFor(() => expect(mapMock.moves).toHaveLength(1));
+  // The camera moves at once; the pins follow when the points' answer has been applied.
+  await waitFor(() => expect(mapMock.props?.markers).toHaveLength(2));
   return { ...result, points };
 }
 
