@@ -40,3 +40,4 @@ export * from './FileItem';
 export * from './FilePicker';
 export * from './pickedFiles';
 export * from './Signature';
+export * from './useOpenLoad';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { SaleSummary } from '@/api';
-import { AppointmentSale, Empty, Screen, TextField } from '@/components';
+import { AppointmentSale, Empty, Screen, TextField, useOpenLoad } from '@/components';
 import { tr } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
@@ -12,35 +12,16 @@ import { color, icons, spacing, styles as themeStyles, variables } from '@/theme
 
 import { searchSales } from './searchSales';
 
-/** Time between opening and loading, so the navigation settles first. */
-export const OPEN_LOAD_DELAY_MS = 100;
-
 const translationHookOptions = { useSuspense: false };
 
 export const SalesScreen = observer(function SalesScreen() {
   useTranslation(undefined, translationHookOptions);
-  const { salesmanStore, loadingStore } = useStores();
+  const { salesmanStore } = useStores();
   const [sales, setSales] = useState<SaleSummary[]>([]);
   const [query, setQuery] = useState('');
 
   // Fetched once: the tab stays mounted until the next sign-in.
-  useEffect(() => {
-    let open = true;
-    const timer = setTimeout(async () => {
-      loadingStore.show();
-      try {
-        const received = await salesmanStore.getApptsSales();
-        if (open) setSales(received);
-      } finally {
-        if (open) loadingStore.hide();
-      }
-    }, OPEN_LOAD_DELAY_MS);
-    return () => {
-      open = false;
-      clearTimeout(timer);
-      loadingStore.hide();
-    };
-  }, [salesmanStore, loadingStore]);
+  useOpenLoad(() => salesmanStore.getApptsSales(), setSales);
 
   const shown = searchSales(sales, query);
   const openSale = (sale: SaleSummary) => navigate('apptDetailScreen', { apptList: sale, type: 'sale' });

@@ -1,37 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatItem } from '@/api';
-import { Screen, Text } from '@/components';
+import { Screen, Text, useOpenLoad } from '@/components';
 import { useStores } from '@/stores';
 import { color, styles as themeStyles, variables } from '@/theme';
 
 import { orderedStast } from './statRows';
 
-/** Time between opening and loading, so the navigation settles first. */
-export const OPEN_LOAD_DELAY_MS = 100;
-
 export function StatsScreen() {
-  const { salesmanStore, loadingStore } = useStores();
+  const { salesmanStore } = useStores();
   const [stats, setStats] = useState<StatItem[]>([]);
 
-  useEffect(() => {
-    let open = true;
-    const timer = setTimeout(async () => {
-      loadingStore.show();
-      try {
-        const received = await salesmanStore.getStats();
-        if (open) setStats(received);
-      } finally {
-        if (open) loadingStore.hide();
-      }
-    }, OPEN_LOAD_DELAY_MS);
-    return () => {
-      open = false;
-      clearTimeout(timer);
-      loadingStore.hide();
-    };
-  }, [salesmanStore, loadingStore]);
+  useOpenLoad(() => salesmanStore.getStats(), setStats);
 
   return (
     <Screen preset="scroll" testID="stats-screen">
