@@ -1,6 +1,23 @@
+/**
+ * Jest runs the app as CommonJS, without Node's VM modules, so a lazy `import()` (the part behind
+ * the sign-in) becomes a require on the next tick there. Metro bundles `import()` itself.
+ */
+function importAsDeferredRequire({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    name: 'import-as-deferred-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type === 'Import') path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
+  const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    plugins: test ? [importAsDeferredRequire] : [],
   };
 };

@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { encryptedStorageMock, loadEncrypted } from '@/platform/encryptedStorage/mock';
+import { loadSignedIn } from '@/screens/lazySignedIn';
 
 import { App, LAUNCH_SCREEN_DELAY_MS } from './App';
 
@@ -17,6 +18,9 @@ jest.mock('@/screens/login/LoginScreen', () => {
 });
 
 const loadFonts = jest.mocked(Font.loadAsync);
+
+// The part behind the sign-in arrives asynchronously in the app; here it is loaded before the tests.
+beforeAll(() => loadSignedIn());
 
 beforeEach(() => {
   jest.useFakeTimers();

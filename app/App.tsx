@@ -3,14 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startupIconFonts, Text } from '@/components';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
 import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
+import { RootProviders } from '@/navigation/RootProviders';
 import { logFailure } from '@/platform/logFailure';
 import * as encryptedStorage from '@/platform/encryptedStorage';
 // The screens of this build join the registry before the navigators are drawn.
@@ -108,27 +107,24 @@ export function App() {
   if (!storeRestored || !isRestored || !translationsReady || !fontsSettled) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootProviders>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
-          <KeyboardProvider>
-            {DEPLOYMENT_PROBLEMS.length > 0 ? (
-              <SettingsProblems />
-            ) : (
-              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
-            )}
-          </KeyboardProvider>
+          {DEPLOYMENT_PROBLEMS.length > 0 ? (
+            <SettingsProblems />
+          ) : (
+            <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+          )}
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootProviders>
   );
 }
 
 export default App;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   problems: { flex: 1, padding: spacing.md, backgroundColor: color.background },
   problem: { marginTop: spacing.xs },
 });

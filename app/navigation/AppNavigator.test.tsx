@@ -8,6 +8,7 @@ import { emitNetworkState } from '@/platform/network/mock';
 import type { PushMessageHandlers } from '@/platform/push/messaging';
 import { pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
+import { loadSignedIn } from '@/screens/lazySignedIn';
 import { screenComponents } from '@/screens/registry';
 import { createRootStore, type RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
@@ -38,6 +39,8 @@ const signedIn: RootStoreSnapshotIn = {
 
 beforeAll(async () => {
   await prepareKit();
+  // The signed-in navigators, loaded once so that each test draws them at once.
+  await loadSignedIn();
   Object.assign(screenComponents, { HomeScreen: Probe, CalendarScreen: Probe, SalesScreen: Probe, ApptDetailScreen: Probe, StatsScreen: Probe });
   Object.assign(screenComponents, { LoginScreen: Probe, InfoScreen, SettingsScreen: Probe });
 });

@@ -4,12 +4,12 @@ import { useEffect } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
 import { APP_SCHEME, firstTabName, SHELL_CONFIG } from '@/config';
+import { SignedInRoot } from '@/screens/lazySignedIn';
 import { useStores, type RootStore } from '@/stores';
 
 import { AuthStack } from './AuthStack';
 import { navigate, navigationRef, useBackButtonHandler } from './navigationUtilities';
 import { setupNotificationListeners, type PushTarget } from './pushRouting';
-import { RootStack } from './RootStack';
 import { hasSettingsScreen, SettingsStack } from './SettingsStack';
 
 export const PUSH_NAVIGATION_DELAY_MS = 500;
@@ -93,7 +93,7 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
       <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={links} initialState={initialState} onStateChange={onStateChange}>
         {state === 'signedOut' && <AuthStack key="auth" />}
         {state === 'settings' && <SettingsStack key="settings" />}
-        {state === 'signedIn' && <RootStack key="root" />}
+        {state === 'signedIn' && <SignedInRoot key="root" />}
       </NavigationContainer>
     </FeedbackRoot>
   );

@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Controller, useForm, type Control, type FieldErrors, type RegisterOptions } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import { AutoImage, Button, Icon, Screen, Text, TextField } from '@/components';
+import { AutoImage, Button, Icon, KeyboardAvoidingView, Screen, Text, TextField } from '@/components';
 import { hideToast, showToast } from '@/components/feedback';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
