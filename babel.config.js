@@ -16,8 +16,10 @@ function importAsDeferredRequire({ template }) {
 
 module.exports = function (api) {
   const test = api.env('test');
+  // Development servers keep the barrels: their transform cache outlives a component moving files.
+  const production = api.caller((caller) => caller?.isDev === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [importAsDeferredRequire] : [],
+    plugins: [...(test ? [importAsDeferredRequire] : []), ...(production && !test ? [require('./babel/directBarrelImports')] : [])],
   };
 };

@@ -4,7 +4,13 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/platformMocks.ts'],
-  testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/backoffice/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/eslint/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/app/**/*.test.ts?(x)',
+    '<rootDir>/backoffice/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/eslint/**/*.test.ts',
+    '<rootDir>/babel/**/*.test.ts',
+  ],
   transformIgnorePatterns: [
     // React Native's renderers are prebuilt plain JS (1.5 s of Babel on a cold cache, on the first render).
     'node_modules/react-native/Libraries/Renderer/implementations/',

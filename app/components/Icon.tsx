@@ -1,10 +1,18 @@
-// Each set by its own path: the package root would bring every set's glyph map into the bundle.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { color as colors, type IconDescriptor } from '@/theme';
+import { materialCommunityGlyphs, materialGlyphs } from '@/theme/glyphs';
 import { Pressable } from './Pressable';
+
+// The two sets as @expo/vector-icons makes them (same font families and files), with only the
+// glyphs this app draws instead of each set's whole map.
+const MaterialIcons = createIconSet(materialGlyphs, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+const MaterialCommunityIcons = createIconSet(
+  materialCommunityGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
 
 /**
  * The icon face the login form draws, for start-up to register beside the text faces before the

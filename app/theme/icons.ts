@@ -1,8 +1,7 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { materialCommunityGlyphs, materialGlyphs } from './glyphs';
 
-export type MaterialGlyph = keyof typeof MaterialIcons.glyphMap;
-export type MaterialCommunityGlyph = keyof typeof MaterialCommunityIcons.glyphMap;
+export type MaterialGlyph = keyof typeof materialGlyphs;
+export type MaterialCommunityGlyph = keyof typeof materialCommunityGlyphs;
 
 export type IconSet = 'material' | 'materialCommunity';
 
