@@ -1,6 +1,7 @@
-// Web bundle size (gzip), time to first contentful paint and a start-up timeline of each variant, as
-// ratios to a blank Expo app with one text input, of the same SDK and built from this project's
-// node_modules. Figures come from one run (medians of BENCH_RUNS page loads each).
+// Web bundle size (gzip: the scripts the login page downloads, and all chunks), time to first
+// contentful paint and a start-up timeline of each variant, as ratios to a blank Expo app with one
+// text input, of the same SDK and built from this project's node_modules. Figures come from one run
+// (medians of BENCH_RUNS page loads each).
 //
 // The timeline, in ms from navigation start: the bundle downloaded; its modules evaluated (the
 // app's `qv:script` mark); the fonts, translations and store restore settled (`qv:*` marks set by
@@ -47,11 +48,11 @@ function blankApp() {
   return dir;
 }
 
-function gzipBytes(distDir) {
+/** Gzip size of the export's script files: those named (paths as the page fetched them), or all. */
+function gzipBytes(distDir, fetched) {
   const jsDir = join(distDir, '_expo/static/js/web');
-  return readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
+  const names = fetched ? fetched.map((p) => p.split('/').pop()) : readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  return names.reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
 }
 
 // Runs before any script of the page: notes when the first text input enters the document and when
@@ -94,6 +95,7 @@ async function loadOnce(browser, url) {
       restore: mark('restore'),
       input: window.__inputAt,
       interactive: window.__interactiveAt,
+      scripts: resources.filter((e) => /\/_expo\/static\/js\/.*\.js/.test(e.name)).map((e) => new URL(e.name).pathname),
       fetched: resources.filter((e) => !/\/_expo\/static\/js\//.test(e.name)).map((e) => ({ name: new URL(e.name).pathname, bytes: e.decodedBodySize })),
     };
   });
@@ -154,7 +156,8 @@ try {
     t.server.close();
     const at = (key) => (t.loads.every((l) => l[key] !== undefined) ? median(t.loads.map((l) => l[key])) : undefined);
     const timeline = Object.fromEntries(STEPS.map(([key]) => [key, at(key)]));
-    results[t.name] = { gzip: gzipBytes(t.dist), paint: at('paint'), timeline, fetched: t.loads[0].fetched };
+    // The bundle is what the login page downloads (and parses); the chunks behind the sign-in come later.
+    results[t.name] = { gzip: gzipBytes(t.dist, t.loads[0].scripts), gzipAll: gzipBytes(t.dist), paint: at('paint'), timeline, fetched: t.loads[0].fetched };
   }
   await browser.close();
 
@@ -163,7 +166,7 @@ try {
   for (const v of VARIANTS) {
     const r = results[v];
     console.log(
-      `${v.padEnd(9)} bundle ${(r.gzip / base.gzip).toFixed(2)}x blank (${(r.gzip / 1024).toFixed(1)} KiB gzip), ` +
+      `${v.padEnd(9)} bundle at the login ${(r.gzip / base.gzip).toFixed(2)}x blank (${(r.gzip / 1024).toFixed(1)} KiB gzip; all chunks ${(r.gzipAll / 1024).toFixed(1)} KiB), ` +
         `first paint ${(r.paint / base.paint).toFixed(2)}x blank (${r.paint.toFixed(0)} ms), ` +
         `login input interactive ${(r.timeline.interactive / base.timeline.interactive).toFixed(2)}x blank`,
     );

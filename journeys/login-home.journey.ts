@@ -156,6 +156,32 @@ describe('salesman: home', () => {
   });
 });
 
+describe('salesman: what the login page loads', () => {
+  // The browser's own record of every script the page fetched since it opened.
+  const scripts = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.startsWith('/_expo/static/js/'))
+        .map((path) => path.split('/').pop()!),
+    );
+  const signedInPart = (names: string[]) => names.filter((name) => name.startsWith('signedIn-'));
+
+  test('the login page runs only the first script; signing in fetches the part behind it once', async () => {
+    const { page, close } = await served('salesman');
+    await fillLogin(page, {});
+    await page.waitForLoadState('load');
+    const atLogin = await scripts(page);
+    assert.equal(atLogin.length, 1, `the login page fetched ${atLogin.join(', ')}`);
+    await signIn(page, 'salesman');
+    await page.getByTestId('home-greeting').waitFor({ timeout: 15_000 });
+    const signedIn = await scripts(page);
+    assert.equal(signedInPart(signedIn).length, 1, `scripts fetched: ${signedIn.join(', ')}`);
+    await close();
+  });
+});
+
 describe('canvass: login', () => {
   test('lands on the main screen with the validated profile', async () => {
     const { page, close } = await served('canvass');

@@ -32,6 +32,13 @@ export function isSignedInLoaded(): boolean {
   return loaded !== undefined;
 }
 
+const standIns = new WeakSet<ComponentType<any>>();
+
+/** Whether `component` is a stand-in for a component of the signed-in part (not yet, or once, loaded). */
+export function isSignedInStandIn(component: ComponentType<any> | undefined): boolean {
+  return component !== undefined && standIns.has(component);
+}
+
 function Pending() {
   return <View style={styles.pending} testID="signed-in-pending" />;
 }
@@ -54,6 +61,7 @@ function fromSignedIn<P extends object>(name: string, pick: (module: SignedInMod
     );
   }
   SignedInPart.displayName = name;
+  standIns.add(SignedInPart);
   return SignedInPart;
 }
 
