@@ -32,6 +32,8 @@ export const FIRST_VIEW_DELAY_MS = 100;
 
 const translationHookOptions = { useSuspense: false };
 
+const clusterLabel = (count: number) => tr('mapCluster', { homes: count });
+
 const optionLabel = (option: ViewOption) => (option.plural ? trp(option.labelKey) : tr(option.labelKey));
 
 function ViewTitle({ option, onPress }: { option: ViewOption; onPress: () => void }) {
@@ -174,6 +176,7 @@ export const MapScreen = observer(function MapScreen() {
         style={styles.map}
         testID="map-view"
         markers={markers}
+        clusterLabel={clusterLabel}
         polygon={territoryShown ? territory : []}
         strokeWidth={2}
         strokeColor={color.primary2}
