@@ -1,7 +1,8 @@
-// The canvass map with 50 and with 5,000 homes in "Everyone", in the web build: the time from the
-// points' answer arriving to the markers drawn and the page idle, and the longest main-thread block
-// while panning (the longest gap between two animation frames), as ratios 5,000 / 50 measured in
-// one run (medians of BENCH_RUNS page loads each). `--no-export` reuses dist-canvass.
+// The canvass map with 50 and with 5,000 homes in "Everyone", in the web build: the time to the
+// markers drawn and the page idle, from the points' answer arriving (parsing and mapping the answer
+// included) and from the map being handed its markers, and the longest main-thread block while
+// panning (the longest gap between two animation frames), as ratios 5,000 / 50 measured in one run
+// (medians of BENCH_RUNS page loads each). `--no-export` reuses dist-canvass.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -27,25 +28,25 @@ declare global {
   }
 }
 
-/** Runs before the app: notes the last change of the marker layer and the end of the last long task. */
-function watchPage() {
+// Runs before the app (plain script text, so no helper of the TypeScript loader ends up in the page):
+// notes the last change of the marker layer, the end of the last long task, and frame gaps when asked.
+const WATCH_PAGE = `
   window.__markerChangeAt = 0;
   window.__longTaskEnd = 0;
   window.__frameGaps = null;
   new MutationObserver((records) => {
-    if (records.some((r) => (r.target as Element).closest?.('.leaflet-marker-pane'))) window.__markerChangeAt = performance.now();
+    if (records.some((r) => r.target.closest && r.target.closest('.leaflet-marker-pane'))) window.__markerChangeAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTaskEnd = Math.max(window.__longTaskEnd, e.startTime + e.duration);
   }).observe({ type: 'longtask', buffered: true });
   let last = 0;
-  const frame = (now: number) => {
+  requestAnimationFrame(function frame(now) {
     if (window.__frameGaps && last) window.__frameGaps.push(now - last);
     last = now;
     requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
+  });
+`;
 
 /** Waits until neither the markers nor a long task have moved for QUIET_MS; returns when they last did. */
 async function settledAt(page: Page): Promise<number> {
@@ -69,7 +70,7 @@ async function drag(page: Page, dx: number, dy: number) {
 /** One opening of the map on "Everyone" with `homes` homes. */
 async function measure(browser: Browser, url: string, home: { latitude: number; longitude: number }) {
   const page = await openPage(browser, url, { geolocation: home, permissions: ['geolocation'] });
-  await page.addInitScript(watchPage);
+  await page.addInitScript({ content: WATCH_PAGE });
   await page.goto(url);
   await signIn(page, 'canvass');
   const title = page.getByTestId('map-view-title');
@@ -78,14 +79,17 @@ async function measure(browser: Browser, url: string, home: { latitude: number; 
   const asked = await page.evaluate(() => performance.now());
   await page.getByTestId('map-view-picker').getByRole('button', { name: en.everyone, exact: true }).click();
   const done = await settledAt(page);
-  const received = await page.evaluate(
-    (after) =>
+  // The answer's last byte, and the map handed its markers (the web map's own mark).
+  const [received, handed] = await page.evaluate(
+    (after) => [
       Math.max(
         ...performance
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('GetCanvassedInfo') && e.startTime >= after)
           .map((e) => (e as PerformanceResourceTiming).responseEnd),
       ),
+      Math.max(...performance.getEntriesByName('qv:map-markers', 'mark').map((e) => e.startTime)),
+    ],
     asked,
   );
   const markers = await page.locator('.leaflet-marker-icon').count();
@@ -93,7 +97,7 @@ async function measure(browser: Browser, url: string, home: { latitude: number; 
   // Pans at the load zoom, then three steps closer, where each pan brings other homes into view.
   await page.evaluate(() => (window.__frameGaps = []));
   for (const zoomIn of [0, 3]) {
-    for (let i = 0; i < zoomIn; i += 1) await page.getByRole('button', { name: en.mapZoomIn }).click();
+    for (let i = 0; i < zoomIn; i += 1) await page.getByRole('button', { name: en.mapZoomIn, exact: true }).click();
     await settledAt(page);
     for (const [dx, dy] of [
       [-150, 0],
@@ -106,7 +110,7 @@ async function measure(browser: Browser, url: string, home: { latitude: number; 
   }
   const longest = await page.evaluate(() => Math.max(...(window.__frameGaps ?? [0])));
   await page.context().close();
-  return { drawn: done - received, longest, markers };
+  return { drawn: done - received, mapped: done - handed, longest, markers };
 }
 
 const median = (xs: number[]) => {
@@ -123,27 +127,36 @@ async function main() {
   const app = await serveVariant('canvass');
   const browser = await launchBrowser();
   try {
-    const results: Record<number, { drawn: number[]; longest: number[]; markers: number }> = {};
+    const results: Record<number, { drawn: number[]; mapped: number[]; longest: number[]; markers: number }> = {};
     // Sizes take turns so that a slow moment of the machine falls on both.
     for (let run = 0; run < RUNS; run += 1) {
       for (const homes of SIZES) {
         await control(backoffice, 'territory', { homes });
         const r = await measure(browser, app.url, backoffice.settings.home);
-        const into = (results[homes] ??= { drawn: [], longest: [], markers: r.markers });
+        const into = (results[homes] ??= { drawn: [], mapped: [], longest: [], markers: r.markers });
         into.drawn.push(r.drawn);
+        into.mapped.push(r.mapped);
         into.longest.push(r.longest);
       }
     }
-    const [small, large] = SIZES.map((n) => ({ drawn: median(results[n].drawn), longest: median(results[n].longest), markers: results[n].markers }));
+    const [small, large] = SIZES.map((n) => ({
+      drawn: median(results[n].drawn),
+      mapped: median(results[n].mapped),
+      longest: median(results[n].longest),
+      markers: results[n].markers,
+    }));
+    const ms = (value: number, width: number) => `${value.toFixed(0)} ms`.padStart(width);
     console.log(`\nCanvass map, "Everyone", web build (medians of ${RUNS} runs)`);
-    console.log('homes   markers drawn   points → drawn and idle   longest block while panning');
-    for (const [n, r] of SIZES.map((n, i) => [n, [small, large][i]] as const)) {
-      console.log(
-        `${String(n).padStart(5)}   ${String(r.markers).padStart(13)}   ${r.drawn.toFixed(0).padStart(20)} ms   ${r.longest.toFixed(0).padStart(24)} ms`,
-      );
+    console.log('homes | markers drawn | answer received → drawn, idle | map given its points → drawn, idle | longest block while panning');
+    for (const [n, r] of [
+      [SIZES[0], small],
+      [SIZES[1], large],
+    ] as const) {
+      console.log(`${String(n).padStart(5)} | ${String(r.markers).padStart(13)} | ${ms(r.drawn, 29)} | ${ms(r.mapped, 34)} | ${ms(r.longest, 26)}`);
     }
+    const ratio = (key: 'drawn' | 'mapped' | 'longest') => `${(large[key] / small[key]).toFixed(2)}×`;
     console.log(
-      `ratio 5,000 / 50: drawn and idle ${(large.drawn / small.drawn).toFixed(2)}×, longest block ${(large.longest / small.longest).toFixed(2)}× (target: within 2×)`,
+      `ratio 5,000 / 50: answer → idle ${ratio('drawn')}, map given its points → idle ${ratio('mapped')}, longest block while panning ${ratio('longest')} (target: within 2×)`,
     );
   } finally {
     await browser.close();

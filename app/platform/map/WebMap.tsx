@@ -89,7 +89,11 @@ function Markers({ markers, clusterLabel }: Pick<MapViewProps, 'markers' | 'clus
   const map = useMap();
   const [view, setCurrent] = useState(() => viewOf(map));
   useMapEvents({ moveend: () => setCurrent(viewOf(map)), resize: () => setCurrent(viewOf(map)) });
-  const index = useMemo(() => clusterIndex(markers), [markers]);
+  const index = useMemo(() => {
+    // When the map got its markers: the map benchmark times the drawing from here.
+    performance.mark('qv:map-markers');
+    return clusterIndex(markers);
+  }, [markers]);
   const items = useMemo(() => index.items(view.bounds, view.zoom), [index, view]);
   return items.map((item) =>
     item.kind === 'pin' ? (

@@ -143,6 +143,8 @@ export const MapScreen = observer(function MapScreen() {
 
   const markers = useMemo<MapMarkerSpec[]>(() => {
     const pinColor = pinColorFor(option);
+    // Looked up once: thousands of homes would each pay for the lookup.
+    const openHome = tr('mapOpenHome');
     return points.flatMap((point) => {
       const coordinate = toCoordinate(point);
       if (!coordinate) return [];
@@ -155,7 +157,7 @@ export const MapScreen = observer(function MapScreen() {
           callout: (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${tr('mapOpenHome')}: ${point.address1}`}
+              accessibilityLabel={`${openHome}: ${point.address1}`}
               onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
             >
               <Callout point={point} />
