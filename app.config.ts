@@ -57,7 +57,9 @@ function pushSetup(android: string | undefined, ios: string | undefined): { plug
   return {
     plugins,
     android: android ? { googleServicesFile: android } : {},
-    ios: ios ? { googleServicesFile: ios, entitlements: { 'aps-environment': 'production' }, infoPlist: { UIBackgroundModes: ['remote-notification'] } } : {},
+    // No remote-notification background mode: the app acts only on notifications the user taps, and
+    // that mode would let iOS start the whole app unseen for silent messages.
+    ios: ios ? { googleServicesFile: ios, entitlements: { 'aps-environment': 'production' } } : {},
   };
 }
 
