@@ -56,7 +56,8 @@ function pushSetup(android: string | undefined, ios: string | undefined): { plug
   if (ios) plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
   return {
     plugins,
-    android: android ? { googleServicesFile: android } : {},
+    // Android 13 asks for this permission at run time; it must be declared for the request to show.
+    android: android ? { googleServicesFile: android, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {},
     // No remote-notification background mode: the app acts only on notifications the user taps, and
     // that mode would let iOS start the whole app unseen for silent messages.
     ios: ios ? { googleServicesFile: ios, entitlements: { 'aps-environment': 'production' } } : {},

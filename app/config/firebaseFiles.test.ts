@@ -99,6 +99,7 @@ describe('the app config', () => {
     expect(pluginNames()).toEqual(['expo-splash-screen', '@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-build-properties']);
     const config = build();
     expect(config.android?.googleServicesFile).toBe(join(dir, 'google-services.json'));
+    expect(config.android?.permissions).toEqual(['android.permission.POST_NOTIFICATIONS']);
     expect(config.ios?.googleServicesFile).toBe(join(dir, 'GoogleService-Info.plist'));
     expect(config.ios?.bundleIdentifier).toBe(PACKAGE);
   });
