@@ -70,7 +70,7 @@ export function SignaturePad({ description, onDrawing, onResult, ref }: Signatur
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    // Draw in device pixels so the line stays sharp; the CSS size stays fixed.
+    // The bitmap takes the shown size; left at its default 300x150 the browser would stretch the strokes.
     element.width = element.clientWidth || 300;
     element.height = DRAWING_HEIGHT;
     return () => clearTimeout(timer.current);
