@@ -2,6 +2,7 @@ export * from './appStore';
 export * from './filesStore';
 export * from './loadingStore';
 export * from './outbox';
+export * from './outboxSender';
 export * from './rootStore';
 export * from './salesmanStore';
 export * from './sessionModels';
