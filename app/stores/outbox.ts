@@ -251,6 +251,8 @@ export function outboxSending(self: SenderHost) {
 
   async function drain(manual: ReadonlySet<string>): Promise<OutboxSendSummary> {
     let sent = 0;
+    // A tree that has gone (a restart) does nothing more.
+    if (!isAlive(self)) return { sent, left: 0 };
     for (const id of self.outbox.map((entry) => entry.id)) {
       if (!isAlive(self) || !self.isAuthenticationed) break;
       const entry = find(id);
