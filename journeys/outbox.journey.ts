@@ -40,7 +40,11 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
 }
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const photo = (seed: number) => ({ name: `porch-${seed}.jpg`, mimeType: 'image/jpeg', buffer: encodeJpeg(320, 240, (x, y) => [(x * seed) % 255, (y * 5) % 255, 90]) });
+const photo = (seed: number) => ({
+  name: `porch-${seed}.jpg`,
+  mimeType: 'image/jpeg',
+  buffer: encodeJpeg(320, 240, (x, y) => [(x * seed) % 255, (y * 5) % 255, 90]),
+});
 
 /** Opens the record tab and waits until the position's street has filled the form. */
 async function openForm(page: Page) {
@@ -133,7 +137,11 @@ describe('canvass: homes recorded without a connection', () => {
 
     // The connection is back: both go by themselves, in order, and their pictures join the queue.
     await page.context().setOffline(false);
-    const points = await until(() => received(ADD_PATH), (list) => list.length >= 2, 'both points at the office');
+    const points = await until(
+      () => received(ADD_PATH),
+      (list) => list.length >= 2,
+      'both points at the office',
+    );
     assert.deepEqual(
       points.map((p) => p.body.housenumber),
       ['4101', '4103'],
