@@ -62,7 +62,12 @@ async function sign(page: Page) {
   const sheet = page.getByTestId('signature-sheet');
   const pad = sheet.locator('canvas');
   await pad.waitFor({ timeout: 10_000 });
-  const box = (await pad.boundingBox())!;
+  // The sheet slides in: draw once it stands still.
+  const box = await until(
+    async () => [await pad.boundingBox(), await new Promise((resolve) => setTimeout(resolve, 150)).then(() => pad.boundingBox())] as const,
+    ([a, b]) => !!a && !!b && a.y === b.y && a.x === b.x,
+    'the signature pad to settle',
+  ).then(([a]) => a!);
   await page.mouse.move(box.x + 30, box.y + 40);
   await page.mouse.down();
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + 30 + i * 20, box.y + 40 + (i % 2) * 30);
@@ -88,6 +93,16 @@ async function recordHome(page: Page, houseNumber: string, withSignature: boolea
 async function openUploads(page: Page) {
   await page.getByTestId('tab-uploadScreen').click();
   await page.getByTestId('upload-screen').waitFor({ timeout: 15_000 });
+}
+
+/** Lets the queue upload off Wi-Fi (the browser reports no Wi-Fi), from the settings screen. */
+async function allowCellularUploads(page: Page) {
+  await page.getByTestId('tab-menuScreen').click();
+  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
+  await page.getByTestId('header-back-settingsScreen').click();
+  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
 }
 
 const homeCard = (page: Page, address: string) => page.getByTestId('outbox-home').filter({ hasText: address });
@@ -126,6 +141,15 @@ describe('canvass: homes recorded without a connection', () => {
     for (const address of [first, second]) await page.getByTitle(`${address} (${en.mapPendingHome})`, { exact: true }).waitFor({ timeout: 30_000 });
     const fills = await page.locator('.qv-pin path[data-pin]').evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')));
     assert.equal(fills.filter((fill) => fill === PENDING_FILL).length, 2);
+    const firstPin = page.getByTitle(`${first} (${en.mapPendingHome})`, { exact: true });
+    // The camera flies to the position: look once the pin stands still.
+    const [pin] = await until(
+      async () => [await firstPin.boundingBox(), await new Promise((resolve) => setTimeout(resolve, 300)).then(() => firstPin.boundingBox())] as const,
+      ([a, b]) => !!a && !!b && a.x === b.x && a.y === b.y,
+      'the pending pin to settle',
+    );
+    const map = await page.getByTestId('map-view').boundingBox();
+    assert.ok(pin && map && pin.y > map.y && pin.y < map.y + map.height, `the pending pin is on the map: ${JSON.stringify({ pin, map })}`);
     await page.screenshot({ path: join(ARTIFACTS, 'outbox-map-pending.png') });
 
     await openUploads(page);
@@ -156,6 +180,8 @@ describe('canvass: homes recorded without a connection', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'outbox-upload-sent.png') });
 
     // Uploading the queue files each picture under its home's new point.
+    await allowCellularUploads(page);
+    await openUploads(page);
     await page.getByRole('button', { name: `${en.uploadAll} (3)` }).click();
     await page.getByTestId('toast-text').getByText(en.photosUploaded, { exact: true }).waitFor({ timeout: 30_000 });
     const created = services.backoffice().state.canvass.points.filter((p) => p.houseNumber === '4101' || p.houseNumber === '4103');
@@ -188,6 +214,6 @@ describe('canvass: homes recorded without a connection', () => {
       ['4201', '4203'],
     );
     assert.equal(await page.getByTestId('outbox-home').count(), 0);
-    assert.equal(await page.getByTestId('queued-image').count(), 2);
+    for (const address of [kept, unsure]) assert.equal(await page.getByTestId('queued-image').filter({ hasText: address }).count(), 1);
   });
 });
