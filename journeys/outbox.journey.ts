@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -109,24 +109,22 @@ const homeCard = (page: Page, address: string) => page.getByTestId('outbox-home'
 
 describe('canvass: homes recorded without a connection', () => {
   let page: Page;
-  let close: () => Promise<void>;
+  let app: { url: string; close: () => Promise<void> };
   before(async () => {
-    const app = await serveVariant('canvass');
+    app = await serveVariant('canvass');
+  });
+  after(() => app.close());
+  // Each test on a phone of its own: nothing kept from another test.
+  beforeEach(async () => {
+    await control(services.backoffice(), 'reset');
     page = await openPage(services.browser(), app.url, {
       geolocation: services.backoffice().settings.home,
       permissions: ['geolocation'],
       viewport: { width: 390, height: 1400 },
     });
-    close = async () => (await page.context().close(), await app.close());
     await signIn(page, 'canvass');
   });
-  after(() => close());
-  beforeEach(async () => {
-    await page.context().setOffline(false);
-    await control(services.backoffice(), 'reset');
-    await page.goto(new URL(page.url()).origin);
-    await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
-  });
+  afterEach(() => page.context().close());
 
   test('two homes recorded offline are pending on the map and in the upload tab, and go with their pictures when the connection is back', async () => {
     // Seen once online, so the form has its address before the phone loses the network.
