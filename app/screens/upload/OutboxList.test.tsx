@@ -118,6 +118,15 @@ describe('homes kept on the phone in the upload screen', () => {
     expect(within(screen.getByTestId('outbox-home')).getByText(tr('outboxUnsure'))).toBeTruthy();
   });
 
+  test('only a refused or unsure home can be removed, and removing it sends nothing', async () => {
+    const { store } = draw([home(1, 'waiting'), home(2, 'unsure'), home(3, 'refused')]);
+    const homes = await screen.findAllByTestId('outbox-home');
+    expect(homes.map((card) => within(card).queryAllByText(tr('remove')).length)).toEqual([0, 1, 1]);
+    fireEvent.press(within(homes[2]).getByText(tr('remove')));
+    expect(store.salesmanStore.outbox.map((entry) => entry.id)).toEqual(['h1', 'h2']);
+    expect(sentRequests).toHaveLength(0);
+  });
+
   test('with only kept homes and no pictures the screen is not empty', async () => {
     draw([home(1, 'waiting')]);
     expect(await screen.findByTestId('outbox-list')).toBeTruthy();

@@ -40,6 +40,10 @@ export function canSendHome(home: Pick<OutboxHome, 'state' | 'username'>, signed
   return home.username === signedInAs && home.state !== 'sending';
 }
 
+export function canRemoveHome(home: Pick<OutboxHome, 'state' | 'username'>, signedInAs: string): boolean {
+  return home.username === signedInAs && (home.state === 'refused' || home.state === 'unsure');
+}
+
 const filled = (text: string) => text.trim() !== '';
 
 /** The homes kept on the phone, above the picture queue, each with its state and a way to send it now. */
@@ -81,11 +85,15 @@ export const OutboxList = observer(function OutboxList() {
             file={{ uri: picture ? `data:image/png;base64,${picture.base64 ?? ''}` : '', isImage: !!picture }}
             fileSize={70}
             labels={labels}
-            actions={
-              canSendHome(home, me)
+            actions={[
+              // Only a home the office turned down or may hold already can be let go; a waiting one goes by itself.
+              ...(canRemoveHome(home, me)
+                ? [{ label: 'remove', icon: icons.delete, props: { preset: 'errorOutline' as const }, handler: () => salesmanStore.removeOutboxHome(home.id) }]
+                : []),
+              ...(canSendHome(home, me)
                 ? [{ label: 'sendHome', icon: icons.upload, props: { preset: 'primaryOutline' as const }, handler: () => void send([home.id]) }]
-                : []
-            }
+                : []),
+            ]}
           />
         );
       })}
