@@ -206,7 +206,8 @@ test('20 homes recorded offline reach the office once each, with their 40 pictur
   const figures = {
     homesRecordedOffline: HOMES,
     requestsReachingOfficeWhileCutOff: whileCutOff,
-    officeLookUpsAfterRestart: (await received('api/Canvass/GetCanvassedInfo')).length,
+    officeLookUps: (await received('api/Canvass/GetCanvassedInfo')).length,
+    mostRequestsAtTheOfficeAtOnce: (await inflight()).max,
     pointRequestsReceived: points.length,
     distinctHomesReceived: new Set(houses).size,
     pointsCreated: created.length,
@@ -227,6 +228,8 @@ test('20 homes recorded offline reach the office once each, with their 40 pictur
   expect(signatures).toHaveLength(HOMES);
   expect(created.every((p) => p.images.length === 1 && p.signature !== '')).toBe(true);
   expect(figures.picturesOnTheWrongPoint).toBe(0);
+  // One home at a time, one request per home at a time, flapping or not.
+  expect(figures.mostRequestsAtTheOfficeAtOnce).toBe(1);
   // The crash did catch a request on its way.
   expect(atCrash.states).toContain('sending');
 });

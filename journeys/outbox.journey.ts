@@ -159,6 +159,11 @@ describe('canvass: homes recorded without a connection', () => {
 
     // The connection is back: both go by themselves, in order, and their pictures join the queue.
     await page.context().setOffline(false);
+    // A flapping connection on the way: still each home once.
+    for (let flap = 0; flap < 2; flap += 1) {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    }
     const points = await until(
       () => received(ADD_PATH),
       (list) => list.length >= 2,

@@ -208,6 +208,22 @@ describe('sending the kept homes', () => {
     expect(queued(root)).toEqual(['photo-1.jpg@81', 'sign-1.png@81', 'photo-2.jpg@82', 'sign-2.png@82', 'photo-3.jpg@83', 'sign-3.png@83']);
   });
 
+  test.each([
+    ['the office got it after all: it is adopted, not created twice', { kind: 'ok', data: [listed(61, '1')] }, 0, ['photo-1.jpg@61', 'sign-1.png@61']],
+    ['the office does not list it: it goes again', { kind: 'ok', data: [] }, 1, ['photo-1.jpg@90', 'sign-1.png@90']],
+    ['the office cannot list it: it goes again', { kind: 'server', data: null }, 1, ['photo-1.jpg@90', 'sign-1.png@90']],
+  ])('a connection lost while the request was out, then %s', async (_, listing, creates, images_) => {
+    const root = signedInRoot();
+    answers('addCanvassPoint', problem('cannot-connect'));
+    expect(await root.salesmanStore.recordCanvassHome(point('1'), images('1'))).toBe('kept');
+    const look = answers('getMapPoints', listing);
+    const add = answers('addCanvassPoint', created(90));
+    await root.salesmanStore.sendOutbox();
+    expect(look).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledTimes(creates);
+    expect(queued(root)).toEqual(images_);
+  });
+
   test('a home recorded by someone else waits for their session', async () => {
     const root = signedInRoot({ outbox: [entry('1', 'waiting', { username: 'other' }), entry('2', 'waiting')] });
     const add = answers('addCanvassPoint', created(72));

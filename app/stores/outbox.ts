@@ -30,6 +30,11 @@ export const OutboxHomeModel = types.model('OutboxHome', {
   /** Photo first, then signature, as the queue will hold them (without the point id yet). */
   images: types.array(CanvassImageModel),
   pointId: types.maybe(types.number),
+  /**
+   * A request for it has left at least once. A lost connection can end a request the office did
+   * receive, so such a home is looked for at the office before it goes again.
+   */
+  tried: types.optional(types.boolean, false),
   /** ISO time of recording. */
   recordedAt: types.string,
 });
@@ -129,7 +134,9 @@ export function outboxChanges(self: OutboxHost) {
     },
     setOutboxState(id: string, state: Exclude<OutboxState, 'created'>) {
       const entry = find(id);
-      if (entry && entry.state !== 'created') entry.state = state;
+      if (!entry || entry.state === 'created') return;
+      entry.state = state;
+      if (state === 'sending') entry.tried = true;
     },
     /** Written before the pictures are queued, so a crash in between does not create the point twice. */
     setOutboxPointId(id: string, pointId: number | string) {
@@ -203,12 +210,15 @@ export function outboxSending(self: SenderHost) {
     if (!entry) return { verdict: 'gone' };
     inFlight.add(id);
     try {
-      if (entry.state === 'unsure' || entry.state === 'sending') {
+      const mayBeThere = entry.state === 'unsure' || entry.state === 'sending' || entry.tried;
+      if (mayBeThere) {
+        const waiting = entry.state === 'waiting';
         const found = await lookUp(id);
         if (!isAlive(self) || !find(id)) return { verdict: 'gone' };
         if (found === 'unreachable') return { verdict: 'unreachable' };
-        if (found === 'unknown') return { verdict: 'unsure' };
-        if (found !== null) {
+        // The office could not say: an unsure home waits for the canvasser; a waiting one most likely never got there.
+        if (found === 'unknown' && !waiting) return { verdict: 'unsure' };
+        if (typeof found === 'number') {
           adopt(id, found);
           return { verdict: 'created', kind: 'ok' };
         }

@@ -51,6 +51,8 @@ function keepOutboxHome(entry: unknown): Plain | undefined {
     point: entry.point,
     images: Array.isArray(entry.images) ? entry.images.map(keepCanvassImage).filter((image) => image !== undefined) : [],
     pointId,
+    // Whether a request left is not known: it is looked for before it goes again.
+    tried: typeof entry.tried === 'boolean' ? entry.tried : true,
     recordedAt: typeof entry.recordedAt === 'string' ? entry.recordedAt : '',
   };
   return OutboxHomeModel.is(kept) ? kept : undefined;
