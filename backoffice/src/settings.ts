@@ -20,6 +20,8 @@ export interface Settings {
   appKeys: Partial<Record<Variant, string>>;
   home: Position;
   maxBodyBytes: number;
+  /** Fills the sales/jobs lists and today's appointments up to this many (0: the plain seed). */
+  listSize: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -128,6 +130,7 @@ export function loadSettings(env: Env, now: Date = new Date()): Settings {
       longitude: decimal(env, 'DEMO_LONGITUDE', -97.7431, 180),
     },
     maxBodyBytes: int(env, 'BACKOFFICE_MAX_BODY_MB', 64, 1) * 1024 * 1024,
+    listSize: int(env, 'DEMO_LIST_SIZE', 0, 0),
   };
 }
 

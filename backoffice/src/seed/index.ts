@@ -4,6 +4,7 @@ import { seedCanvass } from './canvass';
 import { seedExtraClocks } from './extraUsers';
 import { seedInstaller } from './installer';
 import { olderInstallerJobs } from './jobHistory';
+import { fillLongLists } from './longLists';
 import { seedMedia } from './media';
 import { bookNextMonth, scheduleNextMonth } from './nextMonth';
 import { withSplitProducts } from './resultForm';
@@ -24,7 +25,7 @@ export function createState(settings: Settings): State {
   salesman.appointments.push(...bookNextMonth(salesman.appointments, today, 0x4e3, 3000, false));
   installer.appointments.push(...bookNextMonth(installer.appointments, today, 0x4e4, 9800, true));
   scheduleNextMonth(salesman.schedule, today, 0x4e5);
-  return {
+  const state: State = {
     today,
     salesman,
     installer,
@@ -34,4 +35,6 @@ export function createState(settings: Settings): State {
     uploads: new Map(),
     nextId: 100_000,
   };
+  if (settings.listSize > 0) fillLongLists(state, settings.listSize);
+  return state;
 }
