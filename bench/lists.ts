@@ -110,7 +110,10 @@ async function calendarDayTap(page: Page, today: string, other: string): Promise
   await settled(page, async () => (await page.getByTestId('calendar-date-chip').count()) > 0);
   await page.evaluate(() => performance.clearResourceTimings());
   await page.getByTestId(`calendar-day-${today}`).first().click();
-  const drawn = await settled(page, async () => (await page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), DAY_PATH)) === true);
+  const drawn = await settled(
+    page,
+    async () => (await page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), DAY_PATH)) === true,
+  );
   return drawn - (await answeredAt(page, DAY_PATH));
 }
 
@@ -129,7 +132,13 @@ async function measure(size: number): Promise<Figures> {
     const today = backoffice.state.today;
     const other = backoffice.state.salesman.appointments.map((a) => a.start.slice(0, 10)).find((d) => d !== today && d.slice(0, 7) === today.slice(0, 7));
     if (!other) throw new Error('no other booked day in this month');
-    const samples: Record<string, number[]> = { 'sales: open': [], 'sales: keystroke': [], 'sales: keystroke back': [], 'calendar: open': [], 'calendar: day tap': [] };
+    const samples: Record<string, number[]> = {
+      'sales: open': [],
+      'sales: keystroke': [],
+      'sales: keystroke back': [],
+      'calendar: open': [],
+      'calendar: day tap': [],
+    };
     for (let run = 0; run < RUNS; run += 1) {
       samples['sales: open'].push(await salesOpen(page));
       samples['sales: keystroke'].push(await salesKeystroke(page, 'e'));

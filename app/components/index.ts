@@ -20,6 +20,7 @@ export * from './FloatAction';
 export * from './Icon';
 export * from './ImgLetters';
 export * from './ItemList';
+export * from './RecyclingList';
 export * from './ScrollView';
 export * from './SelectField';
 export * from './SheetPanel';
