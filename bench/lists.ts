@@ -7,6 +7,7 @@
 // - open: the list's answer arrives (its resource entry's responseEnd) until the screen is drawn;
 // - keystroke: a key goes down in the search field until the filtered list is drawn;
 // - day tap: the day's answer arrives until its list is drawn.
+// Only changes inside the measured screen count, so the tab bar's animation stays out of it.
 // Usage: npm run bench:lists [-- --no-export]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -30,16 +31,22 @@ const TARGET = 2;
 
 declare global {
   interface Window {
-    __bench: { lastFrame: number; lastChange: number; keyAt: number };
+    __bench: { lastFrame: number; lastChange: number; keyAt: number; scope: string };
   }
 }
 
 /** Runs before the app: notes the frame after each DOM change, and each key press. (A string: the
  * TypeScript loader would wrap a function in helpers the page does not have.) */
 const WATCH_PAGE = `
-  const bench = { lastFrame: 0, lastChange: 0, keyAt: 0 };
+  const bench = { lastFrame: 0, lastChange: 0, keyAt: 0, scope: '' };
   window.__bench = bench;
-  const frame = () => {
+  // Only changes inside the measured screen count: the tab bar's springs run on for a while.
+  const inScope = (record) => {
+    const el = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+    return !bench.scope || (el && el.closest('[data-testid="' + bench.scope + '"]'));
+  };
+  const frame = (records) => {
+    if (!records.some(inScope)) return;
     bench.lastChange = performance.now();
     requestAnimationFrame(() => setTimeout(() => (bench.lastFrame = performance.now()), 0));
   };
@@ -70,8 +77,12 @@ const answeredAt = (page: Page, path: string) =>
 const visible = (page: Page, testId: string) => async () => (await page.getByTestId(testId).first().isVisible()) === true;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Counts only the changes inside the element with this test id from now on ('' for all). */
+const watch = (page: Page, scope: string) => page.evaluate((id) => (window.__bench.scope = id), scope);
+
 /** A fresh page load of the signed-in app, on the home screen. */
 async function reload(page: Page): Promise<void> {
+  await watch(page, '');
   // The app reopens the last screen after a reload: leave on the home screen, saved.
   await page.getByTestId('tab-homeScreen').click();
   await settled(page, visible(page, 'home-screen'));
@@ -83,6 +94,7 @@ async function reload(page: Page): Promise<void> {
 
 async function salesOpen(page: Page): Promise<number> {
   await reload(page);
+  await watch(page, 'sales-screen');
   await page.getByTestId('tab-salesScreen').click();
   const drawn = await settled(page, visible(page, 'sale-card'));
   return drawn - (await answeredAt(page, SALES_PATH));
@@ -99,6 +111,7 @@ async function salesKeystroke(page: Page, key: string): Promise<number> {
 
 async function calendarOpen(page: Page): Promise<number> {
   await reload(page);
+  await watch(page, 'calendar-screen');
   await page.getByTestId('tab-apptsScreen').click();
   const drawn = await settled(page, visible(page, 'calendar-day-list'));
   return drawn - (await answeredAt(page, DAY_PATH));
