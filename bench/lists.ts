@@ -66,13 +66,19 @@ async function settled(page: Page, ready: () => Promise<boolean>): Promise<numbe
   }
 }
 
-/** When the newest answer from `path` finished arriving, on the page's clock. */
-const answeredAt = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(p));
-    if (entries.length === 0) throw new Error(`no request to ${p}`);
-    return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
-  }, path);
+/** Waits for the answer from `path` and the screen drawn after it; returns the time between. */
+async function drawnAfterAnswer(page: Page, path: string): Promise<number> {
+  const answered = () =>
+    page.evaluate((p) => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(p));
+      return entries.length === 0 ? null : (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
+    }, path);
+  const drawn = await settled(page, async () => {
+    const at = await answered();
+    return at !== null && (await page.evaluate(() => window.__bench.lastFrame)) > at;
+  });
+  return drawn - (await answered())!;
+}
 
 const visible = (page: Page, testId: string) => async () => (await page.getByTestId(testId).first().isVisible()) === true;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -96,8 +102,7 @@ async function salesOpen(page: Page): Promise<number> {
   await reload(page);
   await watch(page, 'sales-screen');
   await page.getByTestId('tab-salesScreen').click();
-  const drawn = await settled(page, visible(page, 'sale-card'));
-  return drawn - (await answeredAt(page, SALES_PATH));
+  return drawnAfterAnswer(page, SALES_PATH);
 }
 
 /** Types one key into the sales search (or takes one back) and times the redraw of the results. */
@@ -113,21 +118,17 @@ async function calendarOpen(page: Page): Promise<number> {
   await reload(page);
   await watch(page, 'calendar-screen');
   await page.getByTestId('tab-apptsScreen').click();
-  const drawn = await settled(page, visible(page, 'calendar-day-list'));
-  return drawn - (await answeredAt(page, DAY_PATH));
+  return drawnAfterAnswer(page, DAY_PATH);
 }
 
 /** Taps another day (a short list) and back to today (the long one); times today's redraw. */
 async function calendarDayTap(page: Page, today: string, other: string): Promise<number> {
+  await page.evaluate(() => performance.clearResourceTimings());
   await page.getByTestId(`calendar-day-${other}`).first().click();
-  await settled(page, async () => (await page.getByTestId('calendar-date-chip').count()) > 0);
+  await drawnAfterAnswer(page, DAY_PATH);
   await page.evaluate(() => performance.clearResourceTimings());
   await page.getByTestId(`calendar-day-${today}`).first().click();
-  const drawn = await settled(
-    page,
-    async () => (await page.evaluate((p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)), DAY_PATH)) === true,
-  );
-  return drawn - (await answeredAt(page, DAY_PATH));
+  return drawnAfterAnswer(page, DAY_PATH);
 }
 
 type Figures = Record<string, number>;
