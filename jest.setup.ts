@@ -26,6 +26,10 @@ function mockNativeView(testID: string) {
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: mockNativeView('native-pdf') }));
 jest.mock('react-native-webview', () => ({ WebView: mockNativeView('native-webview') }));
 jest.mock('expo-video', () => ({ useVideoPlayer: (uri: string) => ({ uri }), VideoView: mockNativeView('native-video') }));
+// Firebase's native modules do not load under Jest (importing the packages throws): an in-memory fake
+// of the calls the push module makes stands in for both.
+jest.mock('@react-native-firebase/app', () => jest.requireActual('@/platform/push/firebaseFake').appModule);
+jest.mock('@react-native-firebase/messaging', () => jest.requireActual('@/platform/push/firebaseFake').messagingModule);
 
 // FlashList measures its window and rows natively; under Jest nothing has a size, so it is given
 // a phone-sized window and 100 px rows (the package's own jestSetup does the same, but in 2.0.2 it
