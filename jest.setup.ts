@@ -30,3 +30,13 @@ jest.mock('expo-video', () => ({ useVideoPlayer: (uri: string) => ({ uri }), Vid
 // of the calls the push module makes stands in for both.
 jest.mock('@react-native-firebase/app', () => jest.requireActual('@/platform/push/firebaseFake').appModule);
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('@/platform/push/firebaseFake').messagingModule);
+
+// FlashList measures its window and rows natively; under Jest nothing has a size, so it is given
+// a phone-sized window and 100 px rows (the package's own jestSetup does the same, but in 2.0.2 it
+// also replaces FlashList with an export that no longer exists).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));

@@ -14,11 +14,43 @@ const services = journeyServices();
 const jobs = () => services.backoffice().state.installer.jobs;
 const nameOf = (job: { contact: { firstName: string; lastName: string } }) => `${job.contact.firstName} ${job.contact.lastName}`;
 
-/** The customer of each shown card, in order (each card names its customer on one line). */
+/**
+ * The customer of each card of the list, top to bottom. The list draws only the cards near the
+ * view (and reuses them as it scrolls), so this scrolls through it, reading the cards by position.
+ */
 async function shownCustomers(page: Page): Promise<string[]> {
   const names = new Set(jobs().map(nameOf));
-  const texts = await page.getByTestId('sale-card').allInnerTexts();
+  const texts = await page.evaluate(async () => {
+    const seen = new Map<number, string>();
+    const first = document.querySelector('[data-testid="sale-card"]');
+    let scroller = first?.parentElement ?? null;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible'))
+      scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop = 0;
+    for (;;) {
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      for (const card of document.querySelectorAll<HTMLElement>('[data-testid="sale-card"]')) {
+        seen.set(Math.round(card.getBoundingClientRect().top + (scroller?.scrollTop ?? 0)), card.innerText);
+      }
+      if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    }
+    if (scroller) scroller.scrollTop = 0;
+    await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map((entry) => entry[1]);
+  });
   return texts.map((text) => text.split('\n').find((line) => names.has(line.trim())) ?? `?${text}`);
+}
+
+/** Polls until the list holds `count` cards. */
+async function listHolds(page: Page, count: number): Promise<void> {
+  const end = Date.now() + 15_000;
+  let shown = (await shownCustomers(page)).length;
+  while (shown !== count) {
+    if (Date.now() > end) throw new Error(`expected ${count} cards, saw ${shown}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+    shown = (await shownCustomers(page)).length;
+  }
 }
 
 async function search(page: Page, query: string): Promise<void> {
@@ -64,7 +96,7 @@ describe("the installer's jobs and stats", () => {
     await search(page, 'ROOF');
     const roofing = jobs().filter((j) => j.jobType.includes('ROOF'));
     assert.ok(roofing.length > 0 && roofing.length < jobs().length);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="sale-card"]').length === n, roofing.length);
+    await listHolds(page, roofing.length);
     assert.deepEqual(await shownCustomers(page), roofing.map(nameOf));
 
     // The oldest contract lies in an earlier year than most; its year finds it through the shown date.
@@ -73,7 +105,7 @@ describe("the installer's jobs and stats", () => {
     const inYear = dated.filter((j) => j.contractDate.startsWith(year));
     assert.ok(inYear.length < jobs().length);
     await search(page, year);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="sale-card"]').length === n, inYear.length);
+    await listHolds(page, inYear.length);
     assert.deepEqual(await shownCustomers(page), inYear.map(nameOf));
     await page.screenshot({ path: join(ARTIFACTS, 'sales-installer-search.png') });
 
@@ -81,7 +113,7 @@ describe("the installer's jobs and stats", () => {
     await page.getByText('No search results').waitFor();
 
     await page.getByLabel('Clear').click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="sale-card"]').length === n, jobs().length);
+    await listHolds(page, jobs().length);
     assert.deepEqual(await shownCustomers(page), jobs().map(nameOf));
     assert.equal(await page.getByPlaceholder('Search').inputValue(), '');
   });

@@ -49,3 +49,34 @@ test('a caller that never calls done keeps the spinner', () => {
   pull();
   expect(spinner()?.props.refreshing).toBe(true);
 });
+
+test('a second pull while one refresh runs does not start another', () => {
+  const onRefresh = jest.fn();
+  render(<ScrollView onRefresh={onRefresh} />);
+  pull();
+  pull();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+test('screen readers get a named refresh action that does what the pull does', () => {
+  let done: (() => void) | undefined;
+  const onRefresh = jest.fn((finish: () => void) => (done = finish));
+  render(
+    <ScrollView onRefresh={onRefresh} testID="list">
+      <Text>Row</Text>
+    </ScrollView>,
+  );
+  const list = screen.getByTestId('list');
+  expect(list.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'Refresh' }]);
+
+  act(() => list.props.onAccessibilityAction({ nativeEvent: { actionName: 'refresh' } }));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(spinner()?.props.refreshing).toBe(true);
+  act(() => done?.());
+  expect(spinner()?.props.refreshing).toBe(false);
+});
+
+test('a list without pull-to-refresh offers no refresh action', () => {
+  render(<ScrollView testID="list" />);
+  expect(screen.getByTestId('list').props.accessibilityActions).toBeUndefined();
+});

@@ -1,33 +1,38 @@
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView as RNScrollView, type ScrollViewProps as RNScrollViewProps } from 'react-native';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView as RNScrollView, type AccessibilityActionEvent, type ScrollViewProps as RNScrollViewProps } from 'react-native';
 
+import { tr } from '@/i18n';
 import { color as colors } from '@/theme';
 
-/** Called on a pull; the spinner stays until the caller runs `done`. */
-export type RefreshHandler = (done: () => void) => void;
+import { usePullToRefresh, type RefreshHandler } from './usePullToRefresh';
 
-/** The refreshing flag shared by the kit's scroll containers. */
-export function usePullToRefresh(onRefresh: RefreshHandler | undefined) {
-  const [refreshing, setRefreshing] = useState(false);
-  const start = useCallback(() => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    onRefresh(() => setRefreshing(false));
-  }, [onRefresh]);
-  const refreshControl = onRefresh ? (
-    <RefreshControl testID="pull-to-refresh" refreshing={refreshing} onRefresh={start} colors={[colors.primary]} tintColor={colors.primary} />
-  ) : undefined;
-  return { refreshing, refreshControl };
-}
+export type { RefreshHandler } from './usePullToRefresh';
 
 export interface ScrollViewProps extends Omit<RNScrollViewProps, 'refreshControl'> {
   onRefresh?: RefreshHandler;
 }
 
+/** The platform's scroll view with its own refresh control; `ScrollView.web.tsx` is the browser's. */
 export function ScrollView({ onRefresh, children, ...rest }: ScrollViewProps) {
-  const { refreshControl } = usePullToRefresh(onRefresh);
+  const { refreshing, start } = usePullToRefresh(onRefresh);
+  // Screen-reader users cannot pull: they get a named action instead.
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'refresh') start();
+    },
+    [start],
+  );
+  const refreshProps = onRefresh
+    ? {
+        refreshControl: (
+          <RefreshControl testID="pull-to-refresh" refreshing={refreshing} onRefresh={start} colors={[colors.primary]} tintColor={colors.primary} />
+        ),
+        accessibilityActions: [{ name: 'refresh', label: tr('refresh') }],
+        onAccessibilityAction,
+      }
+    : {};
   return (
-    <RNScrollView {...rest} refreshControl={refreshControl}>
+    <RNScrollView {...rest} {...refreshProps}>
       {children}
     </RNScrollView>
   );

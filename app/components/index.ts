@@ -21,6 +21,7 @@ export * from './Icon';
 export * from './ImgLetters';
 export * from './ItemList';
 export * from './KeyboardAvoidingView';
+export * from './RecyclingList';
 export * from './ScrollView';
 export * from './SelectField';
 export * from './SheetPanel';

@@ -23,6 +23,8 @@ export interface Settings {
   /** How many homes "Everyone" shows at least: generated ones fill up the seeded ones. */
   everyoneHomes: number;
   maxBodyBytes: number;
+  /** Fills the sales/jobs lists and today's appointments up to this many (0: the plain seed). */
+  listSize: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -137,6 +139,7 @@ export function loadSettings(env: Env, now: Date = new Date()): Settings {
     },
     everyoneHomes: atMost(int(env, 'DEMO_EVERYONE_HOMES', 0, 0), MAX_EVERYONE_HOMES, 'DEMO_EVERYONE_HOMES'),
     maxBodyBytes: int(env, 'BACKOFFICE_MAX_BODY_MB', 64, 1) * 1024 * 1024,
+    listSize: int(env, 'DEMO_LIST_SIZE', 0, 0),
   };
 }
 

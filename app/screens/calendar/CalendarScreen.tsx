@@ -2,12 +2,12 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import type { ApptSummary } from '@/api';
-import { Appointment, BulletItem, CalendarDay, Empty, Icon, Screen, Text, type DayOptions } from '@/components';
+import { Appointment, BulletItem, CalendarDay, Empty, Icon, RecyclingList, Screen, Text, type DayOptions, type RecyclingListRef } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr } from '@/i18n';
@@ -40,6 +40,8 @@ interface DayList {
   appts: ApptSummary[];
   rows: AvailabilityRow[];
 }
+
+type DayItem = ApptSummary | AvailabilityRow;
 
 const translationHookOptions = { useSuspense: false };
 
@@ -99,7 +101,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
   const [list, setList] = useState<DayList | null>(null);
   const [shortcut, setShortcut] = useState<TodayShortcut>({ shown: false });
 
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<RecyclingListRef<DayItem>>(null);
   // The day the user last chose: a focus reload shows it again.
   const selectedRef = useRef<CalendarDate | null>(null);
   // Only the newest day load may fill the list, whatever order the answers come back in.
@@ -191,7 +193,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
 
   const backToToday = () => {
     askDayLoad(workingDay());
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    scroll.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
   const changeSlot = useCallback(
@@ -241,40 +243,55 @@ export const CalendarScreen = observer(function CalendarScreen() {
 
   const current = list && list.day === selectedDay.dateString ? list : null;
   const empty = current && (type === 'availability' ? current.rows.length === 0 : current.appts.length === 0);
+  const items: DayItem[] = !current ? [] : type === 'availability' ? current.rows : current.appts;
 
   return (
     <Screen testID="calendar-screen">
-      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.calendarBand}>
-          <Calendar
-            key={calendarKey}
-            testID="month-calendar"
-            current={visibleDay.dateString}
-            markedDates={markedDates}
-            dayComponent={MonthDay}
-            onDayPress={askDayLoad}
-            onMonthChange={monthChanged}
-            enableSwipeMonths
-            renderArrow={renderArrow}
-            theme={calendarTheme}
-          />
-        </View>
-        <View style={styles.chipRow}>
-          <BulletItem
-            testID="calendar-date-chip"
-            icon={icons.todayCalendar}
-            label={chipDate(selectedDay)}
-            color={color.primary}
-            size={14}
-            style={styles.chip}
-          />
-        </View>
-        <View testID="calendar-day-list" style={styles.list}>
-          {empty && <Empty icon={icons.empty.appointments} text={emptyText(type)} testID="calendar-empty" />}
-          {current && type === 'appointments' && current.appts.map((appt, index) => <Appointment key={`${index}-${appt.id}`} item={appt} onPress={openAppt} />)}
-          {current && type === 'availability' && current.rows.map((row) => <AvailabilityRowCard key={row.id} row={row} onChange={changeSlot} />)}
-        </View>
-      </ScrollView>
+      {/* A day can hold hundreds of appointments: only the cards in view are drawn. */}
+      <RecyclingList<DayItem>
+        ref={scroll}
+        testID="calendar-day-list"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        data={items}
+        keyExtractor={(item, index) => (type === 'availability' ? String((item as AvailabilityRow).id) : `${index}-${(item as ApptSummary).id}`)}
+        renderItem={({ item }) =>
+          type === 'availability' ? (
+            <AvailabilityRowCard row={item as AvailabilityRow} onChange={changeSlot} />
+          ) : (
+            <Appointment item={item as ApptSummary} onPress={openAppt} />
+          )
+        }
+        ListHeaderComponent={
+          <View style={styles.list}>
+            <View style={styles.calendarBand}>
+              <Calendar
+                key={calendarKey}
+                testID="month-calendar"
+                current={visibleDay.dateString}
+                markedDates={markedDates}
+                dayComponent={MonthDay}
+                onDayPress={askDayLoad}
+                onMonthChange={monthChanged}
+                enableSwipeMonths
+                renderArrow={renderArrow}
+                theme={calendarTheme}
+              />
+            </View>
+            <View style={styles.chipRow}>
+              <BulletItem
+                testID="calendar-date-chip"
+                icon={icons.todayCalendar}
+                label={chipDate(selectedDay)}
+                color={color.primary}
+                size={14}
+                style={styles.chip}
+              />
+            </View>
+          </View>
+        }
+        ListEmptyComponent={empty ? <Empty icon={icons.empty.appointments} text={emptyText(type)} testID="calendar-empty" /> : null}
+      />
       {shortcut.shown && (
         <Pressable testID="calendar-today" accessibilityRole="button" accessibilityLabel={tr('today')} onPress={backToToday} style={styles.today}>
           <Icon name={shortcut.icon} size={15} color={color.palette.white} testID={`calendar-today-${shortcut.icon === icons.arrowDown ? 'down' : 'up'}`} />
@@ -296,7 +313,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: variables.spacing[4],
     paddingVertical: variables.spacing[2],
   },
-  list: { paddingTop: variables.spacing[1] },
+  list: { paddingBottom: variables.spacing[1] },
   today: {
     position: 'absolute',
     right: 15,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { navigate } from '@/navigation/navigationUtilities';
@@ -67,7 +67,8 @@ describe('the sales screen', () => {
     await waitFor(() => expect(sentRequests).toHaveLength(1));
     screen.getByText('No sales information available', { includeHiddenElements: true });
     expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: true })).toBeNull();
-    answer({ status: 200, body: rows });
+    // The list measures its rows after drawing them: let that settle inside act.
+    await act(async () => answer({ status: 200, body: rows }));
     await screen.findByPlaceholderText('Search');
     expect(customers()).toEqual(['Ada Brooks', 'Ben Carter']);
   });
@@ -95,6 +96,7 @@ describe('the sales screen', () => {
   test('a card opens the detail as a sale, without a date', async () => {
     render(<SalesScreen />, { snapshot: signedIn });
     await screen.findByPlaceholderText('Search');
+    await act(async () => undefined);
     fireEvent.press(screen.getAllByTestId('sale-card')[1]);
     expect(navigate).toHaveBeenCalledWith('apptDetailScreen', { apptList: expect.objectContaining({ id: 2, customerName: 'Ben Carter' }), type: 'sale' });
   });

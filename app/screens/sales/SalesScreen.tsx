@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { SaleSummary } from '@/api';
-import { AppointmentSale, Empty, Screen, TextField, useOpenLoad } from '@/components';
+import { AppointmentSale, Empty, RecyclingList, Screen, TextField, useOpenLoad } from '@/components';
 import { tr } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
@@ -26,12 +26,22 @@ export const SalesScreen = observer(function SalesScreen() {
   const shown = searchSales(sales, query);
   const openSale = (sale: SaleSummary) => navigate('apptDetailScreen', { apptList: sale, type: 'sale' });
 
-  return (
-    <Screen preset="scroll" testID="sales-screen">
-      {sales.length === 0 ? (
+  if (sales.length === 0) {
+    return (
+      <Screen preset="scroll" testID="sales-screen">
         <Empty icon={icons.empty.salesTracking} text={tr('noApptSales')} testID="sales-empty" />
-      ) : (
-        <>
+      </Screen>
+    );
+  }
+  // A rep's list can run to hundreds: only the rows in view are drawn.
+  return (
+    <Screen preset="fixed" testID="sales-screen">
+      <RecyclingList
+        data={shown}
+        keyExtractor={(sale, index) => `${index}-${sale.id}`}
+        renderItem={({ item }) => <AppointmentSale item={item} onPress={openSale} />}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
           <View style={[styles.search, themeStyles.shadow4]}>
             <TextField
               icon={icons.search}
@@ -45,13 +55,9 @@ export const SalesScreen = observer(function SalesScreen() {
               testID="sales-search"
             />
           </View>
-          {shown.length === 0 ? (
-            <Empty icon={icons.empty.search} text={tr('noSearchResult')} testID="sales-no-result" />
-          ) : (
-            shown.map((sale, index) => <AppointmentSale key={`${index}-${sale.id}`} item={sale} onPress={openSale} />)
-          )}
-        </>
-      )}
+        }
+        ListEmptyComponent={<Empty icon={icons.empty.search} text={tr('noSearchResult')} testID="sales-no-result" />}
+      />
     </Screen>
   );
 });

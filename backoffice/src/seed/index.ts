@@ -4,6 +4,7 @@ import { seedCanvass } from './canvass';
 import { seedExtraClocks } from './extraUsers';
 import { seedInstaller } from './installer';
 import { olderInstallerJobs } from './jobHistory';
+import { fillLongLists } from './longLists';
 import { withEveryoneHomes } from './largeTerritory';
 import { seedMedia } from './media';
 import { bookNextMonth, scheduleNextMonth } from './nextMonth';
@@ -25,7 +26,7 @@ export function createState(settings: Settings): State {
   salesman.appointments.push(...bookNextMonth(salesman.appointments, today, 0x4e3, 3000, false));
   installer.appointments.push(...bookNextMonth(installer.appointments, today, 0x4e4, 9800, true));
   scheduleNextMonth(salesman.schedule, today, 0x4e5);
-  return {
+  const state: State = {
     today,
     salesman,
     installer,
@@ -35,4 +36,6 @@ export function createState(settings: Settings): State {
     uploads: new Map(),
     nextId: 100_000,
   };
+  if (settings.listSize > 0) fillLongLists(state, settings.listSize);
+  return state;
 }
