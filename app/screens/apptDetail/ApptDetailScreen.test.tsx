@@ -6,6 +6,7 @@ import type { MapPoint } from '@/api';
 import { hideToast } from '@/components/feedback';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
+import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';
@@ -149,7 +150,9 @@ const openURL = () => jest.mocked(Linking.openURL);
 beforeAll(async () => {
   await prepareKit();
   await changeLanguage('en');
-});
+  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
+  await loadSignedIn();
+}, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';

@@ -5,6 +5,7 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
+import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import type { RootStoreSnapshotIn } from '@/stores';
 import { appt } from '@/test/records';
@@ -167,7 +168,9 @@ const divider = () => within(screen.getByTestId('appt-form-products-divider')).g
 beforeAll(async () => {
   await prepareKit();
   await changeLanguage('en');
-});
+  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
+  await loadSignedIn();
+}, 30_000);
 
 beforeEach(() => {
   sentRequests.length = 0;

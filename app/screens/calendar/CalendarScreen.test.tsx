@@ -5,6 +5,7 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
+import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
@@ -114,7 +115,9 @@ const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-ove
 beforeAll(async () => {
   await prepareKit();
   await changeLanguage('en');
-});
+  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
+  await loadSignedIn();
+}, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';

@@ -6,6 +6,7 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
+import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { calendarMock, requestCalendarPermission, resetCalendarMock } from '@/platform/calendar/mock';
 import { screenComponents } from '@/screens';
@@ -116,7 +117,9 @@ async function loaded() {
 beforeAll(async () => {
   await prepareKit();
   await changeLanguage('en');
-});
+  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
+  await loadSignedIn();
+}, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'installer';

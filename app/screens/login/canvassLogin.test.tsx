@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
+import { loadSignedIn } from '@/screens/lazySignedIn';
 import '@/screens';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -46,7 +47,9 @@ function mockRespond(request: RecordedRequest): FakeReply {
 beforeAll(async () => {
   await prepareKit();
   await changeLanguage('en');
-});
+  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
+  await loadSignedIn();
+}, 30_000);
 
 test('a canvass login validates the new session with its bearer token and fills the waiver message', async () => {
   const { store } = render(<AppNavigator />, { snapshot: {} });
