@@ -34,9 +34,11 @@ export function BottomSheet({ visible, titleTx, onClose, onBackdropPress, height
       avoidKeyboard={keyboardOffset !== undefined}
       style={modal}
       useNativeDriverForBackdrop
+      aria-label={titleTx ? tr(titleTx) : undefined}
     >
       <View
         testID={testID}
+        accessibilityViewIsModal
         style={[sheet, height !== undefined && { height }, keyboardOffset !== undefined && { marginBottom: 0, paddingBottom: keyboardOffset / 4 }]}
       >
         <View style={header}>

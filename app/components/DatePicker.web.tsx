@@ -32,7 +32,7 @@ function readInput(mode: DatePickerProps['mode'], text: string, base: Date): Dat
  */
 export function DatePicker(props: DatePickerProps) {
   return (
-    <Modal visible={props.isVisible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal visible={props.isVisible} transparent animationType="fade" onRequestClose={props.onCancel} aria-label={props.title}>
       {props.isVisible && <PickerDialog {...props} />}
     </Modal>
   );

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useState, type CSSProperties } from 'react';
 import { Modal, View, type ViewStyle } from 'react-native';
 
+import { tr } from '@/i18n';
 import { color as colors, variables } from '@/theme';
 
 import { Button } from './Button';
@@ -14,7 +15,7 @@ const FORMATS = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
 // The native picker draws nothing in a browser: the browser's own date and time inputs stand in.
 export function DateTimeModal(props: DateTimeModalProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel} aria-label={tr(props.mode)}>
       {props.visible && <PickerBox {...props} />}
     </Modal>
   );

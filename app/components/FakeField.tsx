@@ -19,13 +19,20 @@ export interface FakeFieldProps {
 /** A read-only field that looks like a text input. */
 export function FakeField({ label, value, onPress, onClear, testID }: FakeFieldProps) {
   useLanguageRedraw();
-  const shown = <Text text={value} size={14} color={colors.input} numberOfLines={1} />;
+  const shown = <Text text={value} size={14} color={colors.text} numberOfLines={1} />;
   return (
     <View>
       {!!label && <Text preset="fieldLabel" text={label} style={styles.formLabel} />}
       <View style={row}>
         {onPress ? (
-          <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.formInput, field]}>
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            // Named by the label beside it; the value follows, as a sighted user reads them.
+            accessibilityLabel={[label, value].filter(Boolean).join(' ') || undefined}
+            onPress={onPress}
+            style={[styles.formInput, field]}
+          >
             {shown}
           </Pressable>
         ) : (

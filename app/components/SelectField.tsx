@@ -45,7 +45,15 @@ export function SelectField({ label, icon, disabled, onClear, errors, name, styl
       <View style={row}>
         {icon && <Icon name={icon} style={leadingIcon} />}
         <View style={picker}>
-          <RNPickerSelect {...pickerProps} disabled={disabled} useNativeAndroidPickerStyle={false} style={pickerStyle} />
+          <RNPickerSelect
+            {...pickerProps}
+            // The label above is only text: the select (web, Android) and the iOS opener carry it as their name.
+            pickerProps={{ accessibilityLabel: label, ...pickerProps.pickerProps }}
+            touchableWrapperProps={{ accessibilityRole: 'button', accessibilityLabel: label, ...pickerProps.touchableWrapperProps }}
+            disabled={disabled}
+            useNativeAndroidPickerStyle={false}
+            style={pickerStyle}
+          />
         </View>
         {!disabled && <Icon name={icons.arrowDown} testID="select-field-chevron" pointerEvents="none" style={[chevron, { right: onClear ? 35 : 10 }]} />}
         {onClear && <ClearButton onPress={onClear} testID={testID ? `${testID}-clear` : 'select-field-clear'} />}

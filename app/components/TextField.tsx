@@ -75,7 +75,7 @@ export function TextField({
           ref={input}
           testID={testID}
           underlineColorAndroid={colors.transparent}
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={colors.inputLabel}
           placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
           autoCapitalize={autoCapitalize}
           {...inputProps}

@@ -168,7 +168,7 @@ export const MapScreen = observer(function MapScreen() {
   const userPosition = appStore.location.exist ? { latitude: appStore.location.latitude, longitude: appStore.location.longitude } : null;
 
   return (
-    <View style={styles.screen} testID="map-screen">
+    <View style={styles.screen} testID="map-screen" role="main">
       <PlatformMap
         ref={map}
         style={styles.map}
@@ -219,10 +219,10 @@ export const MapScreen = observer(function MapScreen() {
         <Control icon={icons.plus} label={tr('mapZoomIn')} onPress={() => void zoomBy(1)} />
         <Control icon={icons.minus} label={tr('mapZoomOut')} onPress={() => void zoomBy(-1)} />
       </View>
-      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
+      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)} aria-label={tr('screen.map')}>
         <View style={styles.sheetFrame}>
-          <Pressable style={styles.backdrop} onPress={() => setPickerOpen(false)} accessibilityLabel={tr('close')} />
-          <View style={styles.sheet} testID="map-view-picker">
+          <Pressable style={styles.backdrop} onPress={() => setPickerOpen(false)} accessibilityRole="button" accessibilityLabel={tr('close')} />
+          <View style={styles.sheet} testID="map-view-picker" accessibilityViewIsModal>
             {VIEW_OPTIONS.map((item) => (
               <Pressable
                 key={item.value || 'previous'}

@@ -33,7 +33,7 @@ export interface TimeLogSheetProps {
 
 export function TimeLogSheet({ visible, days, openDay, onToggleDay, onClose, onRefresh }: TimeLogSheetProps) {
   return (
-    <SheetPanel visible={visible} onClose={onClose} header={<TimeLogBar open onPress={onClose} />} style={sheet} testID="time-log-sheet">
+    <SheetPanel visible={visible} onClose={onClose} header={<TimeLogBar open onPress={onClose} />} label={tr('timeLog')} style={sheet} testID="time-log-sheet">
       <Divider spacingVertical={variables.spacing[2]} />
       <ScrollView onRefresh={onRefresh} style={list}>
         {days.length === 0 ? (
