@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -62,6 +63,7 @@ describe('canvass: recording a home', () => {
     await input(page, en.lastName).fill('Marquez');
     await page.getByRole('checkbox', { name: 'Windows' }).click();
     await page.getByRole('checkbox', { name: 'Siding' }).click();
+    await expectAccessible(page, 'record-home-form');
     await page.screenshot({ path: join(ARTIFACTS, 'record-home-form.png') });
     await page.getByRole('button', { name: en.save, exact: true }).click();
 

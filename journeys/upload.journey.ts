@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -31,6 +32,7 @@ describe('canvass upload tab', () => {
     await page.getByTestId('tab-uploadScreen').click();
     await page.getByTestId('upload-screen').waitFor({ timeout: 15_000 });
     await page.getByTestId('upload-screen').getByText(en.noMedia, { exact: true }).waitFor();
+    await expectAccessible(page, 'upload-empty');
     await page.screenshot({ path: join(ARTIFACTS, 'upload-empty.png') });
   });
 });

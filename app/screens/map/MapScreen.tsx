@@ -43,6 +43,9 @@ function ViewTitle({ option, onPress }: { option: ViewOption; onPress: () => voi
   );
 }
 
+// The action first, then the lines the callout shows, so that what is read holds what is seen.
+const calloutLabel = (point: MapPoint) => `${tr('mapOpenHome')}: ${point.address1} ${calloutSecondLine(point)}`.trim();
+
 function Callout({ point }: { point: MapPoint }) {
   return (
     <View style={styles.callout}>
@@ -153,7 +156,7 @@ export const MapScreen = observer(function MapScreen() {
           callout: (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${tr('mapOpenHome')}: ${point.address1}`}
+              accessibilityLabel={calloutLabel(point)}
               onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
             >
               <Callout point={point} />
@@ -194,6 +197,7 @@ export const MapScreen = observer(function MapScreen() {
           accessibilityRole="switch"
           accessibilityLabel={tr('myArea')}
           accessibilityState={{ checked: territoryShown }}
+          aria-checked={territoryShown}
           onPress={toggleTerritory}
           style={[styles.floating, styles.topRight, styles.box, styles.toggle, territoryShown && styles.active]}
         >
@@ -201,13 +205,15 @@ export const MapScreen = observer(function MapScreen() {
           <Text preset="bold" tx="myArea" color={territoryShown ? color.palette.white : color.primary2} />
         </Pressable>
       )}
-      <View style={[styles.floating, styles.bottomLeft, styles.box, styles.switch]}>
+      {/* One map type of two: a radio pair, so its choice reads in the browser too (a button has no "selected"). */}
+      <View style={[styles.floating, styles.bottomLeft, styles.box, styles.switch]} accessibilityRole="radiogroup">
         {(['standard', 'satellite'] as const).map((type) => (
           <Pressable
             key={type}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={type === 'standard' ? 'MA' : 'SA'}
-            accessibilityState={{ selected: mapType === type }}
+            accessibilityState={{ checked: mapType === type }}
+            aria-checked={mapType === type}
             onPress={() => setMapType(type)}
             style={[styles.switchItem, mapType === type && styles.active]}
           >

@@ -29,6 +29,7 @@ export function ProductChecklist({
             accessibilityRole="checkbox"
             accessibilityLabel={option.value}
             accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={() => toggle(option.value)}
             style={styles.line}
           >
