@@ -16,6 +16,16 @@ export interface FakeFieldProps {
   testID?: string;
 }
 
+/**
+ * "Date: 12/24/2026", "Date:" while empty: the label and the value as they read on screen. Never the
+ * bare label, which names the input of the picker the field opens.
+ */
+export function spokenName(label: string | undefined, value: string | undefined): string | undefined {
+  if (!label) return value || undefined;
+  const base = label.replace(/:\s*$/, '');
+  return value ? `${base}: ${value}` : `${base}:`;
+}
+
 /** A read-only field that looks like a text input. */
 export function FakeField({ label, value, onPress, onClear, testID }: FakeFieldProps) {
   useLanguageRedraw();
@@ -28,8 +38,7 @@ export function FakeField({ label, value, onPress, onClear, testID }: FakeFieldP
           <Pressable
             testID={testID}
             accessibilityRole="button"
-            // Named by the label beside it; the value follows, as a sighted user reads them.
-            accessibilityLabel={[label, value].filter(Boolean).join(' ') || undefined}
+            accessibilityLabel={spokenName(label, value)}
             onPress={onPress}
             style={[styles.formInput, field]}
           >

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { BottomSheet, FakeField, FloatAction, Loading, SelectField, SheetPanel } from '@/components';
 import { ClearButton } from '@/components/ClearButton';
+import { spokenName } from '@/components/FakeField';
 import { FeedbackRoot } from '@/components/feedback';
 import { toastConfig } from '@/components/feedback/toastConfig';
 import { changeLanguage, tr } from '@/i18n';
@@ -133,4 +134,14 @@ test('a picker field and a pressable fake field are named by their labels', () =
   );
   expect(screen.getByRole('button', { name: 'Date: 12/24/2026' })).toBeTruthy();
   expect(screen.UNSAFE_getAllByProps({ accessibilityLabel: 'Disposition:' }).length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['Date:', '12/24/2026', 'Date: 12/24/2026'],
+  ['Appointment date', '12/24/2026', 'Appointment date: 12/24/2026'],
+  // Empty, the field is not named by the bare label: that names the input of the picker it opens.
+  ['Appointment date', '', 'Appointment date:'],
+  [undefined, '08:00', '08:00'],
+])('a fake field labelled %p showing %p is named %p', (label, value, name) => {
+  expect(spokenName(label, value)).toBe(name);
 });

@@ -23,8 +23,8 @@ export const ACCEPTED_CONTRAST: readonly { fg: string; bg: readonly string[]; wh
   { fg: '#ffffff', bg: ['#d19f0d'], why: 'white on the warning amber' },
   // 3.7:1. "Acknowledged" and the success toast's title.
   { fg: '#009688', bg: ['#ffffff'], why: 'success teal text' },
-  // 4.4:1. Form messages on the screen's near-white.
-  { fg: '#dd3333', bg: ['#fafafa'], why: 'palette red (angry) error text' },
+  // 4.4:1 and 3.8:1. Form messages on the screen's near-white; the red outline button (Cancel) on the palette's light red.
+  { fg: '#dd3333', bg: ['#fafafa', '#fce0df'], why: 'palette red (angry) text' },
   // 2.7-2.8:1. "Powered by", weekday names and secondary lines in the palette's light grey.
   { fg: '#939aa4', bg: ['#ffffff', '#fafafa'], why: 'palette light grey secondary text' },
 ];
@@ -50,6 +50,17 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
       timeout: 30_000,
     },
   );
+  // Toasts, dialogs and the tab bar's titles fade: half-faded, a text is blended into whatever lies behind it.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="toast-"], [role="dialog"], [role="tab"] > *')].every((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity === 0 || opacity === 1;
+      }),
+    null,
+    { timeout: 30_000 },
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const findings: Finding[] = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
@@ -71,7 +82,7 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   const file = label.replace(/[^a-z0-9-]+/gi, '-').toLowerCase();
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(join(ARTIFACTS, `axe-${file}.json`), JSON.stringify(findings, null, 2));
-  if (blocking.length === 0 || process.env.AXE_SURVEY) return;
+  if (blocking.length === 0) return;
   const lines = blocking.flatMap((f) => [
     `${f.impact} ${f.id}: ${f.help}`,
     ...f.nodes.map((n) => `    ${n.target}${n.fg ? ` (${n.fg} on ${n.bg}, ${n.ratio})` : ''}  ${n.html}`),
