@@ -50,7 +50,8 @@ export function Icon({ name = defaultIcon, size = 20, color = colors.text, style
     );
   }
   return (
-    <View {...rest} style={[containerStyle, style]}>
+    // A label makes the icon a picture with a meaning ("Free"); a name on a plain element is dropped in a browser.
+    <View accessibilityRole={rest.accessibilityLabel ? 'image' : undefined} {...rest} style={[containerStyle, style]}>
       {glyph}
     </View>
   );

@@ -50,14 +50,18 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
       timeout: 30_000,
     },
   );
-  // Toasts, dialogs and the tab bar's titles fade: half-faded, a text is blended into whatever lies behind it.
+  // Toasts, dialogs and the tab bar's titles fade: half-faded, a text is blended into whatever lies
+  // behind it. A dialog becomes one (its role) only once it has faded in.
   await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid^="toast-"], [role="dialog"], [role="tab"] > *')].every((el) => {
+    () => {
+      const modals = [...document.querySelectorAll('[aria-modal="true"]')];
+      if (modals.length > 0 && modals[modals.length - 1].getAttribute('role') !== 'dialog') return false;
+      return [...document.querySelectorAll('[data-testid^="toast-"], [aria-modal="true"], [role="tab"] > *')].every((el) => {
         let opacity = 1;
         for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
         return opacity === 0 || opacity === 1;
-      }),
+      });
+    },
     null,
     { timeout: 30_000 },
   );

@@ -81,6 +81,6 @@ test.each([
 
 test('a callout opens the home in the detail screen as a map point', async () => {
   await opened();
-  fireEvent.press(screen.getByLabelText(/^Open the home's details: 2 Pecan Street/));
+  fireEvent.press(screen.getByRole('button', { name: /2 Pecan Street/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('apptDetailScreen', { apptData: expect.objectContaining({ id: 2 }), type: 'mapPoint' });
 });

@@ -43,9 +43,6 @@ function ViewTitle({ option, onPress }: { option: ViewOption; onPress: () => voi
   );
 }
 
-// The action first, then the lines the callout shows, so that what is read holds what is seen.
-const calloutLabel = (point: MapPoint) => `${tr('mapOpenHome')}: ${point.address1} ${calloutSecondLine(point)}`.trim();
-
 function Callout({ point }: { point: MapPoint }) {
   return (
     <View style={styles.callout}>
@@ -154,9 +151,11 @@ export const MapScreen = observer(function MapScreen() {
           pinColor,
           title: point.address1,
           callout: (
+            // Named by the address lines the callout draws; what it does is its hint.
+            // eslint-disable-next-line a11y/pressable-has-label
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={calloutLabel(point)}
+              accessibilityHint={tr('mapOpenHome')}
               onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
             >
               <Callout point={point} />
