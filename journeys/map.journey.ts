@@ -134,7 +134,7 @@ describe('canvass: the map', () => {
     const pin = page.getByTitle(home.address1, { exact: true });
     await pin.waitFor({ timeout: 30_000 });
     await pin.click();
-    const callout = page.getByRole('button', { name: home.address1 });
+    const callout = page.locator('.leaflet-popup-content').getByRole('button', { name: home.address1 });
     await callout.waitFor();
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.leaflet-popup')!).opacity === '1');
     await expectAccessible(page, 'map-callout');

@@ -7,6 +7,7 @@ import { color as colors, icons, variables } from '@/theme';
 
 import { Divider } from './Divider';
 import { Icon } from './Icon';
+import { modalName } from './modalName';
 import { Text } from './Text';
 
 export interface BottomSheetProps {
@@ -34,7 +35,7 @@ export function BottomSheet({ visible, titleTx, onClose, onBackdropPress, height
       avoidKeyboard={keyboardOffset !== undefined}
       style={modal}
       useNativeDriverForBackdrop
-      aria-label={titleTx ? tr(titleTx) : undefined}
+      {...modalName(titleTx ? tr(titleTx) : undefined)}
     >
       <View
         testID={testID}

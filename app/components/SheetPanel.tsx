@@ -6,6 +6,7 @@ import { color as colors, icons, variables } from '@/theme';
 
 import { Divider } from './Divider';
 import { Icon } from './Icon';
+import { modalName } from './modalName';
 import { Text } from './Text';
 
 export interface SheetPanelProps {
@@ -26,7 +27,7 @@ export interface SheetPanelProps {
 /** A panel from the bottom over a dimmed backdrop. */
 export function SheetPanel({ visible, onClose, title, header, label, style, testID, children }: SheetPanelProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title ?? label}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...modalName(title ?? label)}>
       <View style={frame}>
         <Pressable
           style={StyleSheet.absoluteFill}
