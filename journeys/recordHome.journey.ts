@@ -23,6 +23,14 @@ async function received(path: string): Promise<{ body: Record<string, unknown> }
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
+const two = (n: number) => String(n).padStart(2, '0');
+function dayFromToday(offset: number): { ymd: string; mdy: string } {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const [y, m, d] = [day.getFullYear(), two(day.getMonth() + 1), two(day.getDate())];
+  return { ymd: `${y}-${m}-${d}`, mdy: `${m}/${d}/${y}` };
+}
+
 /** Opens the record tab afresh and waits for the position's street to fill the form. */
 async function openForm(page: Page) {
   await page.goto(new URL(page.url()).origin);
@@ -63,6 +71,19 @@ describe('canvass: recording a home', () => {
     await input(page, en.lastName).fill('Marquez');
     await page.getByRole('checkbox', { name: 'Windows' }).click();
     await page.getByRole('checkbox', { name: 'Siding' }).click();
+    // The appointment day: the picker refuses yesterday and takes a day ahead; the field shows it as MM/DD/YYYY.
+    const apptDate = page.getByText(en.apptDate, { exact: true }).locator('xpath=following::*[@role="button"][1]');
+    const yesterday = dayFromToday(-1);
+    const wanted = dayFromToday(3);
+    await apptDate.click();
+    await page.getByLabel(en.apptDate, { exact: true }).fill(yesterday.ymd);
+    assert.equal(await page.getByRole('button', { name: en.ok, exact: true }).isDisabled(), true);
+    await page.getByLabel(en.apptDate, { exact: true }).fill(wanted.ymd);
+    await page.getByRole('button', { name: en.ok, exact: true }).click();
+    await page.getByText(wanted.mdy, { exact: true }).waitFor();
+    const times = page.getByTestId('record-home-apptTime').locator('select');
+    const time = (await times.locator('option').allInnerTexts())[2];
+    await times.selectOption({ label: time });
     await expectAccessible(page, 'record-home-form');
     await page.screenshot({ path: join(ARTIFACTS, 'record-home-form.png') });
     await page.getByRole('button', { name: en.save, exact: true }).click();
@@ -81,6 +102,8 @@ describe('canvass: recording a home', () => {
         lastname: 'Marquez',
         products: 'Windows,Siding',
         waiverexists: false,
+        apptdate: wanted.mdy,
+        appttime: time,
         latitude: home.latitude,
         longitude: home.longitude,
       },
@@ -101,20 +124,21 @@ describe('canvass: recording a home', () => {
     assert.equal((await received(ADD_PATH)).length, 0);
   });
 
-  test('with the back office unreachable the canvasser is told the home was not saved, and every value stays', async () => {
+  test('with the back office unreachable the home is kept on the phone and the form starts afresh', async () => {
     await openForm(page);
     await input(page, en.houseNumber).fill('77');
     await input(page, en.firstName).fill('Lena');
     await page.route(`**/${ADD_PATH}`, (route) => route.abort('connectionrefused'));
     try {
       await page.getByRole('button', { name: en.save, exact: true }).click();
-      await page.getByTestId('toast-text').getByText(en.homeNotSavedOffline, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('toast-text').getByText(en.homeSavedOnPhone, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('map-screen').waitFor({ timeout: 30_000 });
     } finally {
       await page.unroute(`**/${ADD_PATH}`);
     }
-    assert.equal(await input(page, en.houseNumber).inputValue(), '77');
-    assert.equal(await input(page, en.firstName).inputValue(), 'Lena');
-    assert.ok(await page.getByRole('button', { name: en.save, exact: true }).isVisible(), 'the form stays open');
+    await page.getByRole('tab', { name: en.screen.recordHomeShort }).click();
+    await input(page, en.houseNumber).waitFor({ timeout: 30_000 });
+    assert.equal(await input(page, en.firstName).inputValue(), '');
   });
 
   test('the typed street survives a look at the sales availability; a real return to the tab takes the position again', async () => {

@@ -15,6 +15,8 @@ import {
   calloutSecondLine,
   loadPosition,
   LOAD_ZOOM,
+  PENDING_PIN_COLOR,
+  pendingHomes,
   pinColorFor,
   TERRITORY_ZOOM,
   territoryCentre,
@@ -31,6 +33,8 @@ import {
 export const FIRST_VIEW_DELAY_MS = 100;
 
 const translationHookOptions = { useSuspense: false };
+
+const clusterLabel = (count: number) => tr('mapCluster', { homes: count });
 
 const optionLabel = (option: ViewOption) => (option.plural ? trp(option.labelKey) : tr(option.labelKey));
 
@@ -141,6 +145,8 @@ export const MapScreen = observer(function MapScreen() {
 
   const markers = useMemo<MapMarkerSpec[]>(() => {
     const pinColor = pinColorFor(option);
+    // Looked up once: thousands of homes would each pay for the lookup.
+    const openHome = tr('mapOpenHome');
     return points.flatMap((point) => {
       const coordinate = toCoordinate(point);
       if (!coordinate) return [];
@@ -155,7 +161,7 @@ export const MapScreen = observer(function MapScreen() {
             // eslint-disable-next-line a11y/pressable-has-label
             <Pressable
               accessibilityRole="button"
-              accessibilityHint={tr('mapOpenHome')}
+              accessibilityHint={openHome}
               onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
             >
               <Callout point={point} />
@@ -167,6 +173,33 @@ export const MapScreen = observer(function MapScreen() {
     });
   }, [navigation, option, points]);
 
+  // Homes kept on the phone: pending pins at the recorded position, whatever the view.
+  const outboxKey = salesmanStore.outbox.map((home) => home.id).join('|');
+  const allMarkers = useMemo<MapMarkerSpec[]>(() => {
+    const openUploads = () => navigation.navigate(...(['uploadScreen'] as never));
+    const pending = pendingHomes(salesmanStore.outbox).map<MapMarkerSpec>((home) => ({
+      id: home.id,
+      coordinate: home.coordinate,
+      pinColor: PENDING_PIN_COLOR,
+      title: `${home.address} (${tr('mapPendingHome')})`,
+      callout: (
+        // Named by the lines it shows, as a home's callout is.
+        <Pressable accessibilityRole="button" onPress={openUploads}>
+          <View style={styles.callout}>
+            <View style={styles.calloutText}>
+              <Text preset="bold" text={home.address} />
+              <Text size={12} text={tr('mapPendingHome')} />
+            </View>
+          </View>
+        </Pressable>
+      ),
+      onCalloutPress: openUploads,
+    }));
+    return pending.length === 0 ? markers : [...markers, ...pending];
+    // The outbox is read through its key: a new entry or one gone redraws the pins.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [markers, navigation, outboxKey]);
+
   const userPosition = appStore.location.exist ? { latitude: appStore.location.latitude, longitude: appStore.location.longitude } : null;
 
   return (
@@ -175,7 +208,8 @@ export const MapScreen = observer(function MapScreen() {
         ref={map}
         style={styles.map}
         testID="map-view"
-        markers={markers}
+        markers={allMarkers}
+        clusterLabel={clusterLabel}
         polygon={territoryShown ? territory : []}
         strokeWidth={2}
         strokeColor={color.primary2}
