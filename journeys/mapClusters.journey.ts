@@ -142,7 +142,7 @@ describe('canvass: a map of 5,000 homes', () => {
     const address = await pin.getAttribute('title');
     assert.ok(address);
     await pin.click();
-    const callout = page.getByRole('button', { name: `${en.mapOpenHome}: ${address}` });
+    const callout = page.locator('.leaflet-popup-content').getByRole('button', { name: address });
     await callout.waitFor();
     await callout.click();
     const names = services

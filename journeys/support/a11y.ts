@@ -12,7 +12,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * change. Matched by the two colours as axe reports them (lower-case hex).
  */
 export const ACCEPTED_CONTRAST: readonly { fg: string; bg: readonly string[]; why: string }[] = [
-  // 2.8-2.9:1. Titles, labels and links in the brand blue on the app's white and near-white grounds.
+  // 2.2-2.9:1. Titles, labels and links in the brand blue on the white, near-white and light-blue (primary1) grounds.
   { fg: '#1ba0e9', bg: ['#ffffff', '#fafafa', '#f5f5f5', '#c6e7f9'], why: 'brand blue (primary) text' },
   // 2.9:1. The header, the tab bar, the primary buttons and the "Today" shortcut.
   { fg: '#ffffff', bg: ['#1ba0e9'], why: 'white on the brand blue' },
@@ -23,7 +23,7 @@ export const ACCEPTED_CONTRAST: readonly { fg: string; bg: readonly string[]; wh
   { fg: '#ffffff', bg: ['#d19f0d'], why: 'white on the warning amber' },
   // 3.7:1. "Acknowledged" and the success toast's title.
   { fg: '#009688', bg: ['#ffffff'], why: 'success teal text' },
-  // 4.4:1 and 3.8:1. Form messages on the screen's near-white; the red outline button (Cancel) on the palette's light red.
+  // 4.4:1 and 3.7:1. Form messages on the screen's near-white; the red outline button (Cancel) on the palette's light red.
   { fg: '#dd3333', bg: ['#fafafa', '#fce0df'], why: 'palette red (angry) text' },
   // 2.7-2.8:1. "Powered by", weekday names and secondary lines in the palette's light grey.
   { fg: '#939aa4', bg: ['#ffffff', '#fafafa'], why: 'palette light grey secondary text' },
