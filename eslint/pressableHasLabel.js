@@ -1,8 +1,11 @@
 // A control a screen reader can name: every Pressable / Touchable*, and every Icon given an onPress,
-// carries an accessibilityLabel unless it holds text of its own.
+// carries an accessibilityLabel unless it holds text of its own; a pressable given a label also says
+// what it is (a role: in a browser a name on a plain element is dropped); and every Modal has a name
+// (in a browser it is a dialog, which a screen reader announces by it).
 
 const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback']);
 const LABELS = new Set(['accessibilityLabel', 'aria-label']);
+const ROLES = new Set(['accessibilityRole', 'role']);
 
 /** `Foo` or `Animated.Foo` -> "Foo". */
 function elementName(node) {
@@ -39,13 +42,23 @@ module.exports = {
     schema: [],
     messages: {
       missing: '{{name}} has no text and no accessibilityLabel: a screen reader cannot name it. Add accessibilityLabel (a catalogue text).',
+      noRole: '{{name}} has an accessibilityLabel but no accessibilityRole: add one (usually "button").',
+      modalName: 'Modal has no aria-label: a screen reader cannot name the dialog. Add aria-label (a catalogue text).',
     },
   },
   create(context) {
     return {
       JSXElement(node) {
         const name = elementName(node);
+        if (name === 'Modal') {
+          if (!hasAttribute(node, LABELS) && !hasSpread(node)) context.report({ node: node.openingElement, messageId: 'modalName' });
+          return;
+        }
         const pressable = PRESSABLES.has(name);
+        if (pressable && hasAttribute(node, LABELS) && !hasAttribute(node, ROLES) && !hasSpread(node)) {
+          context.report({ node: node.openingElement, messageId: 'noRole', data: { name } });
+          return;
+        }
         const iconButton = name === 'Icon' && hasAttribute(node, new Set(['onPress']));
         if (!pressable && !iconButton) return;
         if (hasAttribute(node, LABELS) || hasSpread(node) || holdsText(node)) return;

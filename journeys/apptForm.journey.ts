@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { customerName } from '../backoffice/src/routes/rows';
 import { SPLIT_PRODUCTS_SLOT } from '../backoffice/src/seed/resultForm';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -76,6 +77,7 @@ describe('salesman: the result form', () => {
   test('products in lines 1 and 3 show as two blocks and are sent as products 1 and 2; the detail shows the result on return', async () => {
     const lead = splitLead();
     await openForm(page, lead.name);
+    await expectAccessible(page, 'appt-form-two-blocks');
     await page.screenshot({ path: join(ARTIFACTS, 'appt-form-two-blocks.png') });
 
     const block2 = page.getByTestId('appt-form-product-block-2');
@@ -147,6 +149,7 @@ describe('salesman: the result form', () => {
       .getByText(`${singular(en.sale)}: $`, { exact: true })
       .locator('xpath=following::input[1]')
       .fill('$9,400');
+    await expectAccessible(page, 'appt-form-added-block');
     await page.screenshot({ path: join(ARTIFACTS, 'appt-form-added-block.png') });
 
     // Back to the second block through its dot, and remove it.

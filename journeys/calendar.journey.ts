@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { addDays, weekday } from '../backoffice/src/dates';
 import type { Appointment } from '../backoffice/src/model';
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -29,10 +30,10 @@ const today = () => state().today;
 const monthOf = (ymd: string) => ymd.slice(0, 7);
 const nextMonthOf = (ymd: string) => addDays(`${monthOf(ymd)}-28`, 7).slice(0, 7);
 
-/** How the app names a day: on the date chip and as the day's accessible name. */
-function dayName(ymd: string): string {
+/** How the app names a day: on the date chip ("04"), and as the day's accessible name ("4", the number the cell shows). */
+function dayName(ymd: string, padded = true): string {
   const [y, m, d] = ymd.split('-').map(Number);
-  return `${DAYS[weekday(ymd)]} ${MONTHS[m - 1]} ${String(d).padStart(2, '0')}, ${y}`;
+  return `${DAYS[weekday(ymd)]} ${MONTHS[m - 1]} ${padded ? String(d).padStart(2, '0') : d}, ${y}`;
 }
 const monthTitle = (ymd: string) => `${MONTHS[Number(ymd.slice(5, 7)) - 1]} ${ymd.slice(0, 4)}`;
 
@@ -73,7 +74,7 @@ const chip = (page: Page) => page.getByTestId('calendar-date-chip');
 const title = (page: Page) => page.getByTestId('month-calendar.header.title');
 const todayPill = (page: Page) => page.getByRole('button', { name: en.today, exact: true });
 const cards = (page: Page) => page.getByTestId('calendar-day-list').getByTestId('appointment-card');
-const day = (page: Page, ymd: string) => page.getByRole('button', { name: dayName(ymd), exact: true });
+const day = (page: Page, ymd: string) => page.getByRole('button', { name: dayName(ymd, false), exact: true });
 const toast = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true });
 
 async function chipReads(page: Page, ymd: string) {
@@ -130,6 +131,7 @@ for (const variant of ['salesman', 'installer'] as const) {
       for (const ymd of thisMonth) assert.equal(await dotsOn(page, ymd), book.has(ymd) ? 1 : 0, `dots on ${ymd}`);
       assert.equal(await todayPill(page).count(), 0, 'no shortcut on the working date');
       await page.setViewportSize({ width: 390, height: 1200 });
+      await expectAccessible(page, `calendar-${variant}-month`);
       await page.screenshot({ path: join(ARTIFACTS, `calendar-${variant}-month.png`) });
       await page.setViewportSize({ width: 390, height: 844 });
 
@@ -145,6 +147,7 @@ for (const variant of ['salesman', 'installer'] as const) {
       for (const ymd of nextBooked) assert.equal(await dotsOn(page, ymd), 1, `dot on ${ymd}`);
       // Changing the month keeps the selected day and its list.
       await chipReads(page, today());
+      await expectAccessible(page, `calendar-${variant}-next-month`);
       await page.screenshot({ path: join(ARTIFACTS, `calendar-${variant}-next-month.png`) });
 
       await todayPill(page).click();
@@ -172,6 +175,7 @@ for (const variant of ['salesman', 'installer'] as const) {
         .first()
         .waitFor();
       await page.getByTestId(full < today() ? 'calendar-today-up' : 'calendar-today-down').waitFor();
+      await expectAccessible(page, `calendar-${variant}-day`);
       await page.screenshot({ path: join(ARTIFACTS, `calendar-${variant}-day.png`) });
 
       await openDay(page, free);
@@ -194,6 +198,7 @@ for (const variant of ['salesman', 'installer'] as const) {
       assert.equal(body.apptdate, appt.start);
       assert.equal(body.issuedleadid ?? body.jobid, appt.id);
       await page.getByTestId('detail-customer').filter({ hasText: customer }).waitFor({ timeout: 30_000 });
+      await expectAccessible(page, `calendar-${variant}-detail`);
       await page.screenshot({ path: join(ARTIFACTS, `calendar-${variant}-detail.png`) });
 
       const reloaded = page.waitForRequest((request) => /Get(Sales|Installer)ApptDayList$/.test(request.url()), { timeout: 30_000 });
@@ -232,6 +237,7 @@ describe('salesman: availability', () => {
     const labels = state().salesman.schedule.get(ymd)!.labels;
     assert.equal(await page.getByRole('switch').count(), labels.filter(Boolean).length);
     await page.setViewportSize({ width: 390, height: 1200 });
+    await expectAccessible(page, 'calendar-salesman-availability');
     await page.screenshot({ path: join(ARTIFACTS, 'calendar-salesman-availability.png') });
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -275,6 +281,7 @@ describe('salesman: availability', () => {
         await toast(page, en.avltNotSaved).waitFor({ timeout: 20_000 });
         await overlayGone(page);
         assert.equal(await slotSwitch(ymd, 1).isChecked(), before, 'the switch shows the stored value again');
+        await expectAccessible(page, `calendar-salesman-not-saved-${failure === 'a server error' ? 'server' : 'offline'}`);
         await page.screenshot({ path: join(ARTIFACTS, `calendar-salesman-not-saved-${failure === 'a server error' ? 'server' : 'offline'}.png`) });
       } finally {
         await page.context().setOffline(false);

@@ -5,6 +5,7 @@ import { beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Appointment, Contact } from '../backoffice/src/model';
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant, type Variant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -118,6 +119,7 @@ describe('salesman', () => {
       const bar = page.getByTestId('detail-bottom-bar');
       await bar.getByText(en.acknowledge, { exact: true }).waitFor();
       await bar.getByText(en.update, { exact: true }).waitFor();
+      await expectAccessible(page, 'detail-salesman');
       await page.screenshot({ path: join(ARTIFACTS, 'detail-salesman.png') });
 
       // The floating button's sheet: links, media and (uploads allowed) attach.
@@ -130,6 +132,7 @@ describe('salesman', () => {
         en.attachFile,
       ]);
       await settled(page);
+      await expectAccessible(page, 'detail-salesman-actions');
       await page.screenshot({ path: join(ARTIFACTS, 'detail-salesman-actions.png') });
       await page.getByTestId('action-sheet-backdrop').click({ position: { x: 20, y: 20 } });
       await actions.waitFor({ state: 'detached' });
@@ -179,6 +182,7 @@ describe('salesman', () => {
       await sheet(page).getByText(appt.contact.altPhone1, { exact: true }).waitFor();
       await sheet(page).getByText(en.call, { exact: true }).waitFor();
       await steady(page, 'contact-sheet');
+      await expectAccessible(page, 'detail-salesman-phones');
       await page.screenshot({ path: join(ARTIFACTS, 'detail-salesman-phones.png') });
       await opens(context, `tel:${digits(appt.contact.phone)}`, () => sheet(page).getByText(en.call, { exact: true }).click());
     } finally {
@@ -238,6 +242,7 @@ describe('salesman', () => {
       assert.equal(await page.getByTestId('detail-bottom-bar').count(), 0);
       await page.getByTestId('float-action').waitFor();
       await settled(page);
+      await expectAccessible(page, 'detail-salesman-sale');
       await page.screenshot({ path: join(ARTIFACTS, 'detail-salesman-sale.png') });
     } finally {
       await close();
@@ -279,6 +284,7 @@ describe('salesman', () => {
       const dialog = page.getByTestId('ack-dialog');
       await dialog.getByText(name(appt.contact), { exact: true }).waitFor();
       await settled(page);
+      await expectAccessible(page, 'detail-salesman-ack-dialog');
       await page.screenshot({ path: join(ARTIFACTS, 'detail-salesman-ack-dialog.png') });
       await dialog.getByText(en.acknowledge, { exact: true }).click();
       await page.getByTestId('ack-mark').getByText(en.acknowledged, { exact: true }).waitFor({ timeout: 30_000 });
@@ -309,6 +315,7 @@ describe('installer', () => {
       await page.getByTestId('ack-mark').waitFor();
       await page.getByTestId('detail-time-tracking').waitFor();
       await page.setViewportSize({ width: 390, height: 1400 });
+      await expectAccessible(page, 'detail-installer');
       await page.screenshot({ path: join(ARTIFACTS, 'detail-installer.png') });
     } finally {
       await close();
@@ -378,6 +385,7 @@ describe('canvass', () => {
       assert.equal(await page.getByTestId('float-action').count(), 0);
       assert.equal(await page.getByTestId('detail-bottom-bar').count(), 0);
       assert.equal(await page.getByTestId('detail-date').count(), 0);
+      await expectAccessible(page, 'detail-canvass');
       await page.screenshot({ path: join(ARTIFACTS, 'detail-canvass.png') });
     } finally {
       await close();

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -46,7 +47,10 @@ async function openLink(page: Page, description: string, kind: string): Promise<
   await page.getByRole('heading', { name: description }).waitFor();
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `links-${name}.png`) });
+const shot = async (page: Page, name: string) => (
+  await expectAccessible(page, `links-${name}`),
+  await page.screenshot({ path: join(ARTIFACTS, `links-${name}.png`) })
+);
 
 describe('canvass links and the document viewer', () => {
   let served: Awaited<ReturnType<typeof serveVariant>>;

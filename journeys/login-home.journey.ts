@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant, type Variant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -57,6 +58,7 @@ describe('installer: first login', () => {
     await page.getByTestId('login-submit').click();
     await page.getByText(en.emailFormat, { exact: true }).waitFor();
     assert.equal(await page.getByText(en.requiredField, { exact: true }).count(), 0);
+    await expectAccessible(page, 'login-installer-rules');
     await page.screenshot({ path: join(ARTIFACTS, 'login-installer-rules.png') });
 
     await field(page, 'email').fill('a@b.co');
@@ -69,6 +71,7 @@ describe('installer: first login', () => {
     await page.getByTestId('login-submit').click();
     await toastSays(page, 'The system was not able to log you on, Invalid username or password.');
     assert.equal(await overlayShown(page), false);
+    await expectAccessible(page, 'login-installer-wrong');
     await page.screenshot({ path: join(ARTIFACTS, 'login-installer-wrong.png') });
   });
 
@@ -96,6 +99,7 @@ describe('installer: first login', () => {
     // This demo user has the time clock.
     await page.getByTestId('home-time-tracking').waitFor();
     await page.setViewportSize({ width: 390, height: 1600 });
+    await expectAccessible(page, 'home-installer');
     await page.screenshot({ path: join(ARTIFACTS, 'home-installer.png') });
     await page.setViewportSize({ width: 390, height: 844 });
   });
@@ -125,6 +129,7 @@ describe('installer: first login', () => {
     assert.equal(await page.getByTestId('dialog').count(), 1);
     assert.equal((await page.getByTestId('dialog-title').innerText()).trim(), singular(en.warning));
     await page.waitForTimeout(400); // the dialog fades in
+    await expectAccessible(page, 'home-installer-401');
     await page.screenshot({ path: join(ARTIFACTS, 'home-installer-401.png') });
     await page.getByTestId('dialog-button').click({ delay: 100 });
     await field(page, 'username').waitFor();
@@ -205,6 +210,7 @@ describe('in Spanish (es-MX)', () => {
     assert.equal((await page.getByTestId('home-appts-divider').innerText()).trim(), es.apptDivider.installer);
     assert.equal((await page.getByTestId('home-messages-divider').innerText()).trim(), plural(es.message));
     await page.getByText(es.welcomeText, { exact: true }).waitFor();
+    await expectAccessible(page, 'home-installer-es');
     await page.screenshot({ path: join(ARTIFACTS, 'home-installer-es.png') });
     await close();
   });

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -95,14 +96,16 @@ describe('canvass: the map', () => {
     await page.locator('.leaflet-overlay-pane path.qv-outline').waitFor();
     await waitForTileZoom(page, 13);
     await page.getByRole('button', { name: en.mapTerritoryCentre }).waitFor();
+    await expectAccessible(page, 'map-street-territory');
     await page.screenshot({ path: join(ARTIFACTS, 'map-street-territory.png') });
 
-    await page.getByRole('button', { name: 'SA', exact: true }).click();
+    await page.getByRole('radio', { name: 'SA', exact: true }).click();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('img.leaflet-tile-loaded')].some((img) => (img as HTMLImageElement).src.includes('/tiles/SA/')),
     );
+    await expectAccessible(page, 'map-satellite-territory');
     await page.screenshot({ path: join(ARTIFACTS, 'map-satellite-territory.png') });
-    await page.getByRole('button', { name: 'MA', exact: true }).click();
+    await page.getByRole('radio', { name: 'MA', exact: true }).click();
 
     await toggle.click();
     await page.locator('.leaflet-overlay-pane path.qv-outline').waitFor({ state: 'detached' });
@@ -131,12 +134,14 @@ describe('canvass: the map', () => {
     const pin = page.getByTitle(home.address1, { exact: true });
     await pin.waitFor({ timeout: 30_000 });
     await pin.click();
-    const callout = page.getByRole('button', { name: `${en.mapOpenHome}: ${home.address1}` });
+    const callout = page.locator('.leaflet-popup-content').getByRole('button', { name: home.address1 });
     await callout.waitFor();
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.leaflet-popup')!).opacity === '1');
+    await expectAccessible(page, 'map-callout');
     await page.screenshot({ path: join(ARTIFACTS, 'map-callout.png') });
     await callout.click();
     await page.getByText(home.name, { exact: true }).first().waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'map-home-detail');
     await page.screenshot({ path: join(ARTIFACTS, 'map-home-detail.png') });
   });
 });

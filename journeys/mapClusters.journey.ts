@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -111,6 +112,7 @@ describe('canvass: a map of 5,000 homes', () => {
       .getByRole('button', { name: clusterName(biggest), exact: true })
       .getByText(String(biggest), { exact: true })
       .waitFor();
+    await expectAccessible(page, 'map-clusters');
     await page.screenshot({ path: join(ARTIFACTS, 'map-clusters.png') });
   });
 
@@ -132,6 +134,7 @@ describe('canvass: a map of 5,000 homes', () => {
     const { pins, markers } = await drawn(page);
     assert.ok(pins.length > 0 && markers < 300, `${pins.length} pins of ${markers} markers`);
     assert.ok(pins.every((fill) => fill === DEEP_PURPLE));
+    await expectAccessible(page, 'map-cluster-zoomed');
     await page.screenshot({ path: join(ARTIFACTS, 'map-cluster-zoomed.png') });
 
     // A single home keeps its callout: the one in the middle, where the last tap led.
@@ -139,7 +142,7 @@ describe('canvass: a map of 5,000 homes', () => {
     const address = await pin.getAttribute('title');
     assert.ok(address);
     await pin.click();
-    const callout = page.getByRole('button', { name: `${en.mapOpenHome}: ${address}` });
+    const callout = page.locator('.leaflet-popup-content').getByRole('button', { name: address });
     await callout.waitFor();
     await callout.click();
     const names = services

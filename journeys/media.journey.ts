@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 import { encodePdf } from '../backoffice/src/encoders/pdf';
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { chromiumPath, openPage } from './support/browser';
@@ -67,6 +68,7 @@ describe('installer media', () => {
     await attachTwo(page, 'Porch before the install');
     // The preview tells the shrunk size of the photo.
     await page.getByText(/\(1024 x 768\)/).waitFor();
+    await expectAccessible(page, 'media-picker-preview');
     await page.screenshot({ path: join(ARTIFACTS, 'media-picker-preview.png') });
 
     await control(services.backoffice(), 'latency', { path: UPLOAD_PATH, ms: 800 });
@@ -155,6 +157,7 @@ describe('camera capture with the browser camera', () => {
       await button(page, en.takePhoto).click();
       await page.getByText(/^photo-.*\.jpg$/).waitFor({ timeout: 30_000 });
       await page.getByText(/\(\d+ x \d+\)/).waitFor();
+      await expectAccessible(page, 'media-camera-capture');
       await page.screenshot({ path: join(ARTIFACTS, 'media-camera-capture.png') });
     } finally {
       await page.context().close();

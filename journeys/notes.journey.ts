@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -65,6 +66,7 @@ describe('installer job notes', () => {
         .map((n) => n.notes),
       ['Customer asked for a call before arrival'],
     );
+    await expectAccessible(page, 'notes-added');
     await page.screenshot({ path: join(ARTIFACTS, 'notes-added.png') });
   });
 });

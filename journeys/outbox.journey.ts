@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -148,12 +149,14 @@ describe('canvass: homes recorded without a connection', () => {
     );
     const map = await page.getByTestId('map-view').boundingBox();
     assert.ok(pin && map && pin.y > map.y && pin.y < map.y + map.height, `the pending pin is on the map: ${JSON.stringify({ pin, map })}`);
+    await expectAccessible(page, 'outbox-map-pending');
     await page.screenshot({ path: join(ARTIFACTS, 'outbox-map-pending.png') });
 
     await openUploads(page);
     await homeCard(page, first).getByText(en.outboxWaiting, { exact: true }).waitFor({ timeout: 10_000 });
     await homeCard(page, second).getByText(en.outboxWaiting, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('queued-image').count(), 0);
+    await expectAccessible(page, 'outbox-upload-waiting');
     await page.screenshot({ path: join(ARTIFACTS, 'outbox-upload-waiting.png') });
     assert.equal((await received(ADD_PATH)).length, 0);
 
@@ -180,6 +183,7 @@ describe('canvass: homes recorded without a connection', () => {
       (n) => n === 3,
       'photo, signature and photo queued',
     );
+    await expectAccessible(page, 'outbox-upload-sent');
     await page.screenshot({ path: join(ARTIFACTS, 'outbox-upload-sent.png') });
 
     // Uploading the queue files each picture under its home's new point.

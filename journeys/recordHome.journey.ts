@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -83,6 +84,7 @@ describe('canvass: recording a home', () => {
     const times = page.getByTestId('record-home-apptTime').locator('select');
     const time = (await times.locator('option').allInnerTexts())[2];
     await times.selectOption({ label: time });
+    await expectAccessible(page, 'record-home-form');
     await page.screenshot({ path: join(ARTIFACTS, 'record-home-form.png') });
     await page.getByRole('button', { name: en.save, exact: true }).click();
 

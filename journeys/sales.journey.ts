@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -88,6 +89,7 @@ describe("the installer's jobs and stats", () => {
   test('"My Jobs" lists every open job in the order the back office sends', async () => {
     await openJobs(page);
     assert.deepEqual(await shownCustomers(page), jobs().map(nameOf));
+    await expectAccessible(page, 'sales-installer-list');
     await page.screenshot({ path: join(ARTIFACTS, 'sales-installer-list.png') });
   });
 
@@ -107,6 +109,7 @@ describe("the installer's jobs and stats", () => {
     await search(page, year);
     await listHolds(page, inYear.length);
     assert.deepEqual(await shownCustomers(page), inYear.map(nameOf));
+    await expectAccessible(page, 'sales-installer-search');
     await page.screenshot({ path: join(ARTIFACTS, 'sales-installer-search.png') });
 
     await search(page, 'no such job');
@@ -129,6 +132,7 @@ describe("the installer's jobs and stats", () => {
     assert.equal((await asked).postDataJSON().jobid, job.id);
     const detail = page.getByTestId('appt-detail-screen').last();
     await detail.getByText(nameOf(job)).first().waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'sales-installer-detail');
     await page.screenshot({ path: join(ARTIFACTS, 'sales-installer-detail.png') });
   });
 
@@ -149,6 +153,7 @@ describe("the installer's jobs and stats", () => {
       rows.nth(1).getByTestId('stats-tile').boundingBox(),
     ]);
     assert.ok(pair && single && single.width > pair.width * 1.8, `a lone tile takes the whole row (${pair?.width} vs ${single?.width})`);
+    await expectAccessible(page, 'stats-installer');
     await page.screenshot({ path: join(ARTIFACTS, 'stats-installer.png') });
   });
 });

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -67,6 +68,7 @@ describe('canvass: sales availability', () => {
     const first = await days.first().innerText();
     assert.match(first, /^\d{2}\/\d{2}\/\d{4}/);
     assert.match(await days.allInnerTexts().then((t) => t.join('\n')), /(Morning|Afternoon|Evening) \([^)]*\) \(\d\)/);
+    await expectAccessible(page, 'sales-availability');
     await page.screenshot({ path: join(ARTIFACTS, 'sales-availability.png') });
   });
 

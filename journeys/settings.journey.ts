@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -155,6 +156,7 @@ describe('salesman: settings', () => {
     await options.getByText(en.sessionExpiresIn, { exact: true }).waitFor();
     await options.getByText(en.pusherToken, { exact: true }).waitFor();
     await page.setViewportSize({ width: 390, height: 1400 });
+    await expectAccessible(page, 'settings-dev-options');
     await page.screenshot({ path: join(ARTIFACTS, 'settings-dev-options.png') });
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -185,6 +187,7 @@ describe('salesman: settings', () => {
     await page.getByTestId('settings-open-app-date').click();
     await page.getByTestId('app-date-field').click();
     await page.getByLabel(singular(en.date), { exact: true }).fill('2024-12-24');
+    await expectAccessible(page, 'settings-app-date-picker');
     await page.screenshot({ path: join(ARTIFACTS, 'settings-app-date-picker.png') });
     await page.getByTestId('app-date-picker').getByRole('button', { name: en.ok, exact: true }).click();
     await page.getByTestId('app-date-field').getByText('12/24/2024', { exact: true }).waitFor();

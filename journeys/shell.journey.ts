@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant, VARIANTS, type Variant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -62,6 +63,7 @@ for (const variant of VARIANTS) {
       if (TABS[variant].length) assert.equal(await selected(page, FIRST_ROUTE[variant]), 'true');
       assert.notEqual(await selected(page, 'menuScreen'), 'true');
       await page.waitForTimeout(600); // let the spring settle before the picture
+      await expectAccessible(page, `shell-${variant}-tabs`);
       await page.screenshot({ path: join(ARTIFACTS, `shell-${variant}-tabs.png`) });
 
       if (TABS[variant].length) {
@@ -83,6 +85,7 @@ for (const variant of VARIANTS) {
       assert.notEqual(await selected(page, 'menuScreen'), 'true');
       await page.waitForFunction(() => document.querySelector('[data-testid="drawer"]')!.getBoundingClientRect().left >= 0);
       await page.waitForTimeout(300);
+      await expectAccessible(page, `shell-${variant}-drawer`);
       await page.screenshot({ path: join(ARTIFACTS, `shell-${variant}-drawer.png`) });
       // A tap on the dimmed area beside the drawer closes it (the drawer itself covers "More").
       await page.mouse.click(375, 300);
@@ -104,6 +107,7 @@ for (const variant of VARIANTS) {
       const toast = page.getByTestId('toast-title').filter({ hasText: 'New lead assigned' });
       await toast.waitFor({ timeout: 15_000 });
       await page.getByText('Call the customer before noon').waitFor();
+      await expectAccessible(page, `shell-${variant}-push`);
       await page.screenshot({ path: join(ARTIFACTS, `shell-${variant}-push.png`) });
       await toast.click();
       await detail.waitFor({ timeout: 15_000 });

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant, VARIANTS } from './support/app';
 import { launchBrowser, openPage } from './support/browser';
 import { catalogue } from './support/catalogues';
@@ -31,6 +32,7 @@ for (const variant of VARIANTS) {
         assert.equal((await page.getByTestId('login-submit').innerText()).toUpperCase(), t.logIn.toUpperCase());
         // Lato is in use once fonts are ready.
         assert.equal(await page.evaluate(() => document.fonts.check('16px Lato_400Regular')), true);
+        await expectAccessible(page, `startup-${variant}-${locale}-login`);
         await page.screenshot({ path: join(ARTIFACTS, `startup-${variant}-${locale}-login.png`) });
         // The logo's visible picture, not just its box, sits in the middle of the screen.
         const ink = await pictureInk(page, 'login-logo');
@@ -44,6 +46,7 @@ for (const variant of VARIANTS) {
         await page.getByText(t.authInfo.text1, { exact: true }).waitFor();
         const family = await page.getByTestId('info-text-block').evaluate((el) => getComputedStyle(el).fontFamily);
         assert.match(family, /Lato/);
+        await expectAccessible(page, `startup-${variant}-${locale}-info`);
         await page.screenshot({ path: join(ARTIFACTS, `startup-${variant}-${locale}-info.png`) });
         await page.context().close();
       });

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -53,6 +54,7 @@ describe('installer: time tracking for the day', () => {
     await page.getByRole('button', { name: 'Clock In', exact: true }).waitFor({ timeout: 20_000 });
     await dialIn(page, 'disable');
     assert.equal(await dialText(page).innerText(), en.chooseTransactionTC);
+    await expectAccessible(page, 'time-tracking-disable');
     await page.screenshot({ path: join(ARTIFACTS, 'time-tracking-disable.png') });
 
     await record(page, 'Clock In');
@@ -61,6 +63,7 @@ describe('installer: time tracking for the day', () => {
     const first = await dialTime(page).innerText();
     assert.match(first, /^\d{2}:\d{2}:\d{2}$/);
     await page.waitForFunction((shown) => document.querySelector('[data-testid="clock-dial-time"]')?.textContent !== shown, first, { timeout: 5000 });
+    await expectAccessible(page, 'time-tracking-enable');
     await page.screenshot({ path: join(ARTIFACTS, 'time-tracking-enable.png') });
 
     await record(page, 'Start Break');
@@ -71,6 +74,7 @@ describe('installer: time tracking for the day', () => {
     assert.equal(await dialText(page).innerText(), en.noTransactionTC);
     assert.equal(await dialTime(page).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Clock In', exact: true }).count(), 0);
+    await expectAccessible(page, 'time-tracking-ended');
     await page.screenshot({ path: join(ARTIFACTS, 'time-tracking-ended.png') });
 
     await page.getByTestId('time-log-open').click();
@@ -83,6 +87,7 @@ describe('installer: time tracking for the day', () => {
     assert.match(await days.first().getByRole('button').first().innerText(), /^\d{4}-\d{2}-\d{2} - \(4\)/);
     assert.equal(await entries.count(), 4);
     assert.match(await entries.first().innerText(), /^CLOCK OUT: [\s\S]*\d{2}:\d{2}:\d{2} (am|pm)[\s\S]*Notes: Finished the Garcia porch/i);
+    await expectAccessible(page, 'time-tracking-log');
     await page.screenshot({ path: join(ARTIFACTS, 'time-tracking-log.png') });
 
     // Opening another day closes today's.
@@ -125,6 +130,7 @@ describe("installer: a job's clock from its detail", () => {
     await dialIn(page, 'enable');
     const first = await dialTime(page).innerText();
     await page.waitForFunction((shown) => document.querySelector('[data-testid="clock-dial-time"]')?.textContent !== shown, first, { timeout: 5000 });
+    await expectAccessible(page, 'time-tracking-job');
     await page.screenshot({ path: join(ARTIFACTS, 'time-tracking-job.png') });
 
     // Back on home, the day's clock sees the job's entry: its dial stays on the choice.

@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
+import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
@@ -99,6 +100,7 @@ async function recordHome(page: Page, home: { house: string; firstName: string; 
     // The sheet closes once the drawing and the waiver are captured as one picture.
     await page.getByTestId('signature-pad').waitFor({ state: 'hidden', timeout: 15_000 });
     await page.getByTestId('signature-preview').waitFor();
+    if (home.shots) await expectAccessible(page, `${home.shots}-signature-held`);
     if (home.shots) await page.screenshot({ path: join(ARTIFACTS, `${home.shots}-signature-held.png`) });
   }
   await page.getByTestId('record-home-save').click();
@@ -160,6 +162,7 @@ describe('canvass upload tab', () => {
   test('the Upload tab opens the queue, empty after a fresh sign-in', async () => {
     await openQueue(page!);
     await page!.getByTestId('upload-screen').getByText(en.noMedia, { exact: true }).waitFor();
+    await expectAccessible(page!, 'upload-empty');
     await page!.screenshot({ path: join(ARTIFACTS, 'upload-empty.png') });
   });
 
@@ -179,6 +182,7 @@ describe('canvass upload tab', () => {
         [en.signature, true, true],
       ],
     );
+    await expectAccessible(p, 'upload-queue-photo-signature');
     await p.screenshot({ path: join(ARTIFACTS, 'upload-queue-photo-signature.png') });
 
     await p.getByRole('button', { name: `${en.uploadAll} (2)`, exact: true }).click();
@@ -235,6 +239,7 @@ describe('canvass upload tab', () => {
         [en.signature, false, true],
       ],
     );
+    await expectAccessible(p, 'upload-queue-three');
     await p.screenshot({ path: join(ARTIFACTS, 'upload-queue-three.png') });
 
     await p.getByRole('button', { name: `${en.uploadAll} (3)`, exact: true }).click();
@@ -244,6 +249,7 @@ describe('canvass upload tab', () => {
     assert.equal(left.length, 1);
     assert.equal(left[0].picture, singular(en.image));
     assert.ok(left[0].text.includes(second.address) && left[0].text.includes('Pia') && left[0].text.includes('Windows'), left[0].text);
+    await expectAccessible(p, 'upload-queue-one-failed');
     await p.screenshot({ path: join(ARTIFACTS, 'upload-queue-one-failed.png') });
 
     // What the app sent, answer by answer: the second photo met the failure.

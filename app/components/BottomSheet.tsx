@@ -7,6 +7,7 @@ import { color as colors, icons, variables } from '@/theme';
 
 import { Divider } from './Divider';
 import { Icon } from './Icon';
+import { modalName } from './modalName';
 import { Text } from './Text';
 
 export interface BottomSheetProps {
@@ -34,9 +35,11 @@ export function BottomSheet({ visible, titleTx, onClose, onBackdropPress, height
       avoidKeyboard={keyboardOffset !== undefined}
       style={modal}
       useNativeDriverForBackdrop
+      {...modalName(titleTx ? tr(titleTx) : undefined)}
     >
       <View
         testID={testID}
+        accessibilityViewIsModal
         style={[sheet, height !== undefined && { height }, keyboardOffset !== undefined && { marginBottom: 0, paddingBottom: keyboardOffset / 4 }]}
       >
         <View style={header}>

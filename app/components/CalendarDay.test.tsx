@@ -28,7 +28,7 @@ test('no dots when absent', () => {
 test.each<[DayOptions['state'], object, object]>([
   ['selected', { backgroundColor: color.palette.lighterGrey, borderRadius: 20 }, { color: color.palette.grey1 }],
   ['today', {}, { fontWeight: 'bold', color: color.palette.grey1 }],
-  ['disabled', {}, { color: color.palette.lighterGrey }],
+  ['disabled', {}, { color: color.input }],
   ['', {}, { color: color.palette.grey1, fontSize: 17, fontFamily: 'sans-serif' }],
   ['whatever', {}, { color: color.palette.grey1 }],
 ])('state %p', (state, boxStyle, numberStyle) => {

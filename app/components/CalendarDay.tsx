@@ -74,7 +74,8 @@ const selectedBox: ViewStyle = { backgroundColor: colors.palette.lighterGrey, bo
 
 const dayNumber: TextStyle = { fontFamily: typography.secondary };
 const todayNumber: TextStyle = { fontWeight: 'bold' };
-const disabledNumber: TextStyle = { color: colors.palette.lighterGrey };
+// The days of the neighbouring months: greyed, yet readable (AA on white).
+const disabledNumber: TextStyle = { color: colors.input };
 
 const dotRow: ViewStyle = {
   position: 'absolute',

@@ -20,7 +20,7 @@ export interface CameraModalProps {
 export function CameraModal({ visible, onClose, onCapture }: CameraModalProps) {
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={tr('camera')}>
       <CameraSheet onClose={onClose} onCapture={onCapture} />
     </Modal>
   );

@@ -58,6 +58,9 @@ export function CheckboxList({ items, multiple = false, disabled = false, onChan
           key={`${item.value}`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: marks[i], disabled }}
+          // The browser build reads the aria props only.
+          aria-checked={marks[i]}
+          aria-disabled={disabled}
           accessibilityLabel={item.label}
           disabled={disabled}
           onPress={() => flip(i)}

@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, Pressable, View, type ViewStyle } from 'react-native';
 
+import { tr } from '@/i18n';
 import { color as colors, styles, variables } from '@/theme';
 
 import { Button } from './Button';
@@ -31,8 +32,15 @@ function readInput(mode: DatePickerProps['mode'], text: string, base: Date): Dat
  * input, with the same props as the phone's picker.
  */
 export function DatePicker(props: DatePickerProps) {
+  // The dialog's name is not the title: the title names its input.
   return (
-    <Modal visible={props.isVisible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      visible={props.isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      aria-label={tr(props.mode === 'date' ? 'pickDate' : 'pickTime')}
+    >
       {props.isVisible && <PickerDialog {...props} />}
     </Modal>
   );

@@ -16,16 +16,32 @@ export interface FakeFieldProps {
   testID?: string;
 }
 
+/**
+ * "Date: 12/24/2026", "Date:" while empty: the label and the value as they read on screen. Never the
+ * bare label, which names the input of the picker the field opens.
+ */
+export function spokenName(label: string | undefined, value: string | undefined): string | undefined {
+  if (!label) return value || undefined;
+  const base = label.replace(/:\s*$/, '');
+  return value ? `${base}: ${value}` : `${base}:`;
+}
+
 /** A read-only field that looks like a text input. */
 export function FakeField({ label, value, onPress, onClear, testID }: FakeFieldProps) {
   useLanguageRedraw();
-  const shown = <Text text={value} size={14} color={colors.input} numberOfLines={1} />;
+  const shown = <Text text={value} size={14} color={colors.text} numberOfLines={1} />;
   return (
     <View>
       {!!label && <Text preset="fieldLabel" text={label} style={styles.formLabel} />}
       <View style={row}>
         {onPress ? (
-          <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.formInput, field]}>
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={spokenName(label, value)}
+            onPress={onPress}
+            style={[styles.formInput, field]}
+          >
             {shown}
           </Pressable>
         ) : (

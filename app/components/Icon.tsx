@@ -32,12 +32,16 @@ export interface IconProps extends Omit<ViewProps, 'style'> {
   onPress?: () => void;
 }
 
+// A glyph is a private-use character: screen readers would spell it out. The control it sits in
+// carries the name.
+const decorative = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
 function Glyph({ name, size, color }: { name: IconDescriptor; size: number; color: ColorValue }) {
   switch (name.type) {
     case 'material':
-      return <MaterialIcons name={name.name} size={size} color={color} />;
+      return <MaterialIcons name={name.name} size={size} color={color} {...decorative} />;
     case 'materialCommunity':
-      return <MaterialCommunityIcons name={name.name} size={size} color={color} />;
+      return <MaterialCommunityIcons name={name.name} size={size} color={color} {...decorative} />;
     default:
       // Descriptors can come from data: an unknown set draws nothing but keeps the room.
       return <View style={{ width: size, height: size }} />;
@@ -54,7 +58,8 @@ export function Icon({ name = defaultIcon, size = 20, color = colors.text, style
     );
   }
   return (
-    <View {...rest} style={[containerStyle, style]}>
+    // A label makes the icon a picture with a meaning ("Free"); a name on a plain element is dropped in a browser.
+    <View accessibilityRole={rest.accessibilityLabel ? 'image' : undefined} {...rest} style={[containerStyle, style]}>
       {glyph}
     </View>
   );

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { tr } from '@/i18n';
 import { useStores } from '@/stores';
 import { color as colors, spacing } from '@/theme';
 
@@ -10,12 +12,29 @@ import { Text } from './Text';
 /** The app's one loading veil; screens drive it through the loading store only. */
 export const Loading = observer(function Loading() {
   const { loadingStore } = useStores();
-  if (loadingStore.isHidden) return null;
+  const shown = !loadingStore.isHidden;
+  const label = loadingStore.text || tr('loading');
+
+  // Phones' screen readers say it when the veil comes up.
+  useEffect(() => {
+    if (shown && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(label);
+  }, [shown, label]);
+
   return (
-    <View testID="loading-overlay" style={overlay} accessibilityViewIsModal>
-      <ActivityIndicator size="large" color={colors.primary} />
-      {!!loadingStore.text && <Text text={loadingStore.text} color={colors.primary} style={textStyle} />}
-    </View>
+    <>
+      {Platform.OS === 'web' && (
+        // A browser's screen reader only speaks changes inside a live region that was already there.
+        <View aria-live="polite" style={offScreen} testID="loading-announcer">
+          {shown && <Text text={label} />}
+        </View>
+      )}
+      {shown && (
+        <View testID="loading-overlay" style={overlay} accessibilityViewIsModal aria-busy>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={label} />
+          {!!loadingStore.text && <Text text={loadingStore.text} color={colors.primary} style={textStyle} />}
+        </View>
+      )}
+    </>
   );
 });
 
@@ -29,5 +48,8 @@ const overlay: ViewStyle = {
   // A click that lands on the veil (the second of a double click on a button) selects nothing.
   ...noTextSelection,
 };
+
+// Read by screen readers, never drawn.
+const offScreen: ViewStyle = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' };
 
 const textStyle = { marginTop: spacing.xs };

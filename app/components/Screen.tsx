@@ -43,7 +43,7 @@ function StatusBand({ safe }: { safe?: boolean }) {
 
 function FixedScreen({ style, backgroundColor, safe, testID, children }: ScreenProps) {
   return (
-    <View testID={testID} style={[outer, { backgroundColor: backgroundColor ?? colors.background }]}>
+    <View testID={testID} role="main" style={[outer, { backgroundColor: backgroundColor ?? colors.background }]}>
       <StatusBand safe={safe} />
       <View style={[fixedContent, style]}>{children}</View>
       <Loading />
@@ -53,7 +53,7 @@ function FixedScreen({ style, backgroundColor, safe, testID, children }: ScreenP
 
 function ScrollScreen({ style, safe, keyboardShouldPersistTaps = 'handled', onRefresh, testID, children }: ScreenProps) {
   return (
-    <View testID={testID} style={[outer, { backgroundColor: colors.screenBackground }]}>
+    <View testID={testID} role="main" style={[outer, { backgroundColor: colors.screenBackground }]}>
       <StatusBand safe={safe} />
       <ScrollView style={scrollArea} contentContainerStyle={[scrollContent, style]} keyboardShouldPersistTaps={keyboardShouldPersistTaps} onRefresh={onRefresh}>
         {children}

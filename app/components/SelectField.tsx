@@ -14,6 +14,8 @@ export type SelectItem = PickerSelectProps['items'][number];
 
 export interface SelectFieldProps extends Omit<PickerSelectProps, 'style'> {
   label?: string;
+  /** The picker's name for a screen reader when it has no label of its own (a heading above it, say). */
+  accessibilityLabel?: string;
   icon?: IconDescriptor;
   onClear?: () => void;
   errors?: FieldErrors;
@@ -36,7 +38,18 @@ const pickerStyle = {
   iconContainer: { display: 'none' },
 } satisfies PickerSelectProps['style'];
 
-export function SelectField({ label, icon, disabled, onClear, errors, name, styleContainer, testID, ...pickerProps }: SelectFieldProps) {
+export function SelectField({
+  label,
+  accessibilityLabel = label,
+  icon,
+  disabled,
+  onClear,
+  errors,
+  name,
+  styleContainer,
+  testID,
+  ...pickerProps
+}: SelectFieldProps) {
   useLanguageRedraw();
   const message = fieldErrorMessage(errors, name);
   return (
@@ -45,7 +58,15 @@ export function SelectField({ label, icon, disabled, onClear, errors, name, styl
       <View style={row}>
         {icon && <Icon name={icon} style={leadingIcon} />}
         <View style={picker}>
-          <RNPickerSelect {...pickerProps} disabled={disabled} useNativeAndroidPickerStyle={false} style={pickerStyle} />
+          <RNPickerSelect
+            {...pickerProps}
+            // The label above is only text: the select (web, Android) and the iOS opener carry it as their name.
+            pickerProps={{ accessibilityLabel, ...pickerProps.pickerProps }}
+            touchableWrapperProps={{ accessibilityRole: 'button', accessibilityLabel, ...pickerProps.touchableWrapperProps }}
+            disabled={disabled}
+            useNativeAndroidPickerStyle={false}
+            style={pickerStyle}
+          />
         </View>
         {!disabled && <Icon name={icons.arrowDown} testID="select-field-chevron" pointerEvents="none" style={[chevron, { right: onClear ? 35 : 10 }]} />}
         {onClear && <ClearButton onPress={onClear} testID={testID ? `${testID}-clear` : 'select-field-clear'} />}

@@ -6,6 +6,7 @@ import { color as colors, icons, variables } from '@/theme';
 
 import { Divider } from './Divider';
 import { Icon } from './Icon';
+import { modalName } from './modalName';
 import { Text } from './Text';
 
 export interface SheetPanelProps {
@@ -16,18 +17,26 @@ export interface SheetPanelProps {
   title?: string;
   /** Replaces the title header (for sheets whose header is a control of its own). */
   header?: ReactNode;
+  /** What a screen reader calls a panel without a title. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }
 
 /** A panel from the bottom over a dimmed backdrop. */
-export function SheetPanel({ visible, onClose, title, header, style, testID, children }: SheetPanelProps) {
+export function SheetPanel({ visible, onClose, title, header, label, style, testID, children }: SheetPanelProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...modalName(title ?? label)}>
       <View style={frame}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={tr('close')} testID={testID ? `${testID}-backdrop` : undefined} />
-        <View style={[panel, style]} testID={testID}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={tr('close')}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View style={[panel, style]} testID={testID} accessibilityViewIsModal>
           {header ??
             (title !== undefined && (
               <>

@@ -67,7 +67,7 @@ test('input defaults: translated placeholder in its colour, no capitals, a "done
   render(<TextField testID="f" placeholderTx="enterUsername" returnKeyType="next" />);
   const input = screen.getByTestId('f');
   expect(input.props.placeholder).toBe('Enter your username');
-  expect(input.props.placeholderTextColor).toBe(color.placeholder);
+  expect(input.props.placeholderTextColor).toBe(color.inputLabel);
   expect(input.props.autoCapitalize).toBe('none');
   expect(input.props.returnKeyType).toBe('done');
   expect(input).toHaveStyle({ backgroundColor: color.accent, height: 35 });

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import { get, type FieldError, type FieldErrors } from 'react-hook-form';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { translate } from '@/i18n';
+import { tr, translate, trp } from '@/i18n';
 import { color as colors, styles, type IconDescriptor } from '@/theme';
 
 import { ClearButton } from './ClearButton';
@@ -58,6 +58,8 @@ export function TextField({
   useImperativeHandle(ref, () => input.current as TextInput, []);
 
   const hasLabel = label !== undefined || labelTx !== undefined || labelTxp !== undefined;
+  // The label above is only text: the input carries it as its name (the caller's own name wins).
+  const labelText = labelTx ? tr(labelTx) : labelTxp ? trp(labelTxp) : label;
   const message = fieldErrorMessage(errors, name);
 
   const clear = () => {
@@ -74,8 +76,9 @@ export function TextField({
         <TextInput
           ref={input}
           testID={testID}
+          accessibilityLabel={labelText}
           underlineColorAndroid={colors.transparent}
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={colors.inputLabel}
           placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
           autoCapitalize={autoCapitalize}
           {...inputProps}

@@ -39,7 +39,7 @@ export function BottomTabs({ tabsData, tabBarBackground, activeTabBackground, na
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: value.value }] }));
 
   return (
-    <View testID="bottom-tabs" style={[styles.bar, { backgroundColor: tabBarBackground, paddingBottom: insets.bottom }]}>
+    <View testID="bottom-tabs" role="navigation" style={[styles.bar, { backgroundColor: tabBarBackground, paddingBottom: insets.bottom }]}>
       <View style={{ width, height: TAB_HEIGHT }}>
         <View style={[styles.shapeWindow, { width }]}>
           <Animated.View testID="tab-bar-shape" style={[{ width: width * 2, height: SHAPE_HEIGHT, backgroundColor: activeTabBackground }, slide]}>

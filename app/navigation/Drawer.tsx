@@ -37,7 +37,7 @@ export const Drawer = observer(function Drawer({ navigation }: DrawerProps) {
   };
 
   return (
-    <View testID="drawer" style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View testID="drawer" role="navigation" aria-label={tr('screen.more')} style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.body}>
         <View style={styles.band}>
           <Image source={CONFIG.ASSETS.logoBlackWhite} style={styles.logo} resizeMode="contain" testID="drawer-logo" />

@@ -134,7 +134,7 @@ export const StaticTabbar = observer(function StaticTabbar({ tabs, value, naviga
   }, [currentTab, tabs, moveTo, highlighted]);
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {tabs.map((tab, index) => (
         <TabButton
           key={tab.id}

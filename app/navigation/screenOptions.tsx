@@ -1,8 +1,9 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabHeaderProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { DrawerActions, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackHeaderProps, NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenDescriptor } from '@/appType/types';
 import { Icon } from '@/components';
@@ -46,11 +47,34 @@ export function presentScreens(descriptors: ScreenDescriptor[]): ScreenProps[] {
   return descriptors.map(getScreenProps).filter((props): props is ScreenProps => props !== null);
 }
 
+type HeaderOptions = Parameters<typeof Header>[0];
+
+/**
+ * The navigators' own header, inside a banner landmark so that a screen reader in the browser can
+ * jump to it. Our options give every header its left icon, so nothing else needs mapping.
+ */
+interface BannerHeaderProps {
+  options: NativeStackHeaderProps['options'] | BottomTabHeaderProps['options'];
+  route: { name: string };
+  back?: NativeStackHeaderProps['back'];
+  layout?: BottomTabHeaderProps['layout'];
+}
+
+function bannerHeader({ options, route, back, layout }: BannerHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...(options as HeaderOptions)} back={back} layout={layout} title={getHeaderTitle(options, route.name)} />
+    </View>
+  );
+}
+
 const stackHeader: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: headerBackground },
   headerTitleStyle,
   headerTintColor: white,
   headerBackButtonDisplayMode: 'minimal',
+  // On the phone the stack's header is the platform's own; the browser draws the JS one.
+  ...(Platform.OS === 'web' ? { header: bannerHeader } : {}),
 };
 
 type StackOptionsArgs = { navigation: NativeStackNavigationProp<ParamListBase>; route: { name: string } };
@@ -65,7 +89,7 @@ function backIcon(routeName: string, onPress: () => void) {
       style={getStyles(['ml4'])}
       onPress={onPress}
       testID={`header-back-${routeName}`}
-      accessibilityLabel="back"
+      accessibilityLabel={tr('back')}
     />
   );
 }
@@ -95,6 +119,7 @@ type TabOptionsArgs = {
 /** Tab screens: centred titles and the menu icon that opens or closes the drawer. */
 export function tabScreenOptions({ navigation, route }: TabOptionsArgs): BottomTabNavigationOptions {
   return {
+    header: bannerHeader,
     headerStyle: { backgroundColor: headerBackground },
     headerTitleStyle,
     headerTintColor: white,

@@ -23,7 +23,8 @@ export const styles = StyleSheet.create({
   formInput: {
     backgroundColor: color.accent,
     borderRadius: variables.radius[0],
-    color: color.input,
+    // On the grey field the lighter input grey fails AA; the theme's body text passes.
+    color: color.text,
     fontFamily: typography.regular,
     fontSize: 14,
     height: 35,

@@ -21,9 +21,9 @@ export function FeedbackDialog() {
   const accent = DIALOG_COLORS[dialog.type];
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={ignore} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={ignore} statusBarTranslucent aria-label={dialog.title}>
       <View style={styles.backdrop} testID="dialog-backdrop">
-        <View style={[styles.card, { borderTopColor: accent }]} testID="dialog" accessibilityRole="alert">
+        <View style={[styles.card, { borderTopColor: accent }]} testID="dialog" accessibilityRole="alert" accessibilityViewIsModal>
           <Text testID="dialog-title" text={dialog.title} preset="bold" size={18} color={accent} style={styles.title} />
           {dialog.text ? <Text testID="dialog-text" text={dialog.text} size={15} style={styles.text} /> : null}
           <Pressable

@@ -13,8 +13,19 @@ export const TOAST_COLORS: Record<ToastType, string> = {
 
 function ToastCard({ type, text1, text2, onPress }: ToastConfigParams<unknown> & { type: ToastType }) {
   const accent = TOAST_COLORS[type];
+  // The toast stays drawn, empty and out of sight, between toasts: no control to announce then.
+  const empty = !text1 && !text2;
   return (
-    <Pressable testID={`toast-${type}`} accessibilityRole="button" onPress={onPress} style={[styles.card, { borderLeftColor: accent }]}>
+    <Pressable
+      testID={`toast-${type}`}
+      accessibilityRole={empty ? undefined : 'button'}
+      aria-hidden={empty}
+      focusable={!empty}
+      accessibilityElementsHidden={empty}
+      importantForAccessibility={empty ? 'no-hide-descendants' : 'auto'}
+      onPress={onPress}
+      style={[styles.card, { borderLeftColor: accent }]}
+    >
       <View style={styles.content}>
         {text1 ? <Text testID="toast-title" text={text1} preset="bold" size={15} color={accent} numberOfLines={2} /> : null}
         {text2 ? <Text testID="toast-text" text={text2} size={13} numberOfLines={4} /> : null}

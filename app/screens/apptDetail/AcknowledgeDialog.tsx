@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BulletItem, Button, Divider } from '@/components';
+import { tr } from '@/i18n';
 import { color, icons, variables, type IconDescriptor } from '@/theme';
 
 import { DetailModal } from './DetailModal';
@@ -21,7 +22,7 @@ export function AcknowledgeDialog({ visible, record, onClose, onAcknowledge }: A
   const line = (icon: IconDescriptor, label: string, primary = false) =>
     label !== '' && <BulletItem icon={icon} label={label} size={16} color={color.primary} textStyle={primary ? undefined : styles.text} style={styles.line} />;
   return (
-    <DetailModal visible={visible} onClose={onClose} testID="ack-dialog">
+    <DetailModal visible={visible} onClose={onClose} title={tr('acknowledge')} testID="ack-dialog">
       {line(icons.user, fieldText(record, 'customerName'), true)}
       {line(icons.todayCalendar, fieldText(record, 'dateDisplay'))}
       {line(icons.tag, fieldText(record, 'productId'))}

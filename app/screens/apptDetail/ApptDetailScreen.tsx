@@ -191,7 +191,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
 
       <ContactSheet visible={sheetVisible} content={sheet} onClose={() => setSheetVisible(false)} />
       <AcknowledgeDialog visible={ackVisible} record={record} onClose={() => setAckVisible(false)} onAcknowledge={() => void acknowledge()} />
-      <DetailModal visible={actionsVisible} onClose={() => setActionsVisible(false)} position="bottom" testID="action-sheet">
+      <DetailModal visible={actionsVisible} onClose={() => setActionsVisible(false)} position="bottom" title={tr('add')} testID="action-sheet">
         {floatActions.map((action) => (
           <BulletItem
             key={action.id}

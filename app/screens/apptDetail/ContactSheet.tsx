@@ -13,7 +13,7 @@ export interface ContactSheetContent {
 
 export function ContactSheet({ visible, content, onClose }: { visible: boolean; content: ContactSheetContent; onClose: () => void }) {
   return (
-    <DetailModal visible={visible} onClose={onClose} style={styles.card} testID="contact-sheet">
+    <DetailModal visible={visible} onClose={onClose} title={content.title} style={styles.card} testID="contact-sheet">
       <Text preset="bold" size={16} text={content.title} style={styles.title} testID="contact-sheet-title" />
       <ScrollView style={styles.list}>
         {content.sections.length > 0 ? (

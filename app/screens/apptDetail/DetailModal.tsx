@@ -9,18 +9,26 @@ export interface DetailModalProps {
   onClose: () => void;
   /** "center": a card in the middle; "bottom": a sheet on the bottom edge. */
   position?: 'center' | 'bottom';
+  /** What a screen reader calls the overlay. */
+  title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }
 
 /** An overlay over a dimmed backdrop; a tap on the backdrop (or the back button) closes it. */
-export function DetailModal({ visible, onClose, position = 'center', style, testID, children }: DetailModalProps) {
+export function DetailModal({ visible, onClose, position = 'center', title, style, testID, children }: DetailModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={[styles.frame, position === 'bottom' ? styles.bottom : styles.center]}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tr('close')} testID={testID ? `${testID}-backdrop` : undefined} />
-        <View testID={testID} style={[position === 'bottom' ? styles.sheet : styles.card, style]}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={tr('close')}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View testID={testID} style={[position === 'bottom' ? styles.sheet : styles.card, style]} accessibilityViewIsModal>
           {children}
         </View>
       </View>

@@ -19,6 +19,7 @@ import { AvailabilityRowCard } from './AvailabilityRowCard';
 import {
   availabilityRows,
   chipDate,
+  dayLabel,
   markedDaysFrom,
   toCalendarDate,
   todayShortcut,
@@ -28,6 +29,7 @@ import {
   type TodayShortcut,
 } from './calendarDays';
 import { installCalendarLocale } from './calendarLocale';
+import { MonthHeader } from './MonthHeader';
 
 /** Time between gaining focus (or a tap) and loading, so the navigation and the press settle first. */
 export const CALENDAR_LOAD_DELAY_MS = 100;
@@ -56,16 +58,8 @@ interface MonthDayProps {
 function MonthDay({ date, state, marking, onPress }: MonthDayProps) {
   if (!date) return null;
   const options: DayOptions = { state: marking?.selected ? 'selected' : (state ?? ''), dots: marking?.dots?.map((dot) => dot.color) };
-  return <CalendarDay date={date} options={options} onPress={onPress} accessibilityLabel={chipDate(date)} />;
+  return <CalendarDay date={date} options={options} onPress={onPress} accessibilityLabel={dayLabel(date)} />;
 }
-
-function MonthArrow({ direction }: { direction: 'left' | 'right' }) {
-  const left = direction === 'left';
-  return (
-    <Icon name={left ? icons.previousMonth : icons.nextMonth} size={26} color={color.text} accessibilityLabel={tr(left ? 'previousMonth' : 'nextMonth')} />
-  );
-}
-const renderArrow = (direction: 'left' | 'right') => <MonthArrow direction={direction} />;
 
 const calendarTheme = {
   calendarBackground: color.palette.white,
@@ -274,7 +268,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
                 onDayPress={askDayLoad}
                 onMonthChange={monthChanged}
                 enableSwipeMonths
-                renderArrow={renderArrow}
+                customHeader={MonthHeader}
                 theme={calendarTheme}
               />
             </View>

@@ -8,6 +8,8 @@ import { titleCase } from '@/utils';
 
 export const REQUEST_DATE = 'YYYY-MM-DD';
 const CHIP_DATE = 'dddd MMMM DD, YYYY';
+// A day's spoken name holds the number the cell shows ("4", not "04").
+const DAY_LABEL = 'dddd MMMM D, YYYY';
 
 /** A day as the month calendar hands it over. */
 export interface CalendarDate {
@@ -81,4 +83,9 @@ export function todayShortcut(day: CalendarDate, workingDate: Date): TodayShortc
 /** "Friday May 10, 2024" in the date library's current language. */
 export function chipDate(day: CalendarDate): string {
   return titleCase(dayjs(day.dateString, REQUEST_DATE).format(CHIP_DATE));
+}
+
+/** "Friday May 4, 2024": a day cell's accessible name, in the date library's current language. */
+export function dayLabel(day: CalendarDate): string {
+  return titleCase(dayjs(day.dateString, REQUEST_DATE).format(DAY_LABEL));
 }

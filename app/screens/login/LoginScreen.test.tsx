@@ -148,7 +148,7 @@ describe('the first login', () => {
 test('the fields carry autofill hints, and the password is hidden', () => {
   drawLogin();
   expect(field('username').props).toMatchObject({ autoComplete: 'username', textContentType: 'username' });
-  expect(field('password').props).toMatchObject({ autoComplete: 'password', textContentType: 'password', secureTextEntry: true });
+  expect(field('password').props).toMatchObject({ autoComplete: 'current-password', textContentType: 'password', secureTextEntry: true });
 });
 
 test('logging in sends the push token, and after a log-out the form comes back prefilled without the e-mail', async () => {

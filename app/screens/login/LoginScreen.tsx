@@ -139,7 +139,7 @@ export const LoginScreen = observer(function LoginScreen() {
           labelTx="password"
           placeholderTx="enterPassword"
           testID="login-password"
-          input={{ secureTextEntry: true, autoComplete: 'password', textContentType: 'password', autoCorrect: false }}
+          input={{ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password', autoCorrect: false }}
         />
         <LoginField
           control={control}

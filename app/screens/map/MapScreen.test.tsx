@@ -81,7 +81,7 @@ test.each([
 
 test('a callout opens the home in the detail screen as a map point', async () => {
   await opened();
-  fireEvent.press(screen.getByLabelText("Open the home's details: 2 Pecan Street"));
+  fireEvent.press(screen.getByRole('button', { name: /2 Pecan Street/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('apptDetailScreen', { apptData: expect.objectContaining({ id: 2 }), type: 'mapPoint' });
 });
 
@@ -100,7 +100,7 @@ test('homes kept on the phone show as pending pins at their recorded position, a
   const pending = mapMock.props!.markers.find((marker) => marker.id === 'outbox-k1')!;
   expect(pending.coordinate).toEqual({ latitude: 30.3, longitude: -97.3 });
   expect(pending.pinColor).not.toBe(mapMock.props!.markers[0].pinColor);
-  fireEvent.press(screen.getByLabelText('77 Oak Ln: Not sent yet'));
+  fireEvent.press(screen.getByRole('button', { name: /77 Oak Ln/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('uploadScreen');
   act(() => store.salesmanStore.removeOutboxHome('k1'));
   await waitFor(() => expect(mapMock.props?.markers.map((marker) => marker.id)).toEqual(['1']));

@@ -157,9 +157,11 @@ export const MapScreen = observer(function MapScreen() {
           pinColor,
           title: point.address1,
           callout: (
+            // Named by the address lines the callout draws; what it does is its hint.
+            // eslint-disable-next-line a11y/pressable-has-label
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${openHome}: ${point.address1}`}
+              accessibilityHint={openHome}
               onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
             >
               <Callout point={point} />
@@ -181,7 +183,8 @@ export const MapScreen = observer(function MapScreen() {
       pinColor: PENDING_PIN_COLOR,
       title: `${home.address} (${tr('mapPendingHome')})`,
       callout: (
-        <Pressable accessibilityRole="button" accessibilityLabel={`${home.address}: ${tr('mapPendingHome')}`} onPress={openUploads}>
+        // Named by the lines it shows, as a home's callout is.
+        <Pressable accessibilityRole="button" onPress={openUploads}>
           <View style={styles.callout}>
             <View style={styles.calloutText}>
               <Text preset="bold" text={home.address} />
@@ -200,7 +203,7 @@ export const MapScreen = observer(function MapScreen() {
   const userPosition = appStore.location.exist ? { latitude: appStore.location.latitude, longitude: appStore.location.longitude } : null;
 
   return (
-    <View style={styles.screen} testID="map-screen">
+    <View style={styles.screen} testID="map-screen" role="main">
       <PlatformMap
         ref={map}
         style={styles.map}
@@ -227,6 +230,7 @@ export const MapScreen = observer(function MapScreen() {
           accessibilityRole="switch"
           accessibilityLabel={tr('myArea')}
           accessibilityState={{ checked: territoryShown }}
+          aria-checked={territoryShown}
           onPress={toggleTerritory}
           style={[styles.floating, styles.topRight, styles.box, styles.toggle, territoryShown && styles.active]}
         >
@@ -234,13 +238,15 @@ export const MapScreen = observer(function MapScreen() {
           <Text preset="bold" tx="myArea" color={territoryShown ? color.palette.white : color.primary2} />
         </Pressable>
       )}
-      <View style={[styles.floating, styles.bottomLeft, styles.box, styles.switch]}>
+      {/* One map type of two: a radio pair, so its choice reads in the browser too (a button has no "selected"). */}
+      <View style={[styles.floating, styles.bottomLeft, styles.box, styles.switch]} accessibilityRole="radiogroup">
         {(['standard', 'satellite'] as const).map((type) => (
           <Pressable
             key={type}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={type === 'standard' ? 'MA' : 'SA'}
-            accessibilityState={{ selected: mapType === type }}
+            accessibilityState={{ checked: mapType === type }}
+            aria-checked={mapType === type}
             onPress={() => setMapType(type)}
             style={[styles.switchItem, mapType === type && styles.active]}
           >
@@ -252,10 +258,10 @@ export const MapScreen = observer(function MapScreen() {
         <Control icon={icons.plus} label={tr('mapZoomIn')} onPress={() => void zoomBy(1)} />
         <Control icon={icons.minus} label={tr('mapZoomOut')} onPress={() => void zoomBy(-1)} />
       </View>
-      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
+      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)} aria-label={tr('screen.map')}>
         <View style={styles.sheetFrame}>
-          <Pressable style={styles.backdrop} onPress={() => setPickerOpen(false)} accessibilityLabel={tr('close')} />
-          <View style={styles.sheet} testID="map-view-picker">
+          <Pressable style={styles.backdrop} onPress={() => setPickerOpen(false)} accessibilityRole="button" accessibilityLabel={tr('close')} />
+          <View style={styles.sheet} testID="map-view-picker" accessibilityViewIsModal>
             {VIEW_OPTIONS.map((item) => (
               <Pressable
                 key={item.value || 'previous'}

@@ -129,6 +129,7 @@ export const MediaScreen = observer(function MediaScreen() {
       <View style={filterBox}>
         <SelectField
           testID="media-filter"
+          accessibilityLabel={trp('docType')}
           icon={icons.filter}
           placeholder={{ label: tr('all'), value: null }}
           items={typeItems}

@@ -101,6 +101,7 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
   return (
     <ScrollView
       testID="sales-availability-screen"
+      role="main"
       style={styles.screen}
       contentContainerStyle={styles.content}
       onRefresh={(done) => void search(done)}

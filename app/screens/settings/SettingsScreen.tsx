@@ -82,6 +82,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
       <Heading tx="language" />
       <SelectField
         testID="settings-language"
+        accessibilityLabel={tr('language')}
         items={[
           { label: tr('english'), value: 'en' },
           { label: tr('spanish'), value: 'es' },

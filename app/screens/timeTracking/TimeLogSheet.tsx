@@ -33,7 +33,7 @@ export interface TimeLogSheetProps {
 
 export function TimeLogSheet({ visible, days, openDay, onToggleDay, onClose, onRefresh }: TimeLogSheetProps) {
   return (
-    <SheetPanel visible={visible} onClose={onClose} header={<TimeLogBar open onPress={onClose} />} style={sheet} testID="time-log-sheet">
+    <SheetPanel visible={visible} onClose={onClose} header={<TimeLogBar open onPress={onClose} />} label={tr('timeLog')} style={sheet} testID="time-log-sheet">
       <Divider spacingVertical={variables.spacing[2]} />
       <ScrollView onRefresh={onRefresh} style={list}>
         {days.length === 0 ? (
@@ -49,7 +49,7 @@ export function TimeLogSheet({ visible, days, openDay, onToggleDay, onClose, onR
 function LogDaySection({ day, open, onToggle }: { day: LogDay; open: boolean; onToggle: () => void }) {
   return (
     <View testID={`time-log-day-${day.day}`}>
-      <Pressable onPress={onToggle} style={dayHeader} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable onPress={onToggle} style={dayHeader} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
         <Text text={`${day.day} - (${day.entries.length})`} preset="bold" color={colors.primary} style={grow} />
         <Icon name={open ? icons.collapseUp : icons.collapseDown} color={colors.primary} />
       </Pressable>
