@@ -145,30 +145,26 @@ export const MapScreen = observer(function MapScreen() {
 
   const markers = useMemo<MapMarkerSpec[]>(() => {
     const pinColor = pinColorFor(option);
-    // Looked up once: thousands of homes would each pay for the lookup.
-    const openHome = tr('mapOpenHome');
-    return points.flatMap((point) => {
+    // Thousands of homes: one plain pass, and each callout is drawn only when its pin is.
+    const specs: MapMarkerSpec[] = [];
+    for (const point of points) {
       const coordinate = toCoordinate(point);
-      if (!coordinate) return [];
-      return [
-        {
-          id: String(point.id),
-          coordinate,
-          pinColor,
-          title: point.address1,
-          callout: (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${openHome}: ${point.address1}`}
-              onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
-            >
-              <Callout point={point} />
-            </Pressable>
-          ),
-          onCalloutPress: () => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never)),
-        },
-      ];
-    });
+      if (!coordinate) continue;
+      const open = () => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never));
+      specs.push({
+        id: String(point.id),
+        coordinate,
+        pinColor,
+        title: point.address1,
+        callout: () => (
+          <Pressable accessibilityRole="button" accessibilityLabel={`${tr('mapOpenHome')}: ${point.address1}`} onPress={open}>
+            <Callout point={point} />
+          </Pressable>
+        ),
+        onCalloutPress: open,
+      });
+    }
+    return specs;
   }, [navigation, option, points]);
 
   // Homes kept on the phone: pending pins at the recorded position, whatever the view.
@@ -180,7 +176,7 @@ export const MapScreen = observer(function MapScreen() {
       coordinate: home.coordinate,
       pinColor: PENDING_PIN_COLOR,
       title: `${home.address} (${tr('mapPendingHome')})`,
-      callout: (
+      callout: () => (
         <Pressable accessibilityRole="button" accessibilityLabel={`${home.address}: ${tr('mapPendingHome')}`} onPress={openUploads}>
           <View style={styles.callout}>
             <View style={styles.calloutText}>
