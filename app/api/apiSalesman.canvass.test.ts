@@ -68,6 +68,8 @@ describe('getMapPoints', () => {
     ['noon', { appttime: '12:00:00' }, { displayApptTime: '12:00 pm' }],
     ['a missing last name', { lastname: null }, { customerName: 'Ann' }],
     ['a missing house number', { housenumber: undefined }, { address1: 'Elm St' }],
+    ['a missing street', { streetname: '' }, { address1: '12' }],
+    ['no name at all', { firstname: '', lastname: null }, { customerName: '' }],
   ])('%s', async (_name, change, expected) => {
     expect(await mapped([{ ...row, ...change }], (c) => c.getMapPoints('0', '0', 'M'))).toMatchObject({ kind: 'ok', data: [expected] });
   });

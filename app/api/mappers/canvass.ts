@@ -3,13 +3,15 @@ import { toTwelveHour } from './clock';
 import { getExtraFields } from './extraFields';
 import { given, MappingError, type Row } from './fields';
 
-/** Parts joined with one space; absent, null or empty parts are left out. */
-function joined(row: Row, ...names: string[]): string {
-  return names
-    .map((name) => row[name])
-    .filter((part) => part !== undefined && part !== null && part !== '')
-    .map(String)
-    .join(' ');
+const present = (part: unknown) => part !== undefined && part !== null && part !== '';
+
+/** Two parts joined with one space; an absent, null or empty part is left out. */
+// Run for every home of a view (thousands): no arrays or callbacks per call.
+function joined(row: Row, first: string, second: string): string {
+  const a = row[first];
+  const b = row[second];
+  if (!present(a)) return present(b) ? String(b) : '';
+  return present(b) ? `${String(a)} ${String(b)}` : String(a);
 }
 
 /** "A,B," as one "· " line per product; a trailing comma adds no line. */

@@ -34,7 +34,7 @@ function town(count: number): MapMarkerSpec[] {
     coordinate: { latitude: CENTRE.latitude + (next() - 0.5) * 0.08, longitude: CENTRE.longitude + (next() - 0.5) * 0.08 },
     pinColor: '#5D2555',
     title: `${i} Elm St`,
-    callout: <Text>{`callout ${i}`}</Text>,
+    callout: () => <Text>{`callout ${i}`}</Text>,
     onCalloutPress: () => {},
   }));
 }

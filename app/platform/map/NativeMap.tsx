@@ -68,7 +68,7 @@ export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strok
         item.kind === 'pin' ? (
           <Marker key={item.marker.id} coordinate={item.marker.coordinate} pinColor={item.marker.pinColor} title={item.marker.title}>
             <Callout tooltip onPress={item.marker.onCalloutPress}>
-              {item.marker.callout}
+              {item.marker.callout()}
             </Callout>
           </Marker>
         ) : (

@@ -59,7 +59,7 @@ function PinMarker({ marker }: { marker: MapMarkerSpec }) {
   return (
     <Marker position={[marker.coordinate.latitude, marker.coordinate.longitude]} icon={icon} title={marker.title} alt={marker.title} keyboard>
       <Popup closeButton={false} className="qv-callout">
-        {marker.callout}
+        {marker.callout()}
       </Popup>
     </Marker>
   );

@@ -6,7 +6,7 @@ const marker = (id: string, latitude: number, longitude: number, pinColor = 'red
   coordinate: { latitude, longitude },
   pinColor,
   title: id,
-  callout: null,
+  callout: () => null,
   onCalloutPress: () => {},
 });
 

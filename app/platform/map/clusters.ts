@@ -56,6 +56,9 @@ export function clusterIndex(markers: readonly MapMarkerSpec[]): ClusterIndex {
     radius: CLUSTER_RADIUS,
     extent: 256,
     maxZoom: PIN_ZOOM - 1,
+    // Bigger leaves than the default 64: the trees of thousands of homes are built a good part faster
+    // (they are built once per set of homes), and a look-up scans at most a few hundred more points.
+    nodeSize: 256,
     map: ({ at }) => ({ pinColor: markers[at].pinColor }),
     reduce: (into, from) => {
       if (into.pinColor !== from.pinColor) into.pinColor = null;

@@ -38,7 +38,7 @@ export function PlatformMap({ ref, ...props }: MapViewProps) {
       {props.polygon.length >= 2 && <Text>{`outline:${props.polygon.length}`}</Text>}
       {props.markers.map((marker) => (
         <View key={marker.id} testID={`pin-${marker.id}`} accessibilityHint={marker.pinColor}>
-          {marker.callout}
+          {marker.callout()}
         </View>
       ))}
     </View>

@@ -19,8 +19,8 @@ export interface MapMarkerSpec {
   pinColor: string;
   /** Read out for the pin (the home's address). */
   title: string;
-  /** The app-drawn bubble shown when the pin is tapped. */
-  callout: ReactNode;
+  /** Draws the app's bubble shown when the pin is tapped; called only for the pins drawn. */
+  callout: () => ReactNode;
   onCalloutPress: () => void;
 }
 

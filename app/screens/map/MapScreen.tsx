@@ -145,32 +145,28 @@ export const MapScreen = observer(function MapScreen() {
 
   const markers = useMemo<MapMarkerSpec[]>(() => {
     const pinColor = pinColorFor(option);
-    // Looked up once: thousands of homes would each pay for the lookup.
-    const openHome = tr('mapOpenHome');
-    return points.flatMap((point) => {
+    // Thousands of homes: one plain pass, and each callout is drawn only when its pin is.
+    const specs: MapMarkerSpec[] = [];
+    for (const point of points) {
       const coordinate = toCoordinate(point);
-      if (!coordinate) return [];
-      return [
-        {
-          id: String(point.id),
-          coordinate,
-          pinColor,
-          title: point.address1,
-          callout: (
-            // Named by the address lines the callout draws; what it does is its hint.
-            // eslint-disable-next-line a11y/pressable-has-label
-            <Pressable
-              accessibilityRole="button"
-              accessibilityHint={openHome}
-              onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
-            >
-              <Callout point={point} />
-            </Pressable>
-          ),
-          onCalloutPress: () => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never)),
-        },
-      ];
-    });
+      if (!coordinate) continue;
+      const open = () => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never));
+      specs.push({
+        id: String(point.id),
+        coordinate,
+        pinColor,
+        title: point.address1,
+        callout: () => (
+          // Named by the address lines the callout draws; what it does is its hint.
+          // eslint-disable-next-line a11y/pressable-has-label
+          <Pressable accessibilityRole="button" accessibilityHint={tr('mapOpenHome')} onPress={open}>
+            <Callout point={point} />
+          </Pressable>
+        ),
+        onCalloutPress: open,
+      });
+    }
+    return specs;
   }, [navigation, option, points]);
 
   // Homes kept on the phone: pending pins at the recorded position, whatever the view.
@@ -182,7 +178,7 @@ export const MapScreen = observer(function MapScreen() {
       coordinate: home.coordinate,
       pinColor: PENDING_PIN_COLOR,
       title: `${home.address} (${tr('mapPendingHome')})`,
-      callout: (
+      callout: () => (
         // Named by the lines it shows, as a home's callout is.
         <Pressable accessibilityRole="button" onPress={openUploads}>
           <View style={styles.callout}>

@@ -46,14 +46,20 @@ describe('map load, centre and zoom rules', () => {
     expect(territoryToggleShown(vertices)).toBe(shown);
   });
 
-  test('vertices that do not read as numbers are left out', () => {
+  test('vertices that do not read as finite numbers are left out', () => {
     expect(
       toCoordinates([
         { latitude: '30.5', longitude: '-97.1' },
         { latitude: '', longitude: '-97' },
         { latitude: 'x', longitude: '1' },
+        { latitude: 25.76, longitude: -80.19 },
+        { latitude: Number.NaN, longitude: 1 },
+        { latitude: 1, longitude: Number.POSITIVE_INFINITY },
       ]),
-    ).toEqual([{ latitude: 30.5, longitude: -97.1 }]);
+    ).toEqual([
+      { latitude: 30.5, longitude: -97.1 },
+      { latitude: 25.76, longitude: -80.19 },
+    ]);
   });
 
   const centre = { latitude: 30, longitude: -97 };

@@ -44,8 +44,8 @@ export function loadPosition(location: { latitude?: number; longitude?: number; 
 
 /** Coordinates read as decimal numbers; a vertex or point that does not read as one is left out. */
 export function toCoordinate(point: Pick<GeoPoint, 'latitude' | 'longitude'>): MapCoordinate | null {
-  const latitude = Number.parseFloat(String(point.latitude));
-  const longitude = Number.parseFloat(String(point.longitude));
+  const latitude = typeof point.latitude === 'number' ? point.latitude : Number.parseFloat(String(point.latitude));
+  const longitude = typeof point.longitude === 'number' ? point.longitude : Number.parseFloat(String(point.longitude));
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return { latitude, longitude };
 }
