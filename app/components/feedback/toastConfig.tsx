@@ -11,10 +11,11 @@ export const TOAST_COLORS: Record<ToastType, string> = {
   danger: color.error,
 };
 
-function ToastCard({ type, text1, text2, onPress }: ToastConfigParams<unknown> & { type: ToastType }) {
+function ToastCard({ type, text1, text2, onPress, isVisible }: ToastConfigParams<unknown> & { type: ToastType }) {
   const accent = TOAST_COLORS[type];
   return (
-    <Pressable testID={`toast-${type}`} accessibilityRole="button" onPress={onPress} style={[styles.card, { borderLeftColor: accent }]}>
+    // Between toasts the card waits above the screen: no Tab stop there.
+    <Pressable testID={`toast-${type}`} accessibilityRole="button" focusable={isVisible} onPress={onPress} style={[styles.card, { borderLeftColor: accent }]}>
       <View style={styles.content}>
         {text1 ? <Text testID="toast-title" text={text1} preset="bold" size={15} color={accent} numberOfLines={2} /> : null}
         {text2 ? <Text testID="toast-text" text={text2} size={13} numberOfLines={4} /> : null}
