@@ -94,5 +94,6 @@ export function TextField({
 }
 
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
-const inputBox: TextStyle = { flex: 1 };
+// minWidth 0: a browser input is as wide as 20 letters by itself, and large text would push it past a narrow field.
+const inputBox: TextStyle = { flex: 1, minWidth: 0 };
 const leadingIcon: ViewStyle = { marginRight: 8 };

@@ -15,7 +15,13 @@ function ToastCard({ type, text1, text2, onPress, isVisible }: ToastConfigParams
   const accent = TOAST_COLORS[type];
   return (
     // Between toasts the card waits above the screen: no Tab stop there.
-    <Pressable testID={`toast-${type}`} accessibilityRole="button" focusable={isVisible} onPress={onPress} style={[styles.card, { borderLeftColor: accent }]}>
+    <Pressable
+      testID={`toast-${type}`}
+      accessibilityRole="button"
+      tabIndex={isVisible ? 0 : -1}
+      onPress={onPress}
+      style={[styles.card, { borderLeftColor: accent }]}
+    >
       <View style={styles.content}>
         {text1 ? <Text testID="toast-title" text={text1} preset="bold" size={15} color={accent} numberOfLines={2} /> : null}
         {text2 ? <Text testID="toast-text" text={text2} size={13} numberOfLines={4} /> : null}
