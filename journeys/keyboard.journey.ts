@@ -124,10 +124,12 @@ async function signInByKeyboard(page: Page, variant: Variant, logins: string[]) 
 async function openFirstAppointment(page: Page, variant: Variant) {
   await page.getByTestId('appointment-card').first().waitFor({ timeout: 30_000 });
   const card = await tabTo(page, byTestId('appointment-card'), 'a card of today');
-  // Its second line: the customer, after the job type where there is one.
-  const customer = card.text.split('\n')[1].split(': ').pop()!.trim();
   await page.keyboard.press('Enter');
-  await page.getByTestId('appt-detail-screen').getByText(customer).first().waitFor({ timeout: 30_000 });
+  const customer = page.getByTestId('appt-detail-screen').getByTestId('detail-customer');
+  await customer.waitFor({ timeout: 30_000 });
+  // The detail of the card that had the focus (its heading may add "(Multiple Day)").
+  const name = (await customer.innerText()).split(' (')[0].trim();
+  assert.ok(card.text.includes(name), `"${name}" opened from the card "${card.text}"`);
   await page.screenshot({ path: join(ARTIFACTS, `keyboard-${variant}-detail.png`) });
 }
 

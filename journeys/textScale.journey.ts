@@ -42,9 +42,19 @@ async function expectUsableAllDown(page: Page, screen: string) {
   }
 }
 
+/** Once every screen's loading overlay is down (each drawn screen has its own). */
+const overlaysGone = (page: Page) =>
+  page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="loading-overlay"]')].every((el) => el.getBoundingClientRect().height === 0),
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+
 async function scaledApp(variant: Variant) {
   const app = await serveVariant(variant);
-  const page = await openScaledPage(services.browser(), app.url, SCALE);
+  const page = await openScaledPage(services.browser(), app.url, SCALE, { geolocation: services.backoffice().settings.home, permissions: ['geolocation'] });
   await page.getByTestId('login-username').waitFor({ timeout: 30_000 });
   return { page, close: async () => (await page.context().close(), await app.close()) };
 }
@@ -69,21 +79,44 @@ describe('salesman at text size 1.5', () => {
 
     await page.getByTestId('appointment-card').first().click();
     await page.getByTestId('appt-detail-screen').getByRole('button').first().waitFor({ timeout: 30_000 });
-    await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+    await overlaysGone(page);
     await expectUsableAllDown(page, 'salesman-detail');
 
     await page.getByRole('button', { name: singular(en.update), exact: true }).click({ timeout: 30_000 });
     await page.getByTestId('appt-form-disposition').waitFor({ timeout: 30_000 });
-    await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+    await overlaysGone(page);
     await expectUsableAllDown(page, 'salesman-form');
   });
 });
 
+describe('installer at text size 1.5', () => {
+  test('the schedule’s month and the time clock are usable', async () => {
+    const { page, close } = await scaledApp('installer');
+    try {
+      await signIn(page, 'installer');
+      await page.getByRole('tab', { name: en.screen.installer.appointments }).click();
+      await page.getByTestId('calendar-day-list').waitFor({ timeout: 30_000 });
+      await overlaysGone(page);
+      await expectUsableAllDown(page, 'installer-calendar');
+
+      await page.getByRole('tab', { name: en.screen.home }).click();
+      await page.getByTestId('home-time-tracking').click({ timeout: 30_000 });
+      await page.getByTestId('clock-dial-text').waitFor({ timeout: 30_000 });
+      await overlaysGone(page);
+      await expectUsableAllDown(page, 'installer-time-clock');
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('canvass at text size 1.5', () => {
-  test('recording a home is usable', async () => {
+  test('the map’s controls and recording a home are usable', async () => {
     const { page, close } = await scaledApp('canvass');
     try {
       await signIn(page, 'canvass');
+      await page.locator('.qv-pin').first().waitFor({ timeout: 30_000 });
+      await expectUsable(page, 'canvass-map');
       await page.getByRole('tab', { name: en.screen.recordHomeShort }).click();
       await page.getByTestId('record-home-screen').getByRole('button', { name: en.save, exact: true }).waitFor({ timeout: 30_000 });
       await expectUsableAllDown(page, 'canvass-record-home');

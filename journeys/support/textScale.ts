@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 /**
  * A page whose browser text size is `scale` times the usual 16 px, as a user sets it in the
  * browser's settings. The app reads it at start and draws its texts that much larger, as the phone
  * does with its system font scale; fixed heights stay as they are, so a box too small shows.
  */
-export async function openScaledPage(browser: Browser, url: string, scale: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+export async function openScaledPage(browser: Browser, url: string, scale: number, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', ...options });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   const cdp = await context.newCDPSession(page);
@@ -55,7 +55,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
     for (const el of document.querySelectorAll<HTMLElement>('input:not([type=hidden]), select, textarea, [role=button]')) {
       const r = el.getBoundingClientRect();
       const box = el.parentElement?.getBoundingClientRect();
-      if (!box || !inView(r) || !shown(el)) continue;
+      // Placed by position (map pins, floating buttons), not by the flow of its box.
+      if (!box || !inView(r) || !shown(el) || ['absolute', 'fixed'].includes(getComputedStyle(el).position)) continue;
       if (r.right > box.right + 1 || r.left < box.left - 1) {
         faults.push({
           kind: 'control wider than its box',
