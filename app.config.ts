@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { APP_KEY_NAMES, APP_TYPES, appTypeProblem, isAppType } from './app/config/deploymentNames';
+import { firebaseFiles } from './app/config/firebaseFiles';
 
 type AppTypeName = (typeof APP_TYPES)[number];
 
@@ -42,12 +43,37 @@ const VARIANTS: Record<AppTypeName, VariantManifest> = {
   },
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+/**
+ * Firebase Cloud Messaging, when the deployment supplies the variant's service files. Without them the
+ * plugins stay out, so a demo or CI build still bundles and runs, only without pushes.
+ */
+function pushSetup(android: string | undefined, ios: string | undefined): { plugins: Plugins; ios: ExpoConfig['ios']; android: ExpoConfig['android'] } {
+  if (!android && !ios) return { plugins: [], ios: {}, android: {} };
+  const plugins: Plugins = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  // Firebase's Apple SDK comes only as Swift packages, which need dynamic frameworks.
+  if (ios) plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
+  return {
+    plugins,
+    // Android 13 asks for this permission at run time; it must be declared for the request to show.
+    android: android ? { googleServicesFile: android, permissions: ['android.permission.POST_NOTIFICATIONS'] } : {},
+    // No remote-notification background mode: the app acts only on notifications the user taps, and
+    // that mode would let iOS start the whole app unseen for silent messages.
+    ios: ios ? { googleServicesFile: ios, entitlements: { 'aps-environment': 'production' } } : {},
+  };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const variant = env.APP_TYPE || 'installer';
   // An unknown variant would build an app whose back-office client has no endpoints.
   const problem = appTypeProblem(variant);
   if (problem || !isAppType(variant)) throw new Error(`APP_TYPE ${problem}`);
   const manifest = VARIANTS[variant];
+  // A service file that is set but unusable would only fail deep inside a native build.
+  const services = firebaseFiles({ variant, appId: manifest.bundleId, env, projectRoot });
+  if (services.problems.length) throw new Error(`Firebase service files: ${services.problems.join('; ')}`);
+  const push = pushSetup(services.android, services.ios);
 
   return {
     ...config,
@@ -58,13 +84,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: manifest.icon,
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: manifest.bundleId, supportsTablet: false },
+    ios: { bundleIdentifier: manifest.bundleId, supportsTablet: false, ...push.ios },
     android: {
       package: manifest.bundleId,
       adaptiveIcon: { foregroundImage: manifest.icon, backgroundColor: '#1BA0E9' },
+      ...push.android,
     },
     web: { favicon: './app/assets/favicon.png', name: manifest.name, shortName: manifest.name },
-    plugins: [['expo-splash-screen', { image: manifest.splash, resizeMode: 'contain', backgroundColor: '#242C30', imageWidth: 200 }]],
+    plugins: [['expo-splash-screen', { image: manifest.splash, resizeMode: 'contain', backgroundColor: '#242C30', imageWidth: 200 }], ...push.plugins],
     extra: {
       APP_TYPE: variant,
       API_URL: env.API_URL ?? '',

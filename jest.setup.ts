@@ -26,3 +26,7 @@ function mockNativeView(testID: string) {
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: mockNativeView('native-pdf') }));
 jest.mock('react-native-webview', () => ({ WebView: mockNativeView('native-webview') }));
 jest.mock('expo-video', () => ({ useVideoPlayer: (uri: string) => ({ uri }), VideoView: mockNativeView('native-video') }));
+// Firebase's native modules do not load under Jest (importing the packages throws): an in-memory fake
+// of the calls the push module makes stands in for both.
+jest.mock('@react-native-firebase/app', () => jest.requireActual('@/platform/push/firebaseFake').appModule);
+jest.mock('@react-native-firebase/messaging', () => jest.requireActual('@/platform/push/firebaseFake').messagingModule);

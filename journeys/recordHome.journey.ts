@@ -22,6 +22,14 @@ async function received(path: string): Promise<{ body: Record<string, unknown> }
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
+const two = (n: number) => String(n).padStart(2, '0');
+function dayFromToday(offset: number): { ymd: string; mdy: string } {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const [y, m, d] = [day.getFullYear(), two(day.getMonth() + 1), two(day.getDate())];
+  return { ymd: `${y}-${m}-${d}`, mdy: `${m}/${d}/${y}` };
+}
+
 /** Opens the record tab afresh and waits for the position's street to fill the form. */
 async function openForm(page: Page) {
   await page.goto(new URL(page.url()).origin);
@@ -62,6 +70,19 @@ describe('canvass: recording a home', () => {
     await input(page, en.lastName).fill('Marquez');
     await page.getByRole('checkbox', { name: 'Windows' }).click();
     await page.getByRole('checkbox', { name: 'Siding' }).click();
+    // The appointment day: the picker refuses yesterday and takes a day ahead; the field shows it as MM/DD/YYYY.
+    const apptDate = page.getByText(en.apptDate, { exact: true }).locator('xpath=following::*[@role="button"][1]');
+    const yesterday = dayFromToday(-1);
+    const wanted = dayFromToday(3);
+    await apptDate.click();
+    await page.getByLabel(en.apptDate, { exact: true }).fill(yesterday.ymd);
+    assert.equal(await page.getByRole('button', { name: en.ok, exact: true }).isDisabled(), true);
+    await page.getByLabel(en.apptDate, { exact: true }).fill(wanted.ymd);
+    await page.getByRole('button', { name: en.ok, exact: true }).click();
+    await page.getByText(wanted.mdy, { exact: true }).waitFor();
+    const times = page.getByTestId('record-home-apptTime').locator('select');
+    const time = (await times.locator('option').allInnerTexts())[2];
+    await times.selectOption({ label: time });
     await page.screenshot({ path: join(ARTIFACTS, 'record-home-form.png') });
     await page.getByRole('button', { name: en.save, exact: true }).click();
 
@@ -79,6 +100,8 @@ describe('canvass: recording a home', () => {
         lastname: 'Marquez',
         products: 'Windows,Siding',
         waiverexists: false,
+        apptdate: wanted.mdy,
+        appttime: time,
         latitude: home.latitude,
         longitude: home.longitude,
       },

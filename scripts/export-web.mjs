@@ -1,5 +1,6 @@
 // Exports the web build of each variant (or those named on the command line) to dist-<variant>/.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
@@ -21,6 +22,13 @@ for (const variant of variants) {
     process.stdout.write(r.stdout);
     process.stderr.write(r.stderr);
     console.error(`web export of ${variant} failed`);
+    process.exit(1);
+  }
+  // Firebase's packages have no browser build: the web twins must never pull them in.
+  const webJs = join(ROOT, `dist-${variant}/_expo/static/js/web`);
+  const withFirebase = readdirSync(webJs).filter((f) => f.endsWith('.js') && readFileSync(join(webJs, f), 'utf8').includes('NativeRNFBTurbo'));
+  if (withFirebase.length) {
+    console.error(`web export of ${variant} holds @react-native-firebase code (${withFirebase.join(', ')}): a web file imports a native-only push module`);
     process.exit(1);
   }
   console.log(`exported ${variant} in ${((Date.now() - started) / 1000).toFixed(1)} s`);

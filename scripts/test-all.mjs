@@ -1,11 +1,12 @@
 // Runs every check a reviewer would run, in order, and closes with one "N passed, N failed" line.
-// Type check and lint count as one check each; unit tests and journeys count their tests.
+// Type check, lint and each native bundle count as one check each; unit tests and journeys count their tests.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT, loadEnv } from './env.mjs';
+import { exportNative } from './export-native.mjs';
 import { journeyBuildEnv, runJourneys } from './journeys.mjs';
 
 loadEnv();
@@ -45,6 +46,21 @@ function jest(title, args) {
 
 jest('unit and component tests', []);
 jest('web storage and calendar tests (browser APIs)', ['-c', 'jest.web.config.js']);
+
+// Android and iOS bundles of every variant, several at once: a native import of a web-only module fails here.
+console.log('\n=== native bundles (Android and iOS, all variants)');
+const nativeStarted = Date.now();
+let nativeFailed = 0;
+try {
+  const bundles = await exportNative();
+  nativeFailed = bundles.filter((b) => !b.ok).length;
+  passed += bundles.length - nativeFailed;
+} catch (error) {
+  console.log(error);
+  nativeFailed = 1;
+}
+failed += nativeFailed;
+console.log(`=== native bundles: ${nativeFailed === 0 ? 'ok' : 'FAILED'} (${((Date.now() - nativeStarted) / 1000).toFixed(1)} s)`);
 
 if (run('web export (all variants)', process.execPath, [join(ROOT, 'scripts/export-web.mjs')], journeyBuildEnv())) {
   console.log('\n=== browser journeys');

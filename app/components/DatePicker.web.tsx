@@ -39,12 +39,13 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 /** Mounted on each opening, so the input starts from the value it is opened with. */
-function PickerDialog({ mode, value, minimumDate, title, onConfirm, onCancel, testID }: DatePickerProps) {
+function PickerDialog({ mode, value, minimumDate, maximumDate, title, onConfirm, onCancel, testID }: DatePickerProps) {
   const [text, setText] = useState(() => (mode === 'date' ? dayText(value) : timeText(value)));
   const min = mode === 'date' && minimumDate ? dayText(minimumDate) : undefined;
+  const max = mode === 'date' && maximumDate ? dayText(maximumDate) : undefined;
   const picked = readInput(mode, text, value);
-  // The browser lets a typed day below `min` through; the phone's picker never offers one.
-  const allowed = picked !== null && (min === undefined || text >= min);
+  // The browser lets a typed day outside `min`..`max` through; the phone's picker never offers one.
+  const allowed = picked !== null && (min === undefined || text >= min) && (max === undefined || text <= max);
 
   return (
     <Pressable style={backdrop} onPress={onCancel}>
@@ -55,6 +56,7 @@ function PickerDialog({ mode, value, minimumDate, title, onConfirm, onCancel, te
           aria-label={title}
           value={text}
           min={min}
+          max={max}
           onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
           style={inputStyle}
         />

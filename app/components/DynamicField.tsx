@@ -7,7 +7,7 @@ import { FORMAT_DATE } from '@/config/buildConstants';
 import { parseDateToPicker, parseTimeToPicker, toDayjsPattern } from '@/utils';
 
 import { CheckboxList } from './CheckboxList';
-import { DateTimeModal } from './DateTimeModal';
+import { DatePicker } from './DatePicker';
 import { FakeField } from './FakeField';
 import { FilePicker } from './FilePicker';
 import { SelectField } from './SelectField';
@@ -50,12 +50,13 @@ function PickerField({ mode, value, onChange, props, testID }: PickerFieldProps)
   return (
     <>
       <FakeField label={label} value={value ?? ''} onPress={readOnly ? undefined : () => setOpen(true)} onClear={onClear} testID={testID} />
-      <DateTimeModal
-        visible={open}
+      <DatePicker
+        isVisible={open}
         mode={mode}
         value={start}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
+        title={label}
         onConfirm={(date) => {
           setOpen(false);
           onChange(mode === 'date' ? formatPickedDate(date) : formatPickedTime(date));

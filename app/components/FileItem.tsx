@@ -22,7 +22,8 @@ export interface FileItemAction {
 }
 
 export interface FileItemProps {
-  file: { uri: string; isImage: boolean };
+  /** `label` names the picture for screen readers. */
+  file: { uri: string; isImage: boolean; label?: string };
   /** Side of the thumbnail; default 50. */
   fileSize?: number;
   labels?: FileItemLabel[];
@@ -38,7 +39,13 @@ export function FileItem({ file, fileSize = 50, labels = [], actions = [], onOpe
     <View testID={testID} style={[card, styles.shadow2]}>
       <Pressable accessibilityRole="button" onPress={onOpen} disabled={!onOpen} style={row}>
         {file.isImage ? (
-          <Image testID="file-item-thumbnail" source={{ uri: file.uri }} resizeMode="cover" style={[thumbnail, { width: fileSize, height: fileSize }]} />
+          <Image
+            testID="file-item-thumbnail"
+            accessibilityLabel={file.label}
+            source={{ uri: file.uri }}
+            resizeMode="cover"
+            style={[thumbnail, { width: fileSize, height: fileSize }]}
+          />
         ) : (
           <Icon name={icons.file} size={40} />
         )}

@@ -37,7 +37,7 @@ export function Signature({ description, value, onChange }: SignatureProps) {
   const onDrawing = useCallback((dataUri: string) => report({ name: lastSegment(dataUri), uri: dataUri, base64: dataUri, isImage: true }), [report]);
   const onResult = useCallback(
     (capture: SignatureCapture | null) => {
-      report(capture ? { name: lastSegment(capture.uri), uri: capture.uri, base64: capture.base64, isImage: true } : null);
+      report(capture ? { name: capture.name ?? lastSegment(capture.uri), uri: capture.uri, base64: capture.base64, isImage: true } : null);
       setOpen(false);
     },
     [report],

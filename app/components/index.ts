@@ -35,7 +35,6 @@ export * from './Wrapper';
 export * from './BottomSheet';
 export * from './CameraModal';
 export * from './CheckboxList';
-export * from './DateTimeModal';
 export * from './DynamicField';
 export * from './FileItem';
 export * from './FilePicker';

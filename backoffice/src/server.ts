@@ -6,12 +6,14 @@ import { daysBetween, localYmd } from './dates';
 import { demoFiles } from './files';
 import { drawTile, parseTilePath } from './encoders/tiles';
 import { reverseGeocode } from './geocoder';
+import { integer } from './params';
 import { ReceivedLog } from './received';
 import { HttpError, corsHeaders, isLoopbackOrigin, loopbackHost, parseBody, readBody, sendError, sendJson } from './http';
 import type { State, StoredFile } from './model';
 import { API_ROUTES, TOKEN_ROUTES } from './routes';
 import type { RouteContext } from './routes/types';
 import { createState } from './seed';
+import { MAX_EVERYONE_HOMES, withEveryoneHomes, withoutGeneratedHomes } from './seed/largeTerritory';
 import { Sessions } from './sessions';
 import { loadSettings, type Settings } from './settings';
 
@@ -138,6 +140,12 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       unauthorized: () => control.addUnauthorized(body),
       hang: () => control.addHang(body),
       push: () => control.push(body),
+      territory: () => {
+        const homes = integer(body, 'homes', { required: true });
+        if (homes < 0 || homes > MAX_EVERYONE_HOMES) throw new HttpError(400, `The field "homes" must be between 0 and ${MAX_EVERYONE_HOMES}.`);
+        state.canvass = withEveryoneHomes(withoutGeneratedHomes(state.canvass), settings.home, homes);
+        return { everyone: state.canvass.points.filter((p) => p.type !== '').length };
+      },
       reset: () => {
         state = createState(settings);
         control.reset();

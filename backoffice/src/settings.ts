@@ -1,6 +1,7 @@
 import { isYmd, localYmd } from './dates';
 import type { DemoUser, Variant } from './model';
 import { EXTRA_USERS } from './seed/extraUsers';
+import { MAX_EVERYONE_HOMES } from './seed/largeTerritory';
 
 export interface Position {
   latitude: number;
@@ -19,6 +20,8 @@ export interface Settings {
   /** Application keys the app must send, per variant; none means any well-formed key. */
   appKeys: Partial<Record<Variant, string>>;
   home: Position;
+  /** How many homes "Everyone" shows at least: generated ones fill up the seeded ones. */
+  everyoneHomes: number;
   maxBodyBytes: number;
 }
 
@@ -67,6 +70,11 @@ function int(env: Env, name: string, fallback: number, min: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min) throw new SettingsError(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+function atMost(value: number, max: number, name: string): number {
+  if (value > max) throw new SettingsError(`${name} must be at most ${max}, got ${value}`);
   return value;
 }
 
@@ -127,6 +135,7 @@ export function loadSettings(env: Env, now: Date = new Date()): Settings {
       latitude: decimal(env, 'DEMO_LATITUDE', 30.2672, 90),
       longitude: decimal(env, 'DEMO_LONGITUDE', -97.7431, 180),
     },
+    everyoneHomes: atMost(int(env, 'DEMO_EVERYONE_HOMES', 0, 0), MAX_EVERYONE_HOMES, 'DEMO_EVERYONE_HOMES'),
     maxBodyBytes: int(env, 'BACKOFFICE_MAX_BODY_MB', 64, 1) * 1024 * 1024,
   };
 }

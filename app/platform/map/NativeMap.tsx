@@ -1,13 +1,37 @@
-import { useImperativeHandle, useRef } from 'react';
-import MapView, { Callout, Marker, Polygon, PROVIDER_GOOGLE } from 'react-native-maps';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, { Callout, Marker, Polygon, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
+import { clusterIndex, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
 import type { MapHandle, MapViewProps } from './types';
 
 const ANIMATION_MS = 500;
+const MIXED_CLUSTER = '#455A64';
+
+// Before the map reports its first region, the provider's opening view: the whole world.
+const WORLD_VIEW: { bounds: MapBounds; zoom: number } = { bounds: { west: -180, south: -85, east: 180, north: 85 }, zoom: 0 };
+
+function ClusterBubble({ item, label }: { item: Extract<MapItem, { kind: 'cluster' }>; label: string }) {
+  const size = item.count < 10 ? 34 : item.count < 100 ? 40 : item.count < 1000 ? 46 : 52;
+  return (
+    <View
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.cluster, { width: size, height: size, borderRadius: size / 2, backgroundColor: item.pinColor ?? MIXED_CLUSTER }]}
+    >
+      <Text style={styles.count}>{item.count}</Text>
+    </View>
+  );
+}
 
 /** Google Maps in its light style; the map's own location, compass and zoom buttons are hidden. */
-export function PlatformMap({ markers, polygon, strokeWidth, strokeColor, mapType, userPosition, style, testID, ref }: MapViewProps) {
+export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strokeColor, mapType, userPosition, style, testID, ref }: MapViewProps) {
   const map = useRef<MapView>(null);
+  const width = useRef(0);
+  const [view, setView] = useState(WORLD_VIEW);
+  const index = useMemo(() => clusterIndex(markers), [markers]);
+  const items = useMemo(() => index.items(view.bounds, view.zoom), [index, view]);
   useImperativeHandle(
     ref,
     (): MapHandle => ({
@@ -22,6 +46,7 @@ export function PlatformMap({ markers, polygon, strokeWidth, strokeColor, mapTyp
     }),
     [],
   );
+  const onRegion = (region: Region) => setView({ bounds: regionBounds(region), zoom: regionZoom(region.longitudeDelta, width.current) });
   return (
     <MapView
       ref={map}
@@ -36,15 +61,34 @@ export function PlatformMap({ markers, polygon, strokeWidth, strokeColor, mapTyp
       showsCompass={false}
       zoomControlEnabled={false}
       toolbarEnabled={false}
+      onLayout={(event) => (width.current = event.nativeEvent.layout.width)}
+      onRegionChangeComplete={onRegion}
     >
-      {markers.map((marker) => (
-        <Marker key={marker.id} coordinate={marker.coordinate} pinColor={marker.pinColor} title={marker.title}>
-          <Callout tooltip onPress={marker.onCalloutPress}>
-            {marker.callout}
-          </Callout>
-        </Marker>
-      ))}
+      {items.map((item) =>
+        item.kind === 'pin' ? (
+          <Marker key={item.marker.id} coordinate={item.marker.coordinate} pinColor={item.marker.pinColor} title={item.marker.title}>
+            <Callout tooltip onPress={item.marker.onCalloutPress}>
+              {item.marker.callout}
+            </Callout>
+          </Marker>
+        ) : (
+          <Marker
+            key={item.key}
+            coordinate={item.coordinate}
+            tracksViewChanges={false}
+            zIndex={1000}
+            onPress={() => map.current?.animateCamera({ center: item.coordinate, zoom: item.zoomTo }, { duration: ANIMATION_MS })}
+          >
+            <ClusterBubble item={item} label={clusterLabel(item.count)} />
+          </Marker>
+        ),
+      )}
       {polygon.length >= 2 && <Polygon coordinates={[...polygon]} strokeWidth={strokeWidth} strokeColor={strokeColor} fillColor="transparent" />}
     </MapView>
   );
 }
+
+const styles = StyleSheet.create({
+  cluster: { alignItems: 'center', justifyContent: 'center', borderWidth: 3, borderColor: '#ffffff' },
+  count: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
+});

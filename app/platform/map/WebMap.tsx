@@ -1,12 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { CircleMarker, MapContainer, Marker, Polygon, Popup, TileLayer, useMap } from 'react-leaflet';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { CircleMarker, MapContainer, Marker, Polygon, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { View } from 'react-native';
 
 import { DEPLOYMENT } from '@/config/deployment';
 
+import { clusterIndex, type MapBounds, type MapItem } from './clusters';
 import type { MapHandle, MapMarkerSpec, MapViewProps } from './types';
 
 // Metro ignores the url() images of leaflet's CSS, so pins are drawn as inline SVG.
@@ -16,6 +17,17 @@ function pinIcon(color: string): L.DivIcon {
     `<path data-pin d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${color}" stroke="#ffffff" stroke-width="1.5"/>` +
     `<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>`;
   return L.divIcon({ html, className: 'qv-pin', iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -38] });
+}
+
+const MIXED_CLUSTER = '#455A64';
+
+function clusterIcon(count: number, color: string | null): L.DivIcon {
+  const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
+  const html =
+    `<div data-cluster style="width:${size}px;height:${size}px;border-radius:50%;background:${color ?? MIXED_CLUSTER};border:3px solid #ffffff;` +
+    `box-shadow:0 1px 4px rgba(0,0,0,0.35);box-sizing:border-box;display:flex;align-items:center;justify-content:center;` +
+    `color:#ffffff;font:bold 13px sans-serif">${count}</div>`;
+  return L.divIcon({ html, className: 'qv-cluster', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
 }
 
 /** Hands the camera operations to the screen once leaflet's map exists. */
@@ -53,6 +65,45 @@ function PinMarker({ marker }: { marker: MapMarkerSpec }) {
   );
 }
 
+function ClusterMarker({ item, label }: { item: Extract<MapItem, { kind: 'cluster' }>; label: string }) {
+  const map = useMap();
+  const marker = useRef<L.Marker | null>(null);
+  const icon = useMemo(() => clusterIcon(item.count, item.pinColor), [item.count, item.pinColor]);
+  const { latitude, longitude } = item.coordinate;
+  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({ click: () => map.setView([latitude, longitude], item.zoomTo, { animate: true }) }),
+    [latitude, longitude, item.zoomTo, map],
+  );
+  // The icon is a div that leaflet makes a button; the label names it (runs after leaflet has drawn it).
+  useEffect(() => marker.current?.getElement()?.setAttribute('aria-label', label), [icon, label]);
+  return <Marker ref={marker} position={[latitude, longitude]} icon={icon} title={label} keyboard eventHandlers={handlers} zIndexOffset={1000} />;
+}
+
+function viewOf(map: L.Map): { bounds: MapBounds; zoom: number } {
+  const b = map.getBounds();
+  return { bounds: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() }, zoom: map.getZoom() };
+}
+
+/** The markers of what is in view, clustered when there are many; redrawn when a move or zoom ends. */
+function Markers({ markers, clusterLabel }: Pick<MapViewProps, 'markers' | 'clusterLabel'>) {
+  const map = useMap();
+  const [view, setCurrent] = useState(() => viewOf(map));
+  useMapEvents({ moveend: () => setCurrent(viewOf(map)), resize: () => setCurrent(viewOf(map)) });
+  const index = useMemo(() => {
+    // When the map got its markers: the map benchmark times the drawing from here.
+    performance.mark('qv:map-markers');
+    return clusterIndex(markers);
+  }, [markers]);
+  const items = useMemo(() => index.items(view.bounds, view.zoom), [index, view]);
+  return items.map((item) =>
+    item.kind === 'pin' ? (
+      <PinMarker key={item.marker.id} marker={item.marker} />
+    ) : (
+      <ClusterMarker key={item.key} item={item} label={clusterLabel(item.count)} />
+    ),
+  );
+}
+
 // Like the phone's map, the map itself could go closer than the screen's buttons allow (2..18);
 // beyond the tile server's last level the tiles are drawn enlarged.
 const PROVIDER_MAX_ZOOM = 20;
@@ -62,7 +113,7 @@ const TILE_MAX_ZOOM = 18;
 const WORLD: [number, number] = [0, 0];
 
 /** Leaflet with the deployment's raster tiles; the zoom buttons are the screen's own. */
-export function PlatformMap({ markers, polygon, strokeWidth, strokeColor, mapType, userPosition, style, testID, ref }: MapViewProps) {
+export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strokeColor, mapType, userPosition, style, testID, ref }: MapViewProps) {
   const mapRef = useRef<L.Map | null>(null);
   const tiles = mapType === 'satellite' ? DEPLOYMENT.mapSatelliteTiles : DEPLOYMENT.mapStreetTiles;
   return (
@@ -94,9 +145,7 @@ export function PlatformMap({ markers, polygon, strokeWidth, strokeColor, mapTyp
             interactive={false}
           />
         )}
-        {markers.map((marker) => (
-          <PinMarker key={marker.id} marker={marker} />
-        ))}
+        <Markers markers={markers} clusterLabel={clusterLabel} />
       </MapContainer>
     </View>
   );

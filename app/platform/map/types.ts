@@ -32,7 +32,10 @@ export interface MapHandle {
 }
 
 export interface MapViewProps {
+  /** Many markers are drawn as clusters (a count; a tap zooms in) and only those in view. */
   markers: readonly MapMarkerSpec[];
+  /** Read out for a cluster of `count` homes. */
+  clusterLabel: (count: number) => string;
   /** The outline's vertices in order; nothing is drawn for fewer than two. */
   polygon: readonly MapCoordinate[];
   strokeWidth: number;

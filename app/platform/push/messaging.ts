@@ -1,13 +1,28 @@
-import type { PushMessageHandlers, PushMessagingService } from './messagingTypes';
+import { getInitialNotification, onMessage, onNotificationOpenedApp, type RemoteMessage } from '@react-native-firebase/messaging';
+
+import { messagingClient } from './firebaseClient';
+import type { PushMessage, PushMessagingService } from './messagingTypes';
 
 export type { PushMessage, PushMessageHandlers, PushMessagingService } from './messagingTypes';
 
-// No Firebase Cloud Messaging client is linked into the native shell yet, so no message can arrive
-// and none launched the app. Linking @react-native-firebase/messaging means wiring these two calls to
-// messaging().onMessage / onNotificationOpenedApp and messaging().getInitialNotification.
+/** The displayed block and the data block of a Firebase message, as the app reads them. */
+export function toPushMessage(remote: RemoteMessage): PushMessage {
+  return { title: remote.notification?.title, body: remote.notification?.body, data: remote.data };
+}
 
-export const subscribePushMessages: PushMessagingService['subscribePushMessages'] = (_handlers: PushMessageHandlers) => {
-  return () => undefined;
+export const subscribePushMessages: PushMessagingService['subscribePushMessages'] = (handlers) => {
+  const messaging = messagingClient();
+  if (!messaging) return () => undefined;
+  const stops = [
+    onMessage(messaging, (remote) => handlers.onForegroundMessage(toPushMessage(remote))),
+    onNotificationOpenedApp(messaging, (remote) => handlers.onNotificationOpened(toPushMessage(remote))),
+  ];
+  return () => stops.forEach((stop) => stop());
 };
 
-export const getLaunchNotification: PushMessagingService['getLaunchNotification'] = async () => null;
+export const getLaunchNotification: PushMessagingService['getLaunchNotification'] = async () => {
+  const messaging = messagingClient();
+  if (!messaging) return null;
+  const remote = await getInitialNotification(messaging);
+  return remote ? toPushMessage(remote) : null;
+};

@@ -1,16 +1,32 @@
+import { getMessaging, onMessage, requestPermission } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { requestPushPermission } from './index';
+import { AuthorizationStatus, deliver, fakeFirebase, open, resetFirebaseFake } from './firebaseFake';
+import { getPushToken, requestPushPermission } from './index';
+import { getLaunchNotification, subscribePushMessages } from './messaging';
 
-function onPlatform(os: string, version: number): void {
+function onPlatform(os: string, version: number | string): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
 }
 
-describe('push permission on the device', () => {
-  const request = jest.spyOn(PermissionsAndroid, 'request');
-  beforeEach(() => request.mockReset());
+const remote = {
+  messageId: 'm-1',
+  notification: { title: 'New appointment', body: 'Tap to open' },
+  data: { goToScreen: '{"name":"apptDetailScreen","params":{"apptid":12}}' },
+};
+const mapped = { title: 'New appointment', body: 'Tap to open', data: { goToScreen: '{"name":"apptDetailScreen","params":{"apptid":12}}' } };
 
+let log: jest.SpyInstance;
+const request = jest.spyOn(PermissionsAndroid, 'request');
+beforeEach(() => {
+  resetFirebaseFake();
+  request.mockReset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('push permission on Android', () => {
   test.each([
     ['granted', PermissionsAndroid.RESULTS.GRANTED, true],
     ['denied', PermissionsAndroid.RESULTS.DENIED, false],
@@ -31,9 +47,109 @@ describe('push permission on the device', () => {
   test('a failing request counts as refused', async () => {
     onPlatform('android', 34);
     request.mockRejectedValue(new Error('no activity'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(requestPushPermission()).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith('PermissionsAndroid.request::error --> Error: no activity');
-    log.mockRestore();
+  });
+});
+
+describe('push permission on iOS', () => {
+  beforeEach(() => onPlatform('ios', '18.0'));
+
+  test.each([
+    ['authorized', AuthorizationStatus.AUTHORIZED, true],
+    ['provisional', AuthorizationStatus.PROVISIONAL, true],
+    ['denied', AuthorizationStatus.DENIED, false],
+    ['not determined', AuthorizationStatus.NOT_DETERMINED, false],
+  ])('the messaging client answering "%s" gives %s', async (_name, status, expected) => {
+    fakeFirebase.permission = status;
+    await expect(requestPushPermission()).resolves.toBe(expected);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  test('a failing request counts as refused and is logged', async () => {
+    fakeFirebase.permission = new Error('no window');
+    await expect(requestPushPermission()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('messaging().requestPermission::error --> Error: no window');
+  });
+});
+
+describe('device token', () => {
+  test("is the messaging service's token", async () => {
+    await expect(getPushToken()).resolves.toBe('fcm-device-token');
+  });
+
+  test('a service that cannot hand one out rejects, so the caller can stop there', async () => {
+    fakeFirebase.tokenError = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(getPushToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+});
+
+describe('messages', () => {
+  const handlers = () => ({ onForegroundMessage: jest.fn(), onNotificationOpened: jest.fn() });
+
+  test('a message in the foreground reaches the foreground handler with its title, body and data', () => {
+    const given = handlers();
+    subscribePushMessages(given);
+    deliver(remote);
+    expect(given.onForegroundMessage).toHaveBeenCalledWith(mapped);
+    expect(given.onNotificationOpened).not.toHaveBeenCalled();
+  });
+
+  test('a notification tapped in the background reaches the opened handler', () => {
+    const given = handlers();
+    subscribePushMessages(given);
+    open(remote);
+    expect(given.onNotificationOpened).toHaveBeenCalledWith(mapped);
+    expect(given.onForegroundMessage).not.toHaveBeenCalled();
+  });
+
+  test('a data-only message has no title or body', () => {
+    const given = handlers();
+    subscribePushMessages(given);
+    deliver({ data: { goToScreen: '{"name":"homeScreen"}' } });
+    expect(given.onForegroundMessage).toHaveBeenCalledWith({ title: undefined, body: undefined, data: { goToScreen: '{"name":"homeScreen"}' } });
+  });
+
+  test('stopping removes both listeners', () => {
+    const given = handlers();
+    const stop = subscribePushMessages(given);
+    stop();
+    deliver(remote);
+    open(remote);
+    expect(given.onForegroundMessage).not.toHaveBeenCalled();
+    expect(given.onNotificationOpened).not.toHaveBeenCalled();
+    expect(fakeFirebase.foreground.size + fakeFirebase.opened.size).toBe(0);
+  });
+
+  test.each([
+    ['the notification that launched the app', remote, mapped],
+    ['none when the app was started by hand', null, null],
+  ])('launch: %s', async (_case, initial, expected) => {
+    fakeFirebase.initial = initial;
+    await expect(getLaunchNotification()).resolves.toEqual(expected);
+  });
+});
+
+describe('a build without the Firebase service files', () => {
+  beforeEach(() => {
+    fakeFirebase.configured = false;
+  });
+
+  test.each(['android', 'ios'])('on %s asks for no permission and has no token', async (os) => {
+    onPlatform(os, 34);
+    await expect(requestPushPermission()).resolves.toBe(false);
+    await expect(getPushToken()).resolves.toBe('');
+    expect(request).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('follows no messages and was launched by none', async () => {
+    const stop = subscribePushMessages({ onForegroundMessage: jest.fn(), onNotificationOpened: jest.fn() });
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(stop).not.toThrow();
+    fakeFirebase.initial = remote;
+    await expect(getLaunchNotification()).resolves.toBeNull();
+    expect(getMessaging).not.toHaveBeenCalled();
   });
 });

@@ -56,7 +56,8 @@ export async function composeSignature(drawing: string, description: string, wid
   lines.forEach((text, i) => context.fillText(text, padding, DRAWING_HEIGHT + padding + i * lineHeight));
   const dataUri = canvas.toDataURL('image/png');
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  return { uri: blob ? URL.createObjectURL(blob) : dataUri, base64: dataUri.slice(dataUri.indexOf(',') + 1) };
+  // A blob: address ends in a bare id: the name tells the back office it is a PNG.
+  return { uri: blob ? URL.createObjectURL(blob) : dataUri, base64: dataUri.slice(dataUri.indexOf(',') + 1), name: `signature-${Date.now()}.png` };
 }
 
 /** Browser pad: a canvas drawn with pointer events; the same value as the phone's pad. */
@@ -69,7 +70,7 @@ export function SignaturePad({ description, onDrawing, onResult, ref }: Signatur
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    // Draw in device pixels so the line stays sharp; the CSS size stays fixed.
+    // The bitmap takes the shown size; left at its default 300x150 the browser would stretch the strokes.
     element.width = element.clientWidth || 300;
     element.height = DRAWING_HEIGHT;
     return () => clearTimeout(timer.current);
@@ -160,8 +161,9 @@ export function SignaturePad({ description, onDrawing, onResult, ref }: Signatur
   );
 }
 
+// At least the pad's height; a long waiver makes it taller rather than being cut off.
 const frame: CSSProperties = {
-  height: PAD_HEIGHT,
+  minHeight: PAD_HEIGHT,
   width: '100%',
   boxSizing: 'border-box',
   border: '1px solid #e0e0e0',
@@ -171,14 +173,13 @@ const frame: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
-const canvasStyle: CSSProperties = { width: '100%', height: DRAWING_HEIGHT, touchAction: 'none', display: 'block', cursor: 'crosshair' };
+const canvasStyle: CSSProperties = { width: '100%', height: DRAWING_HEIGHT, flexShrink: 0, touchAction: 'none', display: 'block', cursor: 'crosshair' };
 const descriptionStyle: CSSProperties = {
-  flex: 1,
+  flexGrow: 1,
   color: '#8a8a8a',
   fontSize: 14,
   textAlign: 'justify',
   padding: 10,
   borderTop: '1px dotted #8a8a8a',
-  overflow: 'auto',
   fontFamily: 'sans-serif',
 };

@@ -4,6 +4,8 @@ import type { ComponentType, Ref } from 'react';
 export interface SignatureCapture {
   uri: string;
   base64: string;
+  /** The file name, where the address does not end in one (a browser's blob: address). */
+  name?: string;
 }
 
 export interface SignaturePadHandle {

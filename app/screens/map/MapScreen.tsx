@@ -32,6 +32,8 @@ export const FIRST_VIEW_DELAY_MS = 100;
 
 const translationHookOptions = { useSuspense: false };
 
+const clusterLabel = (count: number) => tr('mapCluster', { homes: count });
+
 const optionLabel = (option: ViewOption) => (option.plural ? trp(option.labelKey) : tr(option.labelKey));
 
 function ViewTitle({ option, onPress }: { option: ViewOption; onPress: () => void }) {
@@ -141,6 +143,8 @@ export const MapScreen = observer(function MapScreen() {
 
   const markers = useMemo<MapMarkerSpec[]>(() => {
     const pinColor = pinColorFor(option);
+    // Looked up once: thousands of homes would each pay for the lookup.
+    const openHome = tr('mapOpenHome');
     return points.flatMap((point) => {
       const coordinate = toCoordinate(point);
       if (!coordinate) return [];
@@ -153,7 +157,7 @@ export const MapScreen = observer(function MapScreen() {
           callout: (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${tr('mapOpenHome')}: ${point.address1}`}
+              accessibilityLabel={`${openHome}: ${point.address1}`}
               onPress={() => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never))}
             >
               <Callout point={point} />
@@ -174,6 +178,7 @@ export const MapScreen = observer(function MapScreen() {
         style={styles.map}
         testID="map-view"
         markers={markers}
+        clusterLabel={clusterLabel}
         polygon={territoryShown ? territory : []}
         strokeWidth={2}
         strokeColor={color.primary2}

@@ -67,7 +67,7 @@ export const UploadScreen = observer(function UploadScreen() {
           <FileItem
             key={`${position}-${entry.fileName ?? ''}`}
             testID="queued-image"
-            file={{ uri, isImage: true }}
+            file={{ uri, isImage: true, label: tr(entry.fileType === 'signature' ? 'signature' : 'image') }}
             fileSize={70}
             labels={labels}
             onOpen={() => navigate('webViewScreen', { title: tr('image'), source: uri, loadAsImage: true })}

@@ -4,6 +4,7 @@ import { seedCanvass } from './canvass';
 import { seedExtraClocks } from './extraUsers';
 import { seedInstaller } from './installer';
 import { olderInstallerJobs } from './jobHistory';
+import { withEveryoneHomes } from './largeTerritory';
 import { seedMedia } from './media';
 import { bookNextMonth, scheduleNextMonth } from './nextMonth';
 import { withSplitProducts } from './resultForm';
@@ -28,7 +29,7 @@ export function createState(settings: Settings): State {
     today,
     salesman,
     installer,
-    canvass: seedCanvass(settings.home, today),
+    canvass: withEveryoneHomes(seedCanvass(settings.home, today), settings.home, settings.everyoneHomes),
     clocks: seedExtraClocks(settings.users, today),
     media: seedMedia(today, salesman, installer),
     uploads: new Map(),

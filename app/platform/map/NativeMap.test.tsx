@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CLUSTER_FROM, PIN_ZOOM } from './clusters';
+import { PlatformMap } from './NativeMap';
+import type { MapMarkerSpec, MapViewProps } from './types';
+
+// Google's map as plain views: markers keep their press handler and colour, the camera is a jest.fn.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const camera = { animateCamera: jest.fn(), getCamera: jest.fn() };
+  const MapView = forwardRef((props: { children?: unknown; onLayout?: () => void; onRegionChangeComplete?: () => void }, ref) => {
+    useImperativeHandle(ref, () => camera);
+    // The region handler rides along on the view, for the test to call.
+    const passed = { testID: 'google-map', onLayout: props.onLayout, onRegionChangeComplete: props.onRegionChangeComplete } as object;
+    return createElement(View, passed, props.children as never);
+  });
+  const Marker = ({ children, onPress, pinColor }: { children?: unknown; onPress?: () => void; pinColor?: string }) =>
+    createElement(View, { testID: pinColor ? 'pin' : 'cluster-marker', accessibilityHint: pinColor, onPress } as object, children as never);
+  const Callout = ({ children }: { children?: unknown }) => createElement(View, null, children as never);
+  return { __esModule: true, default: MapView, Marker, Callout, Polygon: () => null, PROVIDER_GOOGLE: 'google', mockCamera: camera };
+});
+const { mockCamera } = jest.requireMock<{ mockCamera: { animateCamera: jest.Mock } }>('react-native-maps');
+
+const CENTRE = { latitude: 30.2672, longitude: -97.7431 };
+
+/** `count` homes over about 8 km around the centre, the same every run. */
+function town(count: number): MapMarkerSpec[] {
+  let seed = 11;
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  return Array.from({ length: count }, (_, i) => ({
+    id: `h${i}`,
+    coordinate: { latitude: CENTRE.latitude + (next() - 0.5) * 0.08, longitude: CENTRE.longitude + (next() - 0.5) * 0.08 },
+    pinColor: '#5D2555',
+    title: `${i} Elm St`,
+    callout: <Text>{`callout ${i}`}</Text>,
+    onCalloutPress: () => {},
+  }));
+}
+
+function renderMap(markers: MapMarkerSpec[]) {
+  const props: MapViewProps = {
+    markers,
+    clusterLabel: (count) => `Group of ${count} homes`,
+    polygon: [],
+    strokeWidth: 2,
+    strokeColor: 'blue',
+    mapType: 'standard',
+    userPosition: null,
+  };
+  render(<PlatformMap {...props} />);
+  const map = screen.getByTestId('google-map');
+  fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  /** The map settles on a region centred on the town at `zoom`, 390 points wide. */
+  return (zoom: number) => {
+    const longitudeDelta = (390 / 256) * (360 / 2 ** zoom);
+    act(() => map.props.onRegionChangeComplete({ ...CENTRE, longitudeDelta, latitudeDelta: longitudeDelta * 1.5 }));
+  };
+}
+
+const clusterCounts = () => screen.queryAllByLabelText(/^Group of \d+ homes$/).map((el) => Number(/\d+/.exec(el.props.accessibilityLabel)![0]));
+
+beforeEach(() => mockCamera.animateCamera.mockClear());
+
+test(`up to ${CLUSTER_FROM} homes every one has its pin and callout, before and after the map moves`, () => {
+  const settle = renderMap(town(CLUSTER_FROM));
+  expect(screen.getAllByTestId('pin')).toHaveLength(CLUSTER_FROM);
+  settle(16);
+  expect(screen.getAllByTestId('pin')).toHaveLength(CLUSTER_FROM);
+  expect(clusterCounts()).toEqual([]);
+  expect(screen.getByText('callout 7')).toBeTruthy();
+});
+
+test('5,000 homes at the load zoom draw a few clusters with their counts; a tap zooms in on one', () => {
+  const settle = renderMap(town(5000));
+  settle(12);
+  const counts = clusterCounts();
+  const pins = screen.queryAllByTestId('pin').length;
+  expect(counts.length).toBeGreaterThan(1);
+  expect(counts.reduce((a, b) => a + b, 0) + pins).toBe(5000);
+  expect(counts.length + pins).toBeLessThan(100);
+  // The count is drawn inside the cluster.
+  expect(screen.getByText(String(counts[0]))).toBeTruthy();
+
+  fireEvent.press(screen.getAllByLabelText(/^Group of \d+ homes$/)[0]);
+  expect(mockCamera.animateCamera).toHaveBeenCalledTimes(1);
+  const [{ center, zoom }] = mockCamera.animateCamera.mock.calls[0];
+  expect(zoom).toBeGreaterThan(12);
+  expect(zoom).toBeLessThanOrEqual(PIN_ZOOM);
+  expect(center.latitude).toBeCloseTo(CENTRE.latitude, 1);
+});
+
+test(`at zoom ${PIN_ZOOM} the homes in view are pins with their callouts, and only those`, () => {
+  const settle = renderMap(town(5000));
+  settle(PIN_ZOOM);
+  const pins = screen.getAllByTestId('pin');
+  expect(clusterCounts()).toEqual([]);
+  expect(pins.length).toBeGreaterThan(0);
+  expect(pins.length).toBeLessThan(300);
+  expect(screen.getAllByText(/^callout \d+$/)).toHaveLength(pins.length);
+});

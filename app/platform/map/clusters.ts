@@ -1,0 +1,125 @@
+import Supercluster, { type ClusterProperties } from 'supercluster';
+
+import type { MapCoordinate, MapMarkerSpec } from './types';
+
+/** The part of the world in view, in degrees; `west` > `east` when it spans the antimeridian. */
+export interface MapBounds {
+  west: number;
+  south: number;
+  east: number;
+  north: number;
+}
+
+export type MapItem =
+  | { kind: 'pin'; marker: MapMarkerSpec }
+  | {
+      kind: 'cluster';
+      key: string;
+      clusterId: number;
+      coordinate: MapCoordinate;
+      count: number;
+      /** The zoom at which it falls apart. */
+      zoomTo: number;
+      /** The pin colour its homes share; null when they differ. */
+      pinColor: string | null;
+    };
+
+/** Up to this many markers every one is drawn as its own pin, as before clustering existed. */
+export const CLUSTER_FROM = 200;
+/** Pins this close on screen (in points, at 256-point tiles) are drawn as one cluster. */
+export const CLUSTER_RADIUS = 50;
+/** From this zoom on every home has its own pin. */
+export const PIN_ZOOM = 17;
+/** Drawn beyond the edges of the view (a share of its size), so a short pan finds its pins already there. */
+export const VIEW_MARGIN = 0.25;
+
+export interface ClusterIndex {
+  /** What to draw for the part of the world in view at that zoom. */
+  items(bounds: MapBounds, zoom: number): MapItem[];
+}
+
+function coordinateOf(feature: GeoJSON.Feature<GeoJSON.Point>): MapCoordinate {
+  const [longitude, latitude] = feature.geometry.coordinates;
+  return { latitude, longitude };
+}
+
+/**
+ * Groups the markers for drawing. A small set is drawn whole, pin by pin; past `CLUSTER_FROM` only
+ * what lies in view is drawn, nearby pins merged into clusters below `PIN_ZOOM`.
+ */
+export function clusterIndex(markers: readonly MapMarkerSpec[]): ClusterIndex {
+  if (markers.length <= CLUSTER_FROM) {
+    const all = markers.map((marker): MapItem => ({ kind: 'pin', marker }));
+    return { items: () => all };
+  }
+  const index = new Supercluster<{ at: number }, { pinColor: string | null }>({
+    radius: CLUSTER_RADIUS,
+    extent: 256,
+    maxZoom: PIN_ZOOM - 1,
+    map: ({ at }) => ({ pinColor: markers[at].pinColor }),
+    reduce: (into, from) => {
+      if (into.pinColor !== from.pinColor) into.pinColor = null;
+    },
+  });
+  index.load(
+    markers.map((marker, at) => ({
+      type: 'Feature' as const,
+      properties: { at },
+      geometry: { type: 'Point' as const, coordinates: [marker.coordinate.longitude, marker.coordinate.latitude] },
+    })),
+  );
+  return {
+    items(bounds, zoom) {
+      const box = padded(bounds, VIEW_MARGIN);
+      return index.getClusters([box.west, box.south, box.east, box.north], Math.floor(zoom)).map((feature): MapItem => {
+        const props = feature.properties as (ClusterProperties & { pinColor: string | null }) | { at: number };
+        if ('cluster' in props) {
+          return {
+            kind: 'cluster',
+            key: `cluster-${props.cluster_id}`,
+            clusterId: props.cluster_id,
+            coordinate: coordinateOf(feature),
+            count: props.point_count,
+            zoomTo: Math.min(index.getClusterExpansionZoom(props.cluster_id), PIN_ZOOM),
+            pinColor: props.pinColor,
+          };
+        }
+        return { kind: 'pin', marker: markers[props.at] };
+      });
+    },
+  };
+}
+
+/** The bounds grown by `share` of their height and width on every side (longitudes wrap). */
+export function padded(b: MapBounds, share: number): MapBounds {
+  const width = b.east >= b.west ? b.east - b.west : b.east + 360 - b.west;
+  const height = b.north - b.south;
+  if (width + 2 * share * width >= 360) return { west: -180, south: clampLat(b.south - height * share), east: 180, north: clampLat(b.north + height * share) };
+  return {
+    west: wrapLon(b.west - width * share),
+    south: clampLat(b.south - height * share),
+    east: wrapLon(b.east + width * share),
+    north: clampLat(b.north + height * share),
+  };
+}
+
+const clampLat = (latitude: number) => Math.max(-90, Math.min(90, latitude));
+const wrapLon = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
+
+/** The bounds of a phone map's region (centre and spans in degrees). */
+export function regionBounds(region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }): MapBounds {
+  if (region.longitudeDelta >= 360)
+    return { west: -180, south: clampLat(region.latitude - region.latitudeDelta / 2), east: 180, north: clampLat(region.latitude + region.latitudeDelta / 2) };
+  return {
+    west: wrapLon(region.longitude - region.longitudeDelta / 2),
+    south: clampLat(region.latitude - region.latitudeDelta / 2),
+    east: wrapLon(region.longitude + region.longitudeDelta / 2),
+    north: clampLat(region.latitude + region.latitudeDelta / 2),
+  };
+}
+
+/** The zoom level at which `longitudeDelta` degrees fill `width` points (256-point tiles). */
+export function regionZoom(longitudeDelta: number, width: number): number {
+  if (!(longitudeDelta > 0) || !(width > 0)) return 0;
+  return Math.max(0, Math.log2((360 * width) / (256 * longitudeDelta)));
+}

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, serveVariant } from './support/app';
+import { control, journeyServices } from './support/backoffice';
+import { openPage } from './support/browser';
+import { catalogue, singular } from './support/catalogues';
+import { signIn } from './support/session';
+
+const en = catalogue('en');
+const HOMES = 5000;
+const DEEP_PURPLE = '#5D2555';
+
+const services = journeyServices();
+
+const clusterName = (count: number) => en.mapCluster.replace('{{homes}}', String(count));
+
+/** The clusters and pins on the page: the count each cluster shows, its name, and the pins' fills. */
+const drawn = (page: Page) =>
+  page.evaluate(() => ({
+    clusters: [...document.querySelectorAll('.qv-cluster')].map((el) => ({
+      shown: Number(el.textContent),
+      name: el.getAttribute('aria-label') ?? '',
+      fill: (el.querySelector('[data-cluster]') as HTMLElement).style.backgroundColor,
+    })),
+    pins: [...document.querySelectorAll('.qv-pin path[data-pin]')].map((p) => p.getAttribute('fill')),
+    markers: document.querySelectorAll('.leaflet-marker-icon').length,
+  }));
+
+// In the page: the deepest tile level drawn, which is what the user sees.
+function topTile(): number {
+  const levels = [...document.querySelectorAll('.leaflet-tile-container')].filter(
+    (c) => (c as HTMLElement).style.zIndex !== '' && c.querySelector('img.leaflet-tile-loaded'),
+  );
+  return Math.max(...levels.map((c) => Number(/\/(\d+)\/\d+\/\d+\.png$/.exec((c.querySelector('img') as HTMLImageElement).src)?.[1])));
+}
+
+// The same, in one function for waitForFunction: the tiles drawn are deeper than `zoom`.
+function tilesAbove(zoom: number): boolean {
+  const levels = [...document.querySelectorAll('.leaflet-tile-container')].filter(
+    (c) => (c as HTMLElement).style.zIndex !== '' && c.querySelector('img.leaflet-tile-loaded'),
+  );
+  return Math.max(...levels.map((c) => Number(/\/(\d+)\/\d+\/\d+\.png$/.exec((c.querySelector('img') as HTMLImageElement).src)?.[1]))) > zoom;
+}
+
+// In the page: of the markers that `selector` finds, the one nearest the middle of the map (a pin by its tip).
+function nearestToMiddle(selector: string): { index: number; pin: boolean; count: number } {
+  const box = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+  const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+  const found = [...document.querySelectorAll(selector)].map((el, index) => {
+    const r = el.getBoundingClientRect();
+    const pin = el.classList.contains('qv-pin');
+    return { index, pin, count: Number(el.textContent), away: Math.hypot(r.left + r.width / 2 - cx, (pin ? r.bottom : r.top + r.height / 2) - cy) };
+  });
+  const nearest = found.sort((x, y) => x.away - y.away)[0];
+  return { index: nearest.index, pin: nearest.pin, count: nearest.count };
+}
+
+async function settled(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim, .leaflet-pan-anim'), null, { timeout: 30_000 });
+}
+
+describe('canvass: a map of 5,000 homes', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+  before(async () => {
+    await control(services.backoffice(), 'territory', { homes: HOMES });
+    const app = await serveVariant('canvass');
+    const home = services.backoffice().settings.home;
+    page = await openPage(services.browser(), app.url, { geolocation: home, permissions: ['geolocation'] });
+    close = async () => (await page.context().close(), await app.close());
+    await signIn(page, 'canvass');
+  });
+  after(() => close());
+  // Each test opens the map afresh and switches to "Everyone".
+  beforeEach(async () => {
+    await page.goto(new URL(page.url()).origin);
+    const title = page.getByTestId('map-view-title');
+    await title.getByText(singular(en.myView), { exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('map-view-picker').getByRole('button', { name: en.everyone, exact: true }).click();
+    await page.getByTestId('map-view-picker').waitFor({ state: 'detached' });
+    await title.getByText(en.everyone, { exact: true }).waitFor();
+    await page.locator('.qv-cluster').first().waitFor({ timeout: 30_000 });
+  });
+
+  test('"Everyone" draws clusters that show their counts and hold every home, with far fewer markers than homes', async () => {
+    // At the load zoom the whole territory is in view: the clusters and pins add up to every home.
+    await page.waitForFunction(
+      (total) => {
+        const counts = [...document.querySelectorAll('.qv-cluster')].map((el) => Number(el.textContent));
+        return counts.reduce((a, b) => a + b, 0) + document.querySelectorAll('.qv-pin').length === total;
+      },
+      HOMES,
+      { timeout: 30_000 },
+    );
+    const { clusters, pins, markers } = await drawn(page);
+    assert.ok(markers < 300, `${markers} markers drawn for ${HOMES} homes`);
+    assert.ok(clusters.length > 1);
+    for (const cluster of clusters) {
+      assert.ok(cluster.shown >= 2);
+      assert.equal(cluster.name, clusterName(cluster.shown));
+      assert.equal(cluster.fill, 'rgb(93, 37, 85)', "a cluster of everyone's homes has their deep purple");
+    }
+    assert.ok(pins.every((fill) => fill === DEEP_PURPLE));
+    // The count is visible text, and the cluster is a button by that name.
+    const biggest = Math.max(...clusters.map((c) => c.shown));
+    await page
+      .getByRole('button', { name: clusterName(biggest), exact: true })
+      .getByText(String(biggest), { exact: true })
+      .waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'map-clusters.png') });
+  });
+
+  test("tapping a cluster zooms into it until its homes have their own pins, whose callouts open the home's details", async () => {
+    await settled(page);
+    let zoom = await page.evaluate(topTile);
+    // Tap what lies nearest the middle, where the last tap led, until that is a home's own pin.
+    for (let taps = 0; ; taps += 1) {
+      const nearest = await page.evaluate(nearestToMiddle, '.qv-cluster, .qv-pin');
+      if (nearest.pin) break;
+      assert.ok(taps < 6, 'pins show after a few taps');
+      const name = clusterName(nearest.count);
+      const same = await page.evaluate(nearestToMiddle, `.qv-cluster[aria-label="${name}"]`);
+      await page.getByRole('button', { name, exact: true }).nth(same.index).click();
+      await page.waitForFunction(tilesAbove, zoom, { timeout: 30_000 });
+      await settled(page);
+      zoom = await page.evaluate(topTile);
+    }
+    const { pins, markers } = await drawn(page);
+    assert.ok(pins.length > 0 && markers < 300, `${pins.length} pins of ${markers} markers`);
+    assert.ok(pins.every((fill) => fill === DEEP_PURPLE));
+    await page.screenshot({ path: join(ARTIFACTS, 'map-cluster-zoomed.png') });
+
+    // A single home keeps its callout: the one in the middle, where the last tap led.
+    const pin = page.locator('.qv-pin').nth((await page.evaluate(nearestToMiddle, '.qv-pin')).index);
+    const address = await pin.getAttribute('title');
+    assert.ok(address);
+    await pin.click();
+    const callout = page.getByRole('button', { name: `${en.mapOpenHome}: ${address}` });
+    await callout.waitFor();
+    await callout.click();
+    const names = services
+      .backoffice()
+      .state.canvass.points.filter((p) => `${p.houseNumber} ${p.streetName}` === address)
+      .map((p) => `${p.firstName} ${p.lastName}`);
+    await page.waitForFunction((list) => list.some((name) => document.body.innerText.includes(name)), names, { timeout: 30_000 });
+  });
+});
