@@ -186,8 +186,14 @@ describe('canvass: keyboard alone', () => {
       await signInByKeyboard(page, 'canvass', logins);
       await tabTo(page, tab(en.screen.recordHomeShort), 'the Record tab');
       await page.keyboard.press('Enter');
-      await page.getByTestId('record-home-screen').waitFor({ timeout: 30_000 });
-      await tabTo(page, tab(en.screen.uploadShort), 'the Upload tab');
+      await page.getByTestId('record-home-screen').getByRole('checkbox').first().waitFor({ timeout: 30_000 });
+      // A product of interest is ticked with Space.
+      const product = await tabTo(page, (f) => f.role === 'checkbox', 'a product of interest', { max: 100 });
+      // Its box glyph turns to the ticked one (the drawn mark: what the user sees).
+      const box = page.getByRole('checkbox', { name: product.label!, exact: true });
+      await page.keyboard.press(' ');
+      await page.waitForFunction(([el, before]) => (el as HTMLElement).innerText.trim() !== before, [await box.elementHandle(), product.text] as const);
+      await tabTo(page, tab(en.screen.uploadShort), 'the Upload tab', { max: 100 });
       await page.keyboard.press(' ');
       await page.getByTestId('upload-screen').waitFor({ timeout: 30_000 });
       await tabTo(page, tab(en.screen.map), 'the Views tab', { back: true });
