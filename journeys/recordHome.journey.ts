@@ -122,20 +122,21 @@ describe('canvass: recording a home', () => {
     assert.equal((await received(ADD_PATH)).length, 0);
   });
 
-  test('with the back office unreachable the canvasser is told the home was not saved, and every value stays', async () => {
+  test('with the back office unreachable the home is kept on the phone and the form starts afresh', async () => {
     await openForm(page);
     await input(page, en.houseNumber).fill('77');
     await input(page, en.firstName).fill('Lena');
     await page.route(`**/${ADD_PATH}`, (route) => route.abort('connectionrefused'));
     try {
       await page.getByRole('button', { name: en.save, exact: true }).click();
-      await page.getByTestId('toast-text').getByText(en.homeNotSavedOffline, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('toast-text').getByText(en.homeSavedOnPhone, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('map-screen').waitFor({ timeout: 30_000 });
     } finally {
       await page.unroute(`**/${ADD_PATH}`);
     }
-    assert.equal(await input(page, en.houseNumber).inputValue(), '77');
-    assert.equal(await input(page, en.firstName).inputValue(), 'Lena');
-    assert.ok(await page.getByRole('button', { name: en.save, exact: true }).isVisible(), 'the form stays open');
+    await page.getByRole('tab', { name: en.screen.recordHomeShort }).click();
+    await input(page, en.houseNumber).waitFor({ timeout: 30_000 });
+    assert.equal(await input(page, en.firstName).inputValue(), '');
   });
 
   test('the typed street survives a look at the sales availability; a real return to the tab takes the position again', async () => {

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
 import { APP_SCHEME, firstTabName, SHELL_CONFIG } from '@/config';
-import { useStores, type RootStore } from '@/stores';
+import { startOutboxSending, useStores, type RootStore } from '@/stores';
 
 import { AuthStack } from './AuthStack';
 import { navigate, navigationRef, useBackButtonHandler } from './navigationUtilities';
@@ -79,8 +79,11 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
         timers.add(timer);
       }),
     );
+    // Homes kept on the phone go out at start-up, on sign-in and whenever the network comes back.
+    const stopOutbox = startOutboxSending(store);
     return () => {
       removeListeners();
+      stopOutbox();
       timers.forEach(clearTimeout);
     };
     // Once, when the gate first draws.

@@ -25,6 +25,7 @@ const SHAPE = {
     mapViewType: null,
     canvassImages: null,
     syncCalendar: { enabled: null, startDate: null, endDate: null, lastSync: null, quantity: null },
+    outbox: null,
   },
   loadingStore: { isHidden: null, text: null },
   appStore: {

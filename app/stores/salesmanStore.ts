@@ -1,13 +1,21 @@
-import type { Instance, SnapshotOut } from 'mobx-state-tree';
+import { types, type Instance, type SnapshotOut } from 'mobx-state-tree';
 
 import { backofficeCalls } from './backofficeCalls';
 import { calendarSync } from './calendarSync';
+import { OutboxHomeModel, outboxChanges, outboxSending } from './outbox';
 import { SessionModel } from './session';
 
 export { REFRESH_MARGIN_SECONDS, type CanvassImageOperation } from './session';
 
-/** The session with its back-office calls and the device-calendar sync. */
-export const SalesmanStoreModel = SessionModel.actions(backofficeCalls).actions(calendarSync);
+/** The session with its back-office calls, the device-calendar sync and the homes kept on the phone. */
+export const SalesmanStoreModel = SessionModel.props({
+  /** Homes recorded while the office could not be reached, oldest first; kept across log-outs like the upload queue. */
+  outbox: types.array(OutboxHomeModel),
+})
+  .actions(backofficeCalls)
+  .actions(calendarSync)
+  .actions(outboxChanges)
+  .actions(outboxSending);
 
 export type SalesmanStore = Instance<typeof SalesmanStoreModel>;
 export type SalesmanStoreSnapshot = SnapshotOut<typeof SalesmanStoreModel>;

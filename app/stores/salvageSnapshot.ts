@@ -1,5 +1,6 @@
 import { getChildType, getPropertyMembers, getType, isArrayType, isModelType, isStateTreeNode, type IAnyStateTreeNode, type IAnyType } from 'mobx-state-tree';
 
+import { OUTBOX_STATES, OutboxHomeModel } from './outbox';
 import { CanvassImageModel } from './sessionModels';
 
 type Plain = Record<string, unknown>;
@@ -33,8 +34,35 @@ function keepCanvassImage(entry: unknown): Plain | undefined {
   return CanvassImageModel.is(kept) ? kept : undefined;
 }
 
+/**
+ * A home kept on the phone from an older or newer save: it is a canvasser's work, so it is kept
+ * whenever its point is there. A state this version does not know, or "created" without its id,
+ * becomes "unsure" (sent only when the canvasser asks, after looking for it at the office).
+ */
+function keepOutboxHome(entry: unknown): Plain | undefined {
+  if (!isPlain(entry) || typeof entry.id !== 'string' || !isPlain(entry.point)) return undefined;
+  const pointId = typeof entry.pointId === 'number' && Number.isFinite(entry.pointId) ? entry.pointId : undefined;
+  let state = (OUTBOX_STATES as readonly unknown[]).includes(entry.state) ? entry.state : 'unsure';
+  if (state === 'created' && pointId === undefined) state = 'unsure';
+  const kept: Plain = {
+    id: entry.id,
+    state,
+    username: typeof entry.username === 'string' ? entry.username : '',
+    point: entry.point,
+    images: Array.isArray(entry.images) ? entry.images.map(keepCanvassImage).filter((image) => image !== undefined) : [],
+    pointId,
+    // Whether a request left is not known: it is looked for before it goes again.
+    tried: typeof entry.tried === 'boolean' ? entry.tried : true,
+    recordedAt: typeof entry.recordedAt === 'string' ? entry.recordedAt : '',
+  };
+  return OutboxHomeModel.is(kept) ? kept : undefined;
+}
+
 /** Entries of lists whose entries can be mended rather than only kept or dropped. */
-const ENTRY_KEEPERS = new Map<IAnyType, (entry: unknown) => unknown>([[CanvassImageModel, keepCanvassImage]]);
+const ENTRY_KEEPERS = new Map<IAnyType, (entry: unknown) => unknown>([
+  [CanvassImageModel, keepCanvassImage],
+  [OutboxHomeModel, keepOutboxHome],
+]);
 
 /**
  * What of `value` fits the tree `node` stands for: the whole when it fits; otherwise a model keeps

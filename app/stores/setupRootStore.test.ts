@@ -235,6 +235,27 @@ describe('restoring a snapshot of an older or other shape', () => {
     expect(rootStore.appStore.date).toBe('01/02/2024');
   });
 
+  it('keeps every home of the outbox whose point is there; an unknown state or a "created" without id becomes "unsure"', async () => {
+    const tree = savedTree();
+    const home = { id: 'h1', state: 'waiting', username: 'jdoe', point: { houseNumber: '12' }, images: [{ base64: 'AA', fileType: 'image' }], recordedAt: 'x' };
+    const outbox = [
+      home,
+      { ...home, id: 'h2', state: 'queued-by-a-newer-version', images: [{ base64: 5 }, { base64: 'BB', pointId: 'no' }] },
+      { ...home, id: 'h3', state: 'created' },
+      { ...home, id: 'h4', point: 'not a point' },
+    ];
+    await saveEncrypted(KEY, JSON.stringify({ ...tree, salesmanStore: { ...tree.salesmanStore, outbox } }));
+
+    const { rootStore } = await setup();
+
+    expect(rootStore.salesmanStore.outbox.map((entry) => [entry.id, entry.state, entry.images.length])).toEqual([
+      ['h1', 'waiting', 1],
+      ['h2', 'unsure', 0],
+      ['h3', 'unsure', 1],
+    ]);
+    expect(getSnapshot(rootStore.salesmanStore.canvassImages)).toEqual(tree.salesmanStore.canvassImages);
+  });
+
   it('a queue that is no list is lost alone', async () => {
     const tree = savedTree();
     await saveEncrypted(KEY, JSON.stringify({ ...tree, salesmanStore: { ...tree.salesmanStore, canvassImages: { 0: 'x' } } }));

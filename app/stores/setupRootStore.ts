@@ -4,6 +4,7 @@ import { EncryptedStorageError, loadEncrypted, loadString, saveEncrypted } from 
 import { errorKind, logger } from '@/utils/logger';
 
 import { createCoalescingWriter } from './coalescingWriter';
+import { registerSaveBarrier } from './saveBarrier';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
 import { salvageSnapshot } from './salvageSnapshot';
 
@@ -69,6 +70,7 @@ function applyStored(rootStore: RootStore, value: unknown): void {
 
 // One writer for the key, whichever tree feeds it, so writes can never overtake each other.
 const writer = createCoalescingWriter(writeSnapshot, 'rootStore.save');
+registerSaveBarrier(() => writer.flush());
 let stopSaving: (() => void) | null = null;
 
 /**

@@ -94,6 +94,35 @@ describe('test control', () => {
     expect((await api(CALENDAR)).status).toBe(200);
   });
 
+  test('refuse cuts the connection before anything is done: nothing recorded, nothing written, preflights too', async () => {
+    const ADD = 'api/Installer/AddInstallerJobNotes';
+    const jobs = (await api('api/Installer/GetInstallsOpen')).json as { JobID: number }[];
+    await control('reset');
+    await control('refuse', {});
+    await expect(call(backoffice.url, ADD, { body: { jobid: jobs[0].JobID, notes: 'Lost' }, token })).rejects.toThrow();
+    await expect(call(backoffice.url, ADD, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:9' } })).rejects.toThrow();
+    // The control itself still answers.
+    const received = (await call(backoffice.url, `__control/received?path=${ADD}`, { method: 'GET' })).json as { requests: unknown[] };
+    expect(received.requests).toHaveLength(0);
+    expect(await inflight()).toEqual({ max: 0, current: 0 });
+    await control('reset');
+    expect((await api(STATS)).status).toBe(200);
+  });
+
+  test('refuse with a path and times cuts only those requests', async () => {
+    await control('refuse', { path: CALENDAR, times: 2 });
+    const outcomes = [];
+    for (let i = 0; i < 3; i += 1)
+      outcomes.push(
+        await api(CALENDAR).then(
+          (answer) => answer.status,
+          () => 'cut',
+        ),
+      );
+    expect(outcomes).toEqual(['cut', 'cut', 200]);
+    expect((await api(STATS)).status).toBe(200);
+  });
+
   test('inflight counts the requests that were at the server together', async () => {
     await control('latency', { ms: 300 });
     const answers = await Promise.all(Array.from({ length: 5 }, () => api(STATS)));

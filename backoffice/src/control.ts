@@ -59,6 +59,7 @@ export class Control {
   private fails: FailRule[] = [];
   private unauthorized: PathRule[] = [];
   private hangs: PathRule[] = [];
+  private refusals: PathRule[] = [];
   private notifications: Notification[] = [];
   private listeners = new Set<ServerResponse>();
   private current = 0;
@@ -82,6 +83,7 @@ export class Control {
     this.fails = [];
     this.unauthorized = [];
     this.hangs = [];
+    this.refusals = [];
     this.notifications = [];
     this.max = this.current;
   }
@@ -121,6 +123,17 @@ export class Control {
     const rule = { path: pathOf(body, true), times: timesOf(body) };
     this.hangs.unshift(rule);
     return rule;
+  }
+
+  /** The office cut off: matching requests (their preflights too) lose the connection before any answer. */
+  addRefuse(body: Body): PathRule {
+    const rule = { path: pathOf(body, false), times: timesOf(body) };
+    this.refusals.unshift(rule);
+    return rule;
+  }
+
+  takeRefuse(path: string): boolean {
+    return take(this.refusals, path) !== null;
   }
 
   delayFor(path: string): number {

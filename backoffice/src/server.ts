@@ -139,6 +139,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       fail: () => control.addFail(body),
       unauthorized: () => control.addUnauthorized(body),
       hang: () => control.addHang(body),
+      refuse: () => control.addRefuse(body),
       push: () => control.push(body),
       territory: () => {
         const homes = integer(body, 'homes', { required: true });
@@ -193,6 +194,11 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
 
     try {
       if (origin !== undefined && !isLoopbackOrigin(origin)) throw new HttpError(403, 'Requests are accepted from pages on this machine only.');
+      // Before anything is read or counted, as when the office cannot be reached at all.
+      if (settings.control && !path.startsWith('/__control/') && control.takeRefuse(normalisePath(path))) {
+        req.socket.destroy();
+        return;
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, headers);
         res.end();

@@ -84,3 +84,24 @@ test('a callout opens the home in the detail screen as a map point', async () =>
   fireEvent.press(screen.getByLabelText("Open the home's details: 2 Pecan Street"));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('apptDetailScreen', { apptData: expect.objectContaining({ id: 2 }), type: 'mapPoint' });
 });
+
+test('homes kept on the phone show as pending pins at their recorded position, and go when they are sent', async () => {
+  const kept = {
+    id: 'k1',
+    state: 'waiting' as const,
+    username: 'jdoe',
+    point: { latitude: '30.3', longitude: '-97.3', houseNumber: '77', streetName: 'Oak Ln' },
+    images: [],
+    recordedAt: '2026-12-23T10:00:00.000Z',
+  };
+  answer('getMapPoints', { kind: 'ok', data: [point(1, '30.1', '-97.1')] });
+  const { store } = render(<MapScreen />, { snapshot: { salesmanStore: { outbox: [kept] } } });
+  await waitFor(() => expect(mapMock.props?.markers).toHaveLength(2));
+  const pending = mapMock.props!.markers.find((marker) => marker.id === 'outbox-k1')!;
+  expect(pending.coordinate).toEqual({ latitude: 30.3, longitude: -97.3 });
+  expect(pending.pinColor).not.toBe(mapMock.props!.markers[0].pinColor);
+  fireEvent.press(screen.getByLabelText('77 Oak Ln: Not sent yet'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('uploadScreen');
+  act(() => store.salesmanStore.removeOutboxHome('k1'));
+  await waitFor(() => expect(mapMock.props?.markers.map((marker) => marker.id)).toEqual(['1']));
+});

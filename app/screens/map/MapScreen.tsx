@@ -15,6 +15,8 @@ import {
   calloutSecondLine,
   loadPosition,
   LOAD_ZOOM,
+  PENDING_PIN_COLOR,
+  pendingHomes,
   pinColorFor,
   TERRITORY_ZOOM,
   territoryCentre,
@@ -169,6 +171,32 @@ export const MapScreen = observer(function MapScreen() {
     });
   }, [navigation, option, points]);
 
+  // Homes kept on the phone: pending pins at the recorded position, whatever the view.
+  const outboxKey = salesmanStore.outbox.map((home) => home.id).join('|');
+  const allMarkers = useMemo<MapMarkerSpec[]>(() => {
+    const openUploads = () => navigation.navigate(...(['uploadScreen'] as never));
+    const pending = pendingHomes(salesmanStore.outbox).map<MapMarkerSpec>((home) => ({
+      id: home.id,
+      coordinate: home.coordinate,
+      pinColor: PENDING_PIN_COLOR,
+      title: `${home.address} (${tr('mapPendingHome')})`,
+      callout: (
+        <Pressable accessibilityRole="button" accessibilityLabel={`${home.address}: ${tr('mapPendingHome')}`} onPress={openUploads}>
+          <View style={styles.callout}>
+            <View style={styles.calloutText}>
+              <Text preset="bold" text={home.address} />
+              <Text size={12} text={tr('mapPendingHome')} />
+            </View>
+          </View>
+        </Pressable>
+      ),
+      onCalloutPress: openUploads,
+    }));
+    return pending.length === 0 ? markers : [...markers, ...pending];
+    // The outbox is read through its key: a new entry or one gone redraws the pins.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [markers, navigation, outboxKey]);
+
   const userPosition = appStore.location.exist ? { latitude: appStore.location.latitude, longitude: appStore.location.longitude } : null;
 
   return (
@@ -177,7 +205,7 @@ export const MapScreen = observer(function MapScreen() {
         ref={map}
         style={styles.map}
         testID="map-view"
-        markers={markers}
+        markers={allMarkers}
         clusterLabel={clusterLabel}
         polygon={territoryShown ? territory : []}
         strokeWidth={2}

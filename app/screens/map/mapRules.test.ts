@@ -1,4 +1,16 @@
-import { calloutSecondLine, loadPosition, pinColorFor, territoryCentre, territoryToggleShown, toCoordinates, viewOption, zoomStep } from './mapRules';
+import {
+  calloutSecondLine,
+  loadPosition,
+  PENDING_PIN_COLOR,
+  pendingHomes,
+  pinColorFor,
+  territoryCentre,
+  territoryToggleShown,
+  toCoordinates,
+  VIEW_OPTIONS,
+  viewOption,
+  zoomStep,
+} from './mapRules';
 import { color } from '@/theme';
 
 describe('map load, centre and zoom rules', () => {
@@ -71,5 +83,16 @@ describe('map load, centre and zoom rules', () => {
 
   test('callout second line', () => {
     expect(calloutSecondLine({ address2: 'Austin', csz: 'TX 78701' })).toBe('Austin, TX 78701');
+  });
+});
+
+describe('pins of homes kept on the phone', () => {
+  test('stand at the recorded position, in a colour no view uses; a home without a readable position has none', () => {
+    const homes = pendingHomes([
+      { id: 'a', point: { latitude: '30.2672', longitude: '-97.7431', houseNumber: '12', streetName: 'Elm St' } },
+      { id: 'b', point: { latitude: '', longitude: '-97.7' } },
+    ]);
+    expect(homes).toEqual([{ id: 'outbox-a', coordinate: { latitude: 30.2672, longitude: -97.7431 }, address: '12 Elm St' }]);
+    expect([...VIEW_OPTIONS.map((option) => option.pinColor), 'red']).not.toContain(PENDING_PIN_COLOR);
   });
 });

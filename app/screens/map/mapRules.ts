@@ -78,3 +78,23 @@ export function zoomStep(camera: MapCamera | null, step: 1 | -1): MapCamera | nu
 export function calloutSecondLine(point: Pick<MapPoint, 'address2' | 'csz'>): string {
   return `${point.address2 ?? ''}, ${point.csz ?? ''}`;
 }
+
+/** Pins of homes kept on the phone and not yet at the office: a colour no view uses. */
+export const PENDING_PIN_COLOR = color.palette.orangeDarker;
+
+export interface PendingHome {
+  id: string;
+  coordinate: MapCoordinate;
+  address: string;
+}
+
+/** The kept homes at the position they were recorded at; one without a readable position has no pin. */
+export function pendingHomes(
+  outbox: readonly { id: string; point: { latitude?: unknown; longitude?: unknown; houseNumber?: string; streetName?: string } }[],
+): PendingHome[] {
+  return outbox.flatMap((home) => {
+    const coordinate = toCoordinate({ latitude: String(home.point.latitude ?? ''), longitude: String(home.point.longitude ?? '') });
+    if (!coordinate) return [];
+    return [{ id: `outbox-${home.id}`, coordinate, address: `${home.point.houseNumber ?? ''} ${home.point.streetName ?? ''}`.trim() }];
+  });
+}

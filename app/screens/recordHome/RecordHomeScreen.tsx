@@ -102,8 +102,7 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
       try {
         await saveHome(toRecordHomeValues(values), {
           position: { latitude: appStore.location.latitude, longitude: appStore.location.longitude },
-          addCanvassPoint: (point) => salesmanStore.addCanvassPoint(point),
-          queueImage: (image) => salesmanStore.manageCanvassImage('add', image),
+          recordHome: (point, images) => salesmanStore.recordCanvassHome(point, images),
           returnToMap,
           now: () => new Date(),
         });

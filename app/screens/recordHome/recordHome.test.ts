@@ -1,3 +1,5 @@
+import type { HomeSaveOutcome } from '@/stores';
+
 import { addressOf, emptyRecordHome, missingFields, pointBody, queuedImages, type RecordHomeValues } from './recordHome';
 import { coveredByPush, saveHome, type SaveHomeSteps } from './saveHome';
 
@@ -82,35 +84,43 @@ describe('validation and the address', () => {
 });
 
 describe('saving a home', () => {
-  function steps(pointId: number | false) {
+  function steps(outcome: HomeSaveOutcome) {
     const calls: string[] = [];
     const s: SaveHomeSteps = {
       position: POSITION,
-      addCanvassPoint: jest.fn(async () => (calls.push('point'), pointId)),
-      queueImage: jest.fn((image) => calls.push(`queue:${image.fileType}`)),
+      recordHome: jest.fn(async (_point, images) => {
+        calls.push('point', ...images.map((image) => `image:${image.fileType}`));
+        return outcome;
+      }),
       returnToMap: jest.fn(() => calls.push('map')),
       now: () => SAVED_AT,
     };
     return { s, calls };
   }
 
-  test('point, then the photo, then the signature, then the map', async () => {
-    const { s, calls } = steps(900);
-    expect(await saveHome(filled({ files: [PHOTO], signature: SIGNATURE }), s)).toBe(true);
-    expect(calls).toEqual(['point', 'queue:image', 'queue:signature', 'map']);
+  test('the point with its photo then its signature, then the map', async () => {
+    const { s, calls } = steps('saved');
+    expect(await saveHome(filled({ files: [PHOTO], signature: SIGNATURE }), s)).toBe('saved');
+    expect(calls).toEqual(['point', 'image:image', 'image:signature', 'map']);
+    const [, images] = (s.recordHome as jest.Mock).mock.calls[0];
+    expect(images.map((image: { pointId?: unknown }) => image.pointId)).toEqual([undefined, undefined]);
   });
 
-  test('only the mandatory fields: the point has no waiver and nothing is queued', async () => {
-    const { s, calls } = steps(901);
+  test('only the mandatory fields: the point has no waiver and no pictures', async () => {
+    const { s, calls } = steps('saved');
     await saveHome(filled(), s);
-    expect(s.addCanvassPoint).toHaveBeenCalledWith(expect.objectContaining({ waiverExists: false }));
+    expect(s.recordHome).toHaveBeenCalledWith(expect.objectContaining({ waiverExists: false }), []);
     expect(calls).toEqual(['point', 'map']);
   });
 
-  test('no id back: nothing queued, the screen stays', async () => {
-    const { s, calls } = steps(false);
-    expect(await saveHome(filled({ files: [PHOTO], signature: SIGNATURE }), s)).toBe(false);
-    expect(calls).toEqual(['point']);
+  test.each([
+    ['kept on the phone', 'kept', true],
+    ['kept, maybe at the office', 'unsure', true],
+    ['not saved anywhere', 'failed', false],
+  ] as const)('%s: back to the map %p', async (_, outcome, toMap) => {
+    const { s } = steps(outcome);
+    expect(await saveHome(filled({ files: [PHOTO] }), s)).toBe(outcome);
+    expect((s.returnToMap as jest.Mock).mock.calls.length).toBe(toMap ? 1 : 0);
   });
 });
 

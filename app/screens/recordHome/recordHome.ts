@@ -91,7 +91,7 @@ export function queuedName(values: RecordHomeValues): string {
 }
 
 /** The queue entries of a saved home: the attached file first, then the signature. */
-export function queuedImages(values: RecordHomeValues, pointId: number | string, savedAt: Date): CanvassImageInput[] {
+export function queuedImages(values: RecordHomeValues, pointId: number | string | undefined, savedAt: Date): CanvassImageInput[] {
   const shared = {
     pointId,
     address: queuedAddress(values),

@@ -8,6 +8,7 @@ import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 
+import { OutboxList } from './OutboxList';
 import { uploadQueued, uploadsAllowed } from './uploadQueue';
 
 const filled = (text: string | undefined): text is string => !!text && text.trim() !== '';
@@ -35,7 +36,7 @@ export const UploadScreen = observer(function UploadScreen() {
     }
   };
 
-  if (queue.length === 0) {
+  if (queue.length === 0 && salesmanStore.outbox.length === 0) {
     return (
       <Screen preset="scroll" testID="upload-screen">
         <Empty icon={icons.empty.media} text={tr('noMedia')} />
@@ -45,7 +46,8 @@ export const UploadScreen = observer(function UploadScreen() {
 
   return (
     <Screen preset="scroll" testID="upload-screen" style={content}>
-      {networkType !== 'wifi' && (
+      <OutboxList />
+      {queue.length > 0 && networkType !== 'wifi' && (
         <View style={bannerBox}>
           <Banner
             testID="upload-network-banner"
@@ -85,7 +87,7 @@ export const UploadScreen = observer(function UploadScreen() {
           />
         );
       })}
-      {allowed && (
+      {allowed && queue.length > 0 && (
         <Button
           preset="success"
           text={`${tr('uploadAll')} (${queue.length})`}
