@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startupIconFonts, Text } from '@/components';
+import { installFocusRing } from '@/components/focusRing';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
 import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
@@ -24,6 +25,7 @@ markStartup('script');
 // Made when the code loads, before anything draws.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const rootStore = getRootStore();
+installFocusRing();
 
 export const LAUNCH_SCREEN_DELAY_MS = 500;
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { color as colors, type IconDescriptor } from '@/theme';
 
 import { Icon } from './Icon';
+import { Pressable } from './Pressable';
 import { Text } from './Text';
 
 export interface CheckboxItem {

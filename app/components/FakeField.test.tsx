@@ -9,7 +9,7 @@ beforeAll(prepareKit);
 test('shows the value in the input look with its label above', () => {
   render(<FakeField testID="f" label="Follow-up date" value="03/07/2025" />);
   expect(screen.getByText('Follow-up date')).toHaveStyle(styles.formLabel);
-  expect(screen.getByTestId('f')).toHaveStyle({ backgroundColor: styles.formInput.backgroundColor, height: 35 });
+  expect(screen.getByTestId('f')).toHaveStyle({ backgroundColor: styles.formInput.backgroundColor, minHeight: 35 });
   expect(screen.getByText('03/07/2025')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
 });

@@ -62,5 +62,5 @@ test('no message with name but no errors', () => {
 test('the picker receives the field props and has the input look', () => {
   render(field({ value: 'S', disabled: true, placeholder: { label: 'Pick one', value: null } }));
   expect(screen.getByTestId('text_input').props.value).toBe('Sold');
-  expect(screen.getByTestId('text_input')).toHaveStyle({ backgroundColor: color.accent, height: 35, color: color.text });
+  expect(screen.getByTestId('text_input')).toHaveStyle({ backgroundColor: color.accent, minHeight: 35, color: color.text });
 });

@@ -2,7 +2,7 @@ import type { FieldErrors } from 'react-hook-form';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import RNPickerSelect, { type PickerSelectProps } from 'react-native-picker-select';
 
-import { color as colors, icons, styles, variables, type IconDescriptor } from '@/theme';
+import { color as colors, icons, pixelRatio, styles, variables, type IconDescriptor } from '@/theme';
 
 import { ClearButton } from './ClearButton';
 import { Icon } from './Icon';
@@ -34,7 +34,8 @@ const input: TextStyle = {
 const pickerStyle = {
   inputIOS: input,
   inputAndroid: input,
-  inputWeb: { ...input, borderWidth: 0, appearance: 'none' } as TextStyle,
+  // A <select> in the browser: the kit enlarges its text as the phone would.
+  inputWeb: pixelRatio.scaleText({ ...input, borderWidth: 0, appearance: 'none' } as TextStyle) as TextStyle,
   iconContainer: { display: 'none' },
 } satisfies PickerSelectProps['style'];
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text as RNText, type ColorValue, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { tr, trp, type TranslateOptions } from '@/i18n';
-import { color as colors, typography } from '@/theme';
+import { color as colors, pixelRatio, typography } from '@/theme';
 
 import { useInsidePressable } from './Pressable';
 
@@ -53,7 +53,11 @@ export function Text({ tx, txp, txOptions, text, children, preset = 'default', s
   const content = translated || text || children;
 
   return (
-    <RNText {...rest} selectable={!insidePressable} style={[presetStyle(preset), { fontSize: size, color }, style]}>
+    <RNText
+      {...rest}
+      selectable={!insidePressable}
+      style={pixelRatio.scaleText([presetStyle(preset), { fontSize: size, color }, style], rest.allowFontScaling, rest.maxFontSizeMultiplier)}
+    >
       {content}
     </RNText>
   );

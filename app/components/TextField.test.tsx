@@ -64,13 +64,15 @@ test.each<[string, object, string | null]>([
 });
 
 test('input defaults: translated placeholder in its colour, no capitals, a "done" return key', () => {
-  render(<TextField testID="f" placeholderTx="enterUsername" returnKeyType="next" />);
+  render(<TextField testID="f" placeholderTx="enterUsername" />);
   const input = screen.getByTestId('f');
   expect(input.props.placeholder).toBe('Enter your username');
   expect(input.props.placeholderTextColor).toBe(color.inputLabel);
   expect(input.props.autoCapitalize).toBe('none');
   expect(input.props.returnKeyType).toBe('done');
-  expect(input).toHaveStyle({ backgroundColor: color.accent, height: 35 });
+  expect(input).toHaveStyle({ backgroundColor: color.accent, minHeight: 35 });
+  // Never a fixed height: a large system text size would cut the typed line.
+  expect(input).not.toHaveStyle({ height: 35 });
 });
 
 test('the caller may turn capitals on and restyle the input', () => {

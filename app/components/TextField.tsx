@@ -3,9 +3,10 @@ import { get, type FieldError, type FieldErrors } from 'react-hook-form';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { tr, translate, trp } from '@/i18n';
-import { color as colors, styles, type IconDescriptor } from '@/theme';
+import { color as colors, pixelRatio, styles, type IconDescriptor } from '@/theme';
 
 import { ClearButton } from './ClearButton';
+import { useFieldChainLink } from './FieldChain';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { useLanguageRedraw } from './useLanguageRedraw';
@@ -56,6 +57,8 @@ export function TextField({
   useLanguageRedraw();
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput, []);
+  // Inside a FieldChain the action key moves on or submits; the caller's own handler wins.
+  const link = useFieldChainLink(input, !inputProps.multiline && inputProps.editable !== false && inputProps.onSubmitEditing === undefined);
 
   const hasLabel = label !== undefined || labelTx !== undefined || labelTxp !== undefined;
   // The label above is only text: the input carries it as its name (the caller's own name wins).
@@ -81,9 +84,10 @@ export function TextField({
           placeholderTextColor={colors.inputLabel}
           placeholder={placeholderTx ? translate(placeholderTx) : placeholder}
           autoCapitalize={autoCapitalize}
-          {...inputProps}
           returnKeyType="done"
-          style={[styles.formInput, inputBox, inputStyle]}
+          {...link}
+          {...inputProps}
+          style={pixelRatio.scaleText([styles.formInput, inputBox, inputStyle], inputProps.allowFontScaling, inputProps.maxFontSizeMultiplier)}
         />
         {clearable && <ClearButton onPress={clear} testID={testID ? `${testID}-clear` : 'text-field-clear'} />}
       </View>
@@ -93,5 +97,6 @@ export function TextField({
 }
 
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
-const inputBox: TextStyle = { flex: 1 };
+// minWidth 0: a browser input is as wide as 20 letters by itself, and large text would push it past a narrow field.
+const inputBox: TextStyle = { flex: 1, minWidth: 0 };
 const leadingIcon: ViewStyle = { marginRight: 8 };

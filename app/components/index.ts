@@ -6,6 +6,7 @@ export * from './Loading';
 export * from './Pressable';
 export * from './Screen';
 export * from './TextField';
+export * from './FieldChain';
 
 export * from './ApptTarget';
 export * from './Banner';

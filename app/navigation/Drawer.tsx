@@ -1,6 +1,7 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenDescriptor } from '@/appType/types';
@@ -19,6 +20,40 @@ export interface DrawerProps {
 
 const itemStyle = { marginVertical: 8 };
 
+/**
+ * In the browser the closed menu still sits in the page, off to the side: keep it out of the Tab
+ * order while closed, move the focus into it when it opens, close it on Escape, and give the focus
+ * back to whatever opened it.
+ */
+function useKeyboardDrawer(close: () => void): RefObject<View | null> {
+  const frame = useRef<View>(null);
+  const status = useContext(DrawerStatusContext);
+  const opener = useRef<HTMLElement | null>(null);
+  const closeMenu = useRef(close);
+  useEffect(() => {
+    closeMenu.current = close;
+  });
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || status === undefined) return;
+    node.toggleAttribute('inert', status === 'closed');
+    if (status === 'closed') {
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected && (document.activeElement === document.body || node.contains(document.activeElement))) back.focus();
+      return;
+    }
+    opener.current = document.activeElement instanceof HTMLElement && !node.contains(document.activeElement) ? document.activeElement : null;
+    node.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeMenu.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [status]);
+  return frame;
+}
+
 /** The side menu: logo band, the signed-in user, the variant's menu, settings and log-out. */
 export const Drawer = observer(function Drawer({ navigation }: DrawerProps) {
   const { appStore, salesmanStore } = useStores();
@@ -27,6 +62,7 @@ export const Drawer = observer(function Drawer({ navigation }: DrawerProps) {
   const { firstName = '', lastName = '', avatar = '' } = salesmanStore.userData;
   // Entries whose screen is not part of this build have no route to open.
   const menu = CONFIG.MENU.filter((descriptor) => descriptor.component() !== undefined);
+  const frame = useKeyboardDrawer(navigation.closeDrawer);
 
   const open = (descriptor: ScreenDescriptor) => {
     // Ignored for stack screens, so the bar keeps its highlight under them.
@@ -37,7 +73,13 @@ export const Drawer = observer(function Drawer({ navigation }: DrawerProps) {
   };
 
   return (
-    <View testID="drawer" role="navigation" aria-label={tr('screen.more')} style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      ref={frame}
+      testID="drawer"
+      role="navigation"
+      aria-label={tr('screen.more')}
+      style={[styles.frame, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.body}>
         <View style={styles.band}>
           <Image source={CONFIG.ASSETS.logoBlackWhite} style={styles.logo} resizeMode="contain" testID="drawer-logo" />

@@ -9,13 +9,19 @@ import type { ScreenDescriptor } from '@/appType/types';
 import { Icon } from '@/components';
 import { routeParams } from '@/config';
 import { tr } from '@/i18n';
-import { color, getStyles, icons, styles } from '@/theme';
+import { color, getStyles, icons, pixelRatio, styles } from '@/theme';
 
 import { LogoutButton } from './LogoutButton';
 
 const white = color.palette.white;
 const headerBackground = StyleSheet.flatten(styles.header).backgroundColor as string;
-const headerTitleStyle = { ...StyleSheet.flatten(styles.headerTitle), color: white };
+// The header's own size in the browser; there the kit, not the platform, enlarges it with the user's text size.
+const WEB_TITLE_SIZE = 18;
+const headerTitleStyle = {
+  ...StyleSheet.flatten(styles.headerTitle),
+  color: white,
+  ...(Platform.OS === 'web' ? { fontSize: StyleSheet.flatten(pixelRatio.scaleText({ fontSize: WEB_TITLE_SIZE })).fontSize } : {}),
+};
 
 export interface ScreenProps {
   name: string;

@@ -27,9 +27,8 @@ export const styles = StyleSheet.create({
     color: color.text,
     fontFamily: typography.regular,
     fontSize: 14,
-    height: 35,
+    // At least 35 high, never fixed: a large system text size must not cut the typed line.
     minHeight: 35,
-    maxHeight: 35,
     padding: spacing.xs,
   },
   formInputContainer: {

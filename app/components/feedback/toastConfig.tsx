@@ -11,16 +11,18 @@ export const TOAST_COLORS: Record<ToastType, string> = {
   danger: color.error,
 };
 
-function ToastCard({ type, text1, text2, onPress }: ToastConfigParams<unknown> & { type: ToastType }) {
+function ToastCard({ type, text1, text2, onPress, isVisible }: ToastConfigParams<unknown> & { type: ToastType }) {
   const accent = TOAST_COLORS[type];
   // The toast stays drawn, empty and out of sight, between toasts: no control to announce then.
   const empty = !text1 && !text2;
   return (
+    // Between toasts the card waits, empty, above the screen: no control to announce and no Tab stop there.
     <Pressable
       testID={`toast-${type}`}
       accessibilityRole={empty ? undefined : 'button'}
       aria-hidden={empty}
-      focusable={!empty}
+      focusable={!empty && isVisible}
+      tabIndex={isVisible && !empty ? 0 : -1}
       accessibilityElementsHidden={empty}
       importantForAccessibility={empty ? 'no-hide-descendants' : 'auto'}
       onPress={onPress}

@@ -2,7 +2,7 @@ import type { Control } from 'react-hook-form';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { OptionItem } from '@/api';
-import { Button } from '@/components';
+import { Button, FieldChain } from '@/components';
 import { tr } from '@/i18n';
 import { color as colors, styles, variables } from '@/theme';
 
@@ -32,16 +32,19 @@ export function ProductBlock({ slot, control, captions, products, vendors, width
   const id = (field: string) => `appt-form-${field}`;
   return (
     <View style={[card, { width }]} onLayout={onLayout} testID={`appt-form-product-block-${slot}`}>
-      <FormSelect control={control} name={product} label={`${tr('product')}:`} options={products} testID={id(product)} />
-      {shows(captions.quantityLabel) && (
-        <FormText control={control} name={quantity} label={`${tr('quantity')}:`} keyboardType="numeric" testID={id(quantity)} />
-      )}
-      {shows(captions.vendorLabel, 1) && <FormSelect control={control} name={vendor} label={captions.vendorLabel} options={vendors} testID={id(vendor)} />}
-      <FormText control={control} name={sale} label={`${tr('sale')}: $`} keyboardType="numeric" testID={id(sale)} />
-      {shows(captions.higherLabel) && <FormText control={control} name={higher} label={captions.higherLabel} keyboardType="numeric" testID={id(higher)} />}
-      {shows(captions.lowerLabel) && <FormText control={control} name={lower} label={captions.lowerLabel} keyboardType="numeric" testID={id(lower)} />}
-      {shows(captions.extra3Label) && <FormText control={control} name={extra3} label={captions.extra3Label} keyboardType="numeric" testID={id(extra3)} />}
-      {shows(captions.extra4Label) && <FormText control={control} name={extra4} label={captions.extra4Label} keyboardType="numeric" testID={id(extra4)} />}
+      {/* The figures of one product follow each other; the next block is out of view, so the last key closes the keyboard. */}
+      <FieldChain>
+        <FormSelect control={control} name={product} label={`${tr('product')}:`} options={products} testID={id(product)} />
+        {shows(captions.quantityLabel) && (
+          <FormText control={control} name={quantity} label={`${tr('quantity')}:`} keyboardType="numeric" testID={id(quantity)} />
+        )}
+        {shows(captions.vendorLabel, 1) && <FormSelect control={control} name={vendor} label={captions.vendorLabel} options={vendors} testID={id(vendor)} />}
+        <FormText control={control} name={sale} label={`${tr('sale')}: $`} keyboardType="numeric" testID={id(sale)} />
+        {shows(captions.higherLabel) && <FormText control={control} name={higher} label={captions.higherLabel} keyboardType="numeric" testID={id(higher)} />}
+        {shows(captions.lowerLabel) && <FormText control={control} name={lower} label={captions.lowerLabel} keyboardType="numeric" testID={id(lower)} />}
+        {shows(captions.extra3Label) && <FormText control={control} name={extra3} label={captions.extra3Label} keyboardType="numeric" testID={id(extra3)} />}
+        {shows(captions.extra4Label) && <FormText control={control} name={extra4} label={captions.extra4Label} keyboardType="numeric" testID={id(extra4)} />}
+      </FieldChain>
       {onRemove && <Button preset="errorOutline" tx="remove" onPress={() => onRemove(slot)} style={remove} testID={`appt-form-remove-${slot}`} />}
     </View>
   );

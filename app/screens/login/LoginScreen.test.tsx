@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
@@ -145,10 +145,53 @@ describe('the first login', () => {
   });
 });
 
-test('the fields carry autofill hints, and the password is hidden', () => {
+test('the fields carry valid autofill tokens, and the password is hidden', () => {
   drawLogin();
   expect(field('username').props).toMatchObject({ autoComplete: 'username', textContentType: 'username' });
+  // "password" is no autofill token in the browser; the sign-in one is "current-password".
   expect(field('password').props).toMatchObject({ autoComplete: 'current-password', textContentType: 'password', secureTextEntry: true });
+  expect(field('email').props).toMatchObject({ autoComplete: 'email', textContentType: 'emailAddress' });
+});
+
+describe('the keyboard’s action key', () => {
+  const focused = () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    return {
+      ids: () => focus.mock.contexts.map((input) => (input as TextInput & { props: { testID?: string } }).props.testID),
+      restore: () => focus.mockRestore(),
+    };
+  };
+
+  test.each<[string, RootStoreSnapshotIn, ('username' | 'password' | 'clientid' | 'email')[]]>([
+    ['at the first login', {}, ['username', 'password', 'clientid', 'email']],
+    ['for a returning user', RETURNING, ['username', 'password', 'clientid']],
+  ])('%s moves down the fields and logs in once from the last', async (_case, snapshot, order) => {
+    drawLogin(snapshot);
+    type({ username: 'ivan.install', password: 'demo1234', clientid: 'DEMO', ...(order.includes('email') ? { email: 'ivan@example.com' } : {}) });
+    const spy = focused();
+    const last = order[order.length - 1];
+    for (const name of order.slice(0, -1)) {
+      expect(field(name).props.returnKeyType).toBe('next');
+      fireEvent(field(name), 'submitEditing');
+    }
+    expect(spy.ids()).toEqual(order.slice(1).map((name) => `login-${name}`));
+    spy.restore();
+    expect(loginRequests()).toHaveLength(0);
+
+    expect(field(last).props.returnKeyType).toBe('go');
+    // Pressed again before the answer: still one login.
+    fireEvent(field(last), 'submitEditing');
+    fireEvent(field(last), 'submitEditing');
+    await screen.findByTestId('signed-in');
+    expect(loginRequests()).toHaveLength(1);
+  });
+
+  test('from the last field checks the rules like the button', async () => {
+    drawLogin(RETURNING);
+    fireEvent(field('clientid'), 'submitEditing');
+    expect(await screen.findByText('This field is required')).toBeOnTheScreen();
+    expect(loginRequests()).toHaveLength(0);
+  });
 });
 
 test('logging in sends the push token, and after a log-out the form comes back prefilled without the e-mail', async () => {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Controller, useForm, type Control, type FieldErrors, type RegisterOptions } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { AutoImage, Button, Icon, KeyboardAvoidingView, Screen, Text, TextField } from '@/components';
+import { AutoImage, Button, FieldChain, Icon, KeyboardAvoidingView, Screen, Text, TextField } from '@/components';
 import { hideToast, showToast } from '@/components/feedback';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
@@ -121,48 +121,51 @@ export const LoginScreen = observer(function LoginScreen() {
         <AutoImage source={CONFIG.ASSETS.logoBlackColor} style={styles.logo} resizeMode="contain" testID="login-logo" />
       </View>
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET} style={styles.form}>
-        <LoginField
-          control={control}
-          errors={errors}
-          name="username"
-          rules={required}
-          labelTx="username"
-          placeholderTx="enterUsername"
-          testID="login-username"
-          input={{ autoComplete: 'username', textContentType: 'username', autoCorrect: false }}
-        />
-        <LoginField
-          control={control}
-          errors={errors}
-          name="password"
-          rules={required}
-          labelTx="password"
-          placeholderTx="enterPassword"
-          testID="login-password"
-          input={{ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password', autoCorrect: false }}
-        />
-        <LoginField
-          control={control}
-          errors={errors}
-          name="clientid"
-          rules={required}
-          labelTx="clientId"
-          placeholderTx="enterClientId"
-          testID="login-clientid"
-          input={{ autoCorrect: false }}
-        />
-        {isFirstTime && (
+        {/* The action key (Enter in the browser) moves down the fields and logs in from the last. */}
+        <FieldChain onSubmit={handleSubmit(logIn)}>
           <LoginField
             control={control}
             errors={errors}
-            name="email"
-            rules={{ ...required, pattern: { value: EMAIL_PATTERN, message: tr('emailFormat') } }}
-            labelTx="email"
-            placeholderTx="enterEmail"
-            testID="login-email"
-            input={{ keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress', autoCorrect: false }}
+            name="username"
+            rules={required}
+            labelTx="username"
+            placeholderTx="enterUsername"
+            testID="login-username"
+            input={{ autoComplete: 'username', textContentType: 'username', autoCorrect: false }}
           />
-        )}
+          <LoginField
+            control={control}
+            errors={errors}
+            name="password"
+            rules={required}
+            labelTx="password"
+            placeholderTx="enterPassword"
+            testID="login-password"
+            input={{ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password', autoCorrect: false }}
+          />
+          <LoginField
+            control={control}
+            errors={errors}
+            name="clientid"
+            rules={required}
+            labelTx="clientId"
+            placeholderTx="enterClientId"
+            testID="login-clientid"
+            input={{ autoCorrect: false }}
+          />
+          {isFirstTime && (
+            <LoginField
+              control={control}
+              errors={errors}
+              name="email"
+              rules={{ ...required, pattern: { value: EMAIL_PATTERN, message: tr('emailFormat') } }}
+              labelTx="email"
+              placeholderTx="enterEmail"
+              testID="login-email"
+              input={{ keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress', autoCorrect: false }}
+            />
+          )}
+        </FieldChain>
         <View style={styles.submitRow}>
           <Button tx="logIn" textStyle={styles.submitText} onPress={handleSubmit(logIn)} testID="login-submit" />
         </View>

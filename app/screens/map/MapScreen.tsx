@@ -2,10 +2,10 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { MapPoint } from '@/api';
-import { Icon, Text } from '@/components';
+import { Icon, Pressable, Text } from '@/components';
 import { tr, trp } from '@/i18n';
 import { PlatformMap, type MapCoordinate, type MapHandle, type MapMarkerSpec, type MapType } from '@/platform/map';
 import { useStores } from '@/stores';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
-import { BottomSheet, Button, Empty, FloatAction, ItemList, Screen, Text, TextField } from '@/components';
+import { BottomSheet, Button, Empty, FloatAction, ItemList, Screen, Text, TextField, useSubmitOnce } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import { useStores } from '@/stores';
@@ -46,7 +46,8 @@ export const NotesScreen = observer(function NotesScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submit = async () => {
+  // The keyboard's send key and the button alike: one note however fast they are pressed.
+  const submit = useSubmitOnce(async () => {
     if (text === '') return;
     loadingStore.show();
     try {
@@ -59,7 +60,7 @@ export const NotesScreen = observer(function NotesScreen() {
     } finally {
       loadingStore.hide();
     }
-  };
+  });
 
   return (
     <Screen testID="notes-screen">
@@ -78,6 +79,8 @@ export const NotesScreen = observer(function NotesScreen() {
           multiline
           autoFocus
           blurOnSubmit
+          returnKeyType="send"
+          onSubmitEditing={() => void submit()}
           clearable
           onClear={() => setText('')}
           inputStyle={noteInput}

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { OptionItem } from '@/api';
-import { Button, Divider, DynamicField, Screen } from '@/components';
+import { Button, Divider, DynamicField, FieldChain, Screen } from '@/components';
 import { showFormInvalid } from '@/screens/salesAvailability/availability';
 import { tr } from '@/i18n';
 import { navigationRef, resetRoot } from '@/navigation/navigationUtilities';
@@ -125,25 +125,28 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
   return (
     <Screen preset="fixed" testID="record-home-screen">
       <KeyboardAwareScrollView bottomOffset={30} disableScrollOnKeyboardHide keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {sections.map((section) => (
-          <Fragment key={section.titleTx}>
-            <Divider text={tr(section.titleTx)} spacingVertical={12} />
-            <View style={styles.row}>
-              {section.fields.map((field) => (
-                <DynamicField key={field.name} {...field} control={control} errors={errors} />
-              ))}
-            </View>
-            {section.titleTx === 'optionalApptDetail' && (
-              <Button
-                tx="checkAvailability"
-                icon={icons.availability}
-                preset="primaryFlat"
-                onPress={() => navigation.navigate(...(['salesAvailabilityScreen'] as never))}
-                style={styles.availability}
-              />
-            )}
-          </Fragment>
-        ))}
+        {/* The action key walks the text fields; photo and signature still follow, so the last one only closes the keyboard. */}
+        <FieldChain>
+          {sections.map((section) => (
+            <Fragment key={section.titleTx}>
+              <Divider text={tr(section.titleTx)} spacingVertical={12} />
+              <View style={styles.row}>
+                {section.fields.map((field) => (
+                  <DynamicField key={field.name} {...field} control={control} errors={errors} />
+                ))}
+              </View>
+              {section.titleTx === 'optionalApptDetail' && (
+                <Button
+                  tx="checkAvailability"
+                  icon={icons.availability}
+                  preset="primaryFlat"
+                  onPress={() => navigation.navigate(...(['salesAvailabilityScreen'] as never))}
+                  style={styles.availability}
+                />
+              )}
+            </Fragment>
+          ))}
+        </FieldChain>
         <Button tx="save" onPress={() => void save()} style={styles.save} testID="record-home-save" />
       </KeyboardAwareScrollView>
     </Screen>

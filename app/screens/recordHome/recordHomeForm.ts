@@ -56,7 +56,8 @@ function text(name: FieldSpec['name'], label: string, width: DimensionValue, pro
     name,
     style: { width },
     rules: REQUIRED.has(name) ? requiredRule() : undefined,
-    props: { label, accessibilityLabel: label, style: gap, ...props },
+    // The residents' data, not the user's: the browser's and the phone's autofill would offer the canvasser's own.
+    props: { label, accessibilityLabel: label, style: gap, autoComplete: 'off', ...props },
   };
 }
 

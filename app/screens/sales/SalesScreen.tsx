@@ -50,6 +50,9 @@ export const SalesScreen = observer(function SalesScreen() {
               value={query}
               onChangeText={setQuery}
               onClear={() => setQuery('')}
+              // The list filters as one types: the search key only closes the keyboard.
+              returnKeyType="search"
+              autoComplete="off"
               style={styles.searchField}
               inputStyle={styles.searchInput}
               testID="sales-search"

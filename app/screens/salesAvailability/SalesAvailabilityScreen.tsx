@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { OptionItem, SalesAvailabilityDay } from '@/api';
-import { Button, Divider, Icon, ScrollView, SelectField, Text, TextField } from '@/components';
+import { Button, Divider, FieldChain, Icon, ScrollView, SelectField, Text, TextField } from '@/components';
 import { tr } from '@/i18n';
 import { useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables } from '@/theme';
@@ -107,24 +107,27 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
       onRefresh={(done) => void search(done)}
       keyboardShouldPersistTaps="handled"
     >
-      <Controller
-        control={control}
-        name="zip"
-        rules={required}
-        render={({ field }) => (
-          <TextField
-            label={tr('zipCode')}
-            accessibilityLabel={tr('zipCode')}
-            name="zip"
-            errors={errors}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            keyboardType="number-pad"
-            style={styles.field}
-          />
-        )}
-      />
+      {/* The zip's search key runs the search, as the button below does. */}
+      <FieldChain onSubmit={() => search()} submitKey="search">
+        <Controller
+          control={control}
+          name="zip"
+          rules={required}
+          render={({ field }) => (
+            <TextField
+              label={tr('zipCode')}
+              accessibilityLabel={tr('zipCode')}
+              name="zip"
+              errors={errors}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              keyboardType="number-pad"
+              style={styles.field}
+            />
+          )}
+        />
+      </FieldChain>
       <Controller
         control={control}
         name="productId"

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FieldErrors } from 'react-hook-form';
 import { View, type ViewStyle } from 'react-native';
 
-import { Button, SheetPanel, TextField } from '@/components';
+import { Button, FieldChain, SheetPanel, TextField } from '@/components';
 import { tr, trp } from '@/i18n';
 import { useStores } from '@/stores';
 import { variables } from '@/theme';
@@ -37,24 +37,26 @@ export const CoordinatesSheet = observer(function CoordinatesSheet({ onClose }: 
 
   return (
     <SheetPanel visible onClose={onClose} title={trp('coordinate')} testID="coordinates-sheet">
-      <TextField
-        labelTxp="latitude"
-        name="latitude"
-        errors={errors}
-        value={latitude}
-        onChangeText={setLatitude}
-        keyboardType="numbers-and-punctuation"
-        testID="coordinates-latitude"
-      />
-      <TextField
-        labelTxp="longitude"
-        name="longitude"
-        errors={errors}
-        value={longitude}
-        onChangeText={setLongitude}
-        keyboardType="numbers-and-punctuation"
-        testID="coordinates-longitude"
-      />
+      <FieldChain onSubmit={save}>
+        <TextField
+          labelTxp="latitude"
+          name="latitude"
+          errors={errors}
+          value={latitude}
+          onChangeText={setLatitude}
+          keyboardType="numbers-and-punctuation"
+          testID="coordinates-latitude"
+        />
+        <TextField
+          labelTxp="longitude"
+          name="longitude"
+          errors={errors}
+          value={longitude}
+          onChangeText={setLongitude}
+          keyboardType="numbers-and-punctuation"
+          testID="coordinates-longitude"
+        />
+      </FieldChain>
       <View style={buttons}>
         <Button tx="currentLocation" preset="primaryOutline" onPress={current} testID="coordinates-current" />
         <Button tx="save" preset="primary" onPress={save} testID="coordinates-save" />

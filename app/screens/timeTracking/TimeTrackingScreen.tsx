@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, TimeClockAction, TimeClockStatus } from '@/api';
-import { ApptTarget, BulletItem, Button, Icon, Screen, SheetPanel, Text, TextField } from '@/components';
+import { ApptTarget, BulletItem, Button, Icon, Screen, SheetPanel, Text, TextField, useSubmitOnce } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr, trp } from '@/i18n';
@@ -86,7 +86,8 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
+  // The keyboard's action key and the button alike: one clock action per press, however fast.
+  const save = useSubmitOnce(async () => {
     if (!chosen) return;
     loadingStore.show();
     const result = await salesmanStore.updateTimeClock({ ...requestParams(), tca_id: chosen.id, notes: note });
@@ -96,7 +97,7 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
     setChosen(null);
     setNote('');
     await load();
-  };
+  });
 
   const loadLog = useCallback(async () => {
     loadingStore.show();
@@ -156,6 +157,7 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
           onChangeText={setNote}
           multiline
           blurOnSubmit
+          onSubmitEditing={() => void save()}
           inputStyle={noteBox}
           testID="clock-action-note"
         />
