@@ -77,3 +77,19 @@ export function fakeClient(appType: string, respond: Responder = () => ({ status
 export const okWith =
   (body: unknown): Responder =>
   () => ({ status: 200, body });
+
+/**
+ * What a screen test puts in place of `@/api` (inside `jest.mock('@/api', () => …)`): the real
+ * module, with its transport and every client it makes talking to a fake back office. A client made
+ * without a variant takes `appType()`, read as it is made. The requests sent are in `sentRequests`.
+ */
+export function fakeApiModule(appType: () => string, respond: Responder) {
+  const actual = jest.requireActual<typeof import('@/api')>('@/api');
+  const { api, requests } = fakeTransport(respond);
+  class FakeBackOfficeClient extends actual.ApiSalesman {
+    constructor(variant?: string) {
+      super(variant ?? appType(), api);
+    }
+  }
+  return { ...actual, api, ApiSalesman: FakeBackOfficeClient, sentRequests: requests };
+}

@@ -17,18 +17,12 @@ import { render } from '@/test/render';
 
 // The detail in the real navigators; only the HTTP exchange and the device services are faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
-  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
-  const constants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
-  class ApiSalesman extends actual.ApiSalesman {
-    constructor(appType?: string) {
-      super(appType ?? constants.APP_TYPE, api);
-    }
-  }
-  return { ...actual, api, ApiSalesman, sentRequests: requests };
-});
+jest.mock('@/api', () =>
+  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
+    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
+    (request: RecordedRequest) => mockBackOffice.respond(request),
+  ),
+);
 jest.mock('@/navigation/navigationUtilities', () => {
   const actual = jest.requireActual('@/navigation/navigationUtilities');
   return { ...actual, navigate: jest.fn(actual.navigate) };

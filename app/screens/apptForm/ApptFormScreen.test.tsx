@@ -16,17 +16,12 @@ import '@/screens';
 
 // The form in the real navigators; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'salesman' }));
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
-  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
-  class ApiSalesman extends actual.ApiSalesman {
-    constructor(appType?: string) {
-      super(appType ?? 'salesman', api);
-    }
-  }
-  return { ...actual, api, ApiSalesman, sentRequests: requests };
-});
+jest.mock('@/api', () =>
+  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
+    () => 'salesman',
+    (request: RecordedRequest) => mockBackOffice.respond(request),
+  ),
+);
 // Under Jest the carousel draws only the item it measures in view; the browser journey drives the
 // real one. This stand-in draws every block and moves like the real one when asked to.
 jest.mock('react-native-reanimated-carousel', () => {

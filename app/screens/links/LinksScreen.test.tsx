@@ -11,18 +11,12 @@ import { LinksScreen, type LinksParams } from './LinksScreen';
 
 // The screen against a faked HTTP exchange; the store and the client are the real ones.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
-  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
-  const constants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
-  class ApiSalesman extends actual.ApiSalesman {
-    constructor(appType?: string) {
-      super(appType ?? constants.APP_TYPE, api);
-    }
-  }
-  return { ...actual, api, ApiSalesman, sentRequests: requests };
-});
+jest.mock('@/api', () =>
+  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
+    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
+    (request: RecordedRequest) => mockBackOffice.respond(request),
+  ),
+);
 jest.mock('@/navigation/navigationUtilities', () => ({ ...jest.requireActual('@/navigation/navigationUtilities'), navigate: jest.fn() }));
 const mockRoute: { params?: LinksParams } = {};
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));

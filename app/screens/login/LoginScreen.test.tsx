@@ -21,17 +21,12 @@ import { EMAIL_PATTERN, initialLoginValues, LoginScreen } from './LoginScreen';
 const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = {
   respond: () => ({ status: 200, body: [] }),
 };
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
-  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
-  class ApiSalesman extends actual.ApiSalesman {
-    constructor(appType?: string) {
-      super(appType ?? 'installer', api);
-    }
-  }
-  return { ...actual, api, ApiSalesman, sentRequests: requests };
-});
+jest.mock('@/api', () =>
+  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
+    () => 'installer',
+    (request: RecordedRequest) => mockBackOffice.respond(request),
+  ),
+);
 const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
 
 jest.mock('./demoLogin', () => ({ ...jest.requireActual('./demoLogin'), DEMO_LOGIN: { username: '', clientId: '' } }));

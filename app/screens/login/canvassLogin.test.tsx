@@ -10,17 +10,12 @@ import { render } from '@/test/render';
 
 // The canvass build, signing in through the real session gate; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'canvass' }));
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
-  const { api, requests } = fakeTransport((request: RecordedRequest) => mockRespond(request));
-  class ApiSalesman extends actual.ApiSalesman {
-    constructor(appType?: string) {
-      super(appType ?? 'canvass', api);
-    }
-  }
-  return { ...actual, api, ApiSalesman, sentRequests: requests };
-});
+jest.mock('@/api', () =>
+  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
+    () => 'canvass',
+    (request: RecordedRequest) => mockRespond(request),
+  ),
+);
 jest.mock('@/platform/push/messaging', () => ({
   subscribePushMessages: jest.fn(() => () => undefined),
   getLaunchNotification: jest.fn(async () => null),

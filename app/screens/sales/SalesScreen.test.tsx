@@ -9,17 +9,12 @@ import { render } from '@/test/render';
 import { SalesScreen } from './SalesScreen';
 
 // The screen against a faked HTTP exchange; the store and the client are the real ones.
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
-  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
-  class ApiSalesman extends actual.ApiSalesman {
-    constructor(appType?: string) {
-      super(appType ?? 'installer', api);
-    }
-  }
-  return { ...actual, api, ApiSalesman, sentRequests: requests };
-});
+jest.mock('@/api', () =>
+  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
+    () => 'installer',
+    (request: RecordedRequest) => mockBackOffice.respond(request),
+  ),
+);
 jest.mock('@/navigation/navigationUtilities', () => ({ ...jest.requireActual('@/navigation/navigationUtilities'), navigate: jest.fn() }));
 
 const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };

@@ -12,17 +12,12 @@ import { UploadScreen } from './UploadScreen';
 
 // The real stores and client of the canvass build; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'canvass' }));
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  const { fakeTransport } = jest.requireActual('@/api/testing/fakeBackOffice');
-  const { api, requests } = fakeTransport((request: RecordedRequest) => mockBackOffice.respond(request));
-  class ApiSalesman extends actual.ApiSalesman {
-    constructor() {
-      super('canvass', api);
-    }
-  }
-  return { ...actual, api, ApiSalesman, sentRequests: requests };
-});
+jest.mock('@/api', () =>
+  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
+    () => 'canvass',
+    (request: RecordedRequest) => mockBackOffice.respond(request),
+  ),
+);
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
 const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply } = { respond: () => ({ status: 200, body: {} }) };
