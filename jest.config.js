@@ -4,6 +4,9 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/app/test/platformMocks.ts'],
+  // A file's first screen test pays for loading and transforming the whole kit; on a shared, busy
+  // machine that alone has passed 5 s. Nothing here is timed, so the budget only needs to be generous.
+  testTimeout: 15_000,
   testMatch: [
     '<rootDir>/app/**/*.test.ts?(x)',
     '<rootDir>/backoffice/**/*.test.ts',
