@@ -85,6 +85,18 @@ async function expectFocus(page: Page, wanted: (f: Focus) => boolean, what: stri
   assert.ok(wanted(f), `${what}: the focus is on ${describeFocus(f)}`);
 }
 
+/** Waits until the focus is on what `wanted` accepts (it moves after a render, not at once). */
+async function untilFocus(page: Page, wanted: (f: Focus) => boolean, what: string, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  let f = await focused(page);
+  while (!wanted(f)) {
+    if (Date.now() > end) assert.fail(`${what}: the focus is on ${describeFocus(f)}`);
+    await page.waitForTimeout(50);
+    f = await focused(page);
+  }
+  return f;
+}
+
 async function openApp(variant: Variant) {
   const app = await serveVariant(variant);
   const page = await openPage(services.browser(), app.url, { geolocation: services.backoffice().settings.home, permissions: ['geolocation'] });
@@ -179,6 +191,64 @@ describe('salesman: the menu from the keyboard', () => {
   });
 });
 
+/** The name of the dialog that holds the focus, or null outside any. */
+const focusDialog = (page: Page) =>
+  page.evaluate(() => {
+    const dialog = document.activeElement?.closest('[aria-modal="true"], [role="dialog"]');
+    return dialog ? (dialog.getAttribute('aria-label') ?? '') : null;
+  });
+
+async function untilInDialog(page: Page, name: string, what: string) {
+  const end = Date.now() + 10_000;
+  for (let inside = await focusDialog(page); inside !== name; inside = await focusDialog(page)) {
+    if (Date.now() > end) assert.fail(`${what}: the focus is not in the "${name}" dialog but on ${describeFocus(await focused(page))}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+describe('salesman: dialogs and sheets from the keyboard', () => {
+  test('the focus goes into each sheet and dialog when it opens and back to its opener when it closes', async () => {
+    const { page, logins, close } = await openApp('salesman');
+    try {
+      await signInByKeyboard(page, 'salesman', logins);
+      await openFirstAppointment(page, 'salesman');
+
+      // The floating button's sheet, closed with Escape.
+      const add = await tabTo(page, byTestId('float-action'), 'the floating Add button');
+      assert.equal(add.label, en.add);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('action-sheet').waitFor();
+      await untilInDialog(page, en.add, 'the opened Add sheet');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
+      await untilFocus(page, byTestId('float-action'), 'after Escape in the Add sheet');
+
+      // The phone sheet, closed with its Close button.
+      await tabTo(page, byTestId('detail-tile-phones'), 'the phone tile', { back: true });
+      await page.keyboard.press('Enter');
+      const title = await page.getByTestId('contact-sheet-title').innerText();
+      await untilInDialog(page, title, 'the opened phone sheet');
+      await tabTo(page, byTestId('contact-sheet-close'), "the sheet's Close button");
+      await page.keyboard.press('Enter');
+      await page.getByTestId('contact-sheet').waitFor({ state: 'detached' });
+      await untilFocus(page, byTestId('detail-tile-phones'), 'after Close in the phone sheet');
+
+      // The date dialog of the update form, closed with Escape.
+      await tabTo(page, byTestId('detail-update'), 'the Update button');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('appt-form-followUpDate').waitFor({ timeout: 30_000 });
+      await tabTo(page, byTestId('appt-form-followUpDate'), 'the follow-up date', { max: 100 });
+      await page.keyboard.press('Enter');
+      await untilInDialog(page, en.pickDate, 'the opened date dialog');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: en.pickDate }).waitFor({ state: 'detached' });
+      await untilFocus(page, byTestId('appt-form-followUpDate'), 'after Escape in the date dialog');
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('canvass: keyboard alone', () => {
   test('signs in, moves between the tabs, and opens a home from its pin', async () => {
     const { page, logins, close } = await openApp('canvass');
@@ -202,9 +272,18 @@ describe('canvass: keyboard alone', () => {
       const home = services.backoffice().state.canvass.points.find((p) => p.type === 'M')!;
       const address = `${home.houseNumber} ${home.streetName}`;
       await page.getByTitle(address, { exact: true }).waitFor({ timeout: 30_000 });
-      await tabTo(page, (f) => f.title === address, `the pin of ${address}`);
+      const pin = (f: Focus) => f.title === address;
+      // The callout's button is named by the lines it shows, the address first.
+      const openButton = (f: Focus) => f.role === 'button' && f.text.startsWith(address);
+      await tabTo(page, pin, `the pin of ${address}`);
+      // Opening the callout puts the focus on its button; Escape closes it and gives the focus back to the pin.
       await page.keyboard.press('Enter');
-      await tabTo(page, (f) => f.role === 'button' && f.label === `${en.mapOpenHome}: ${address}`, 'the open button of its callout');
+      await untilFocus(page, openButton, 'the callout opened with Enter');
+      await page.keyboard.press('Escape');
+      await page.locator('.leaflet-popup').waitFor({ state: 'detached' });
+      await untilFocus(page, pin, 'after Escape in the callout');
+      await page.keyboard.press(' ');
+      await untilFocus(page, openButton, 'the callout opened with Space');
       await page.screenshot({ path: join(ARTIFACTS, 'keyboard-canvass-callout.png') });
       await page.keyboard.press('Enter');
       await page.getByText(`${home.firstName} ${home.lastName}`, { exact: true }).first().waitFor({ timeout: 30_000 });

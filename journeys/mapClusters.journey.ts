@@ -116,6 +116,30 @@ describe('canvass: a map of 5,000 homes', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'map-clusters.png') });
   });
 
+  test('a cluster is a stop of Tab, and Enter or Space on it zooms in', async () => {
+    await settled(page);
+    const zoom = await page.evaluate(topTile);
+    const onCluster = () => page.evaluate(() => document.activeElement?.classList.contains('qv-cluster') ?? false);
+    for (let presses = 0; !(await onCluster()); presses += 1) {
+      assert.ok(presses < 40, 'a cluster is reached with Tab');
+      await page.keyboard.press('Tab');
+    }
+    await settled(page);
+    const name = await page.evaluate(() => document.activeElement!.getAttribute('aria-label'));
+    assert.match(name ?? '', new RegExp(en.mapCluster.replace('{{homes}}', '\\d+')));
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(tilesAbove, zoom, { timeout: 30_000 });
+    await settled(page);
+    const deeper = await page.evaluate(topTile);
+    // Space does the same on the next cluster reached.
+    for (let presses = 0; !(await onCluster()); presses += 1) {
+      assert.ok(presses < 40, 'a cluster is reached with Tab after the zoom');
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press(' ');
+    await page.waitForFunction(tilesAbove, deeper, { timeout: 30_000 });
+  });
+
   test("tapping a cluster zooms into it until its homes have their own pins, whose callouts open the home's details", async () => {
     await settled(page);
     let zoom = await page.evaluate(topTile);

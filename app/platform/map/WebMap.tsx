@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { CircleMarker, MapContainer, Marker, Polygon, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { View } from 'react-native';
 
@@ -54,12 +54,72 @@ function CameraBridge({ handle }: { handle: Ref<MapHandle> | undefined }) {
   return null;
 }
 
+const FOCUSABLE = 'button, [role="button"], a[href], input, [tabindex="0"]';
+
+/**
+ * The callout's content. While the popup is open the focus moves into its first button, so a
+ * keyboard user lands in it instead of tabbing past every other pin; Escape closes it and hands
+ * the focus back to the pin.
+ */
+function CalloutBody({ open, onEscape, children }: { open: boolean; onEscape: () => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    // preventScroll: a scrolled map pane would put leaflet's layers out of place.
+    if (open) (box.current?.querySelector(FOCUSABLE) as HTMLElement | null)?.focus({ preventScroll: true });
+  }, [open]);
+  return (
+    <div
+      ref={box}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        onEscape();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Whether the key is one of `keys`; if so the browser's own action (a scroll for Space) is stopped. */
+function pressed(e: L.LeafletEvent, keys: readonly string[]): boolean {
+  const key = (e as L.LeafletKeyboardEvent).originalEvent;
+  if (!keys.includes(key.key)) return false;
+  key.preventDefault();
+  return true;
+}
+
 function PinMarker({ marker }: { marker: MapMarkerSpec }) {
   const icon = useMemo(() => pinIcon(marker.pinColor), [marker.pinColor]);
+  const pin = useRef<L.Marker | null>(null);
+  const [open, setOpen] = useState(false);
+  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      popupopen: () => setOpen(true),
+      popupclose: () => setOpen(false),
+      // Leaflet opens a popup on Enter itself; Space does the same here.
+      keydown: (e) => pressed(e, [' ']) && pin.current?.openPopup(),
+    }),
+    [],
+  );
+  const closeToPin = () => {
+    pin.current?.closePopup();
+    pin.current?.getElement()?.focus({ preventScroll: true });
+  };
   return (
-    <Marker position={[marker.coordinate.latitude, marker.coordinate.longitude]} icon={icon} title={marker.title} alt={marker.title} keyboard>
+    <Marker
+      ref={pin}
+      position={[marker.coordinate.latitude, marker.coordinate.longitude]}
+      icon={icon}
+      title={marker.title}
+      alt={marker.title}
+      keyboard
+      eventHandlers={handlers}
+    >
       <Popup closeButton={false} className="qv-callout">
-        {marker.callout()}
+        <CalloutBody open={open} onEscape={closeToPin}>
+          {marker.callout()}
+        </CalloutBody>
       </Popup>
     </Marker>
   );
@@ -70,10 +130,11 @@ function ClusterMarker({ item, label }: { item: Extract<MapItem, { kind: 'cluste
   const marker = useRef<L.Marker | null>(null);
   const icon = useMemo(() => clusterIcon(item.count, item.pinColor), [item.count, item.pinColor]);
   const { latitude, longitude } = item.coordinate;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
-    () => ({ click: () => map.setView([latitude, longitude], item.zoomTo, { animate: true }) }),
-    [latitude, longitude, item.zoomTo, map],
-  );
+  const handlers = useMemo<L.LeafletEventHandlerFnMap>(() => {
+    const zoomIn = () => map.setView([latitude, longitude], item.zoomTo, { animate: true });
+    // Leaflet turns Enter into a click only for markers with a popup.
+    return { click: zoomIn, keydown: (e) => pressed(e, ['Enter', ' ']) && zoomIn() };
+  }, [latitude, longitude, item.zoomTo, map]);
   // The icon is a div that leaflet makes a button; the label names it (runs after leaflet has drawn it).
   useEffect(() => marker.current?.getElement()?.setAttribute('aria-label', label), [icon, label]);
   return <Marker ref={marker} position={[latitude, longitude]} icon={icon} title={label} keyboard eventHandlers={handlers} zIndexOffset={1000} />;
