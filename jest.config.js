@@ -17,7 +17,7 @@ module.exports = {
   transformIgnorePatterns: [
     // React Native's renderers are prebuilt plain JS (1.5 s of Babel on a cold cache, on the first render).
     'node_modules/react-native/Libraries/Renderer/implementations/',
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-state-tree|mobx-react-lite|i18next|react-i18next|d3-.*|internmap|apisauce|axios|supercluster|kdbush))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-state-tree|mobx-react-lite|i18next|react-i18next|d3-.*|internmap|supercluster|kdbush))',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./app/test/nodeFetchEnvironment.js
  *
  * Homes recorded with the office cut off, then sent when the network is back, against the demo
  * back office over real HTTP with the app's own stores, transport and persistence:

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./app/test/nodeFetchEnvironment.js */
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 
@@ -35,7 +35,7 @@ const CLIENT_ID = 'DEMO';
 
 let backoffice: Backoffice;
 
-/** Plain HTTP to the control interface, past the app's transport (the test setup stubs global fetch). */
+/** Plain HTTP to the control interface, past the app's transport (its own requests stay out of the counts). */
 function raw(method: 'GET' | 'POST', path: string, body?: object): Promise<{ status: number; json: unknown }> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? '' : JSON.stringify(body);
@@ -169,7 +169,9 @@ describe('against the demo back office', () => {
         probe.close(() => resolve(free));
       });
     });
-    const client = new ApiSalesman('installer', createApi({ url: `http://127.0.0.1:${port}/`, timeout: 2000 }));
+    const unreachable = createApi({ url: `http://127.0.0.1:${port}/`, timeout: 2000 });
+    expect(await unreachable.post('token')).toEqual({ ok: false, problem: 'CONNECTION_ERROR', status: null, data: null });
+    const client = new ApiSalesman('installer', unreachable);
     expect(await client.login(USER, PASSWORD, CLIENT_ID, undefined, '')).toEqual({ kind: 'cannot-connect', data: null, temporary: true });
   });
 

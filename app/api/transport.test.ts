@@ -1,7 +1,11 @@
-import { fakeTransport, type FakeReply } from '@/api/testing/fakeBackOffice';
-import { api, DEFAULT_API_CONFIG } from './transport';
+import { BASE_URL, fakeFetch, fakeTransport, type FakeReply } from '@/api/testing/fakeBackOffice';
+import { api, createApi, DEFAULT_API_CONFIG } from './transport';
 
 const answer = (reply: FakeReply) => (): FakeReply => reply;
+
+/** Settles only as fetch does when its signal aborts. */
+const untilAborted = (signal: AbortSignal): Promise<never> =>
+  new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
 
 /** A promise with its resolver, to hold a request at a known point. */
 function gate() {
@@ -29,7 +33,20 @@ describe('post', () => {
     expect(sent.method).toBe('POST');
     expect(sent.url).toBe('https://backoffice.test/api/Installer/GetInstallerApptCal');
     expect(sent.headers.Accept).toBe('application/json');
+    expect(sent.headers['Content-Type']).toBe('application/json');
     expect(sent.rawBody).toBe('{"b":"x","c":null}');
+  });
+
+  test.each([
+    ['https://bo.test/', 'api/x', 'https://bo.test/api/x'],
+    ['https://bo.test', 'api/x', 'https://bo.test/api/x'],
+    ['https://bo.test//', '//api/x', 'https://bo.test/api/x'],
+    ['https://bo.test/v2/', 'token', 'https://bo.test/v2/token'],
+    ['https://bo.test/v2/', '', 'https://bo.test/v2/'],
+  ])('joins base %j and path %j with one slash', async (url, path, expected) => {
+    const { fetch, requests } = fakeFetch(answer({ status: 200 }), url);
+    await createApi({ url, timeout: 0, fetch }).post(path);
+    expect(requests[0].url).toBe(expected);
   });
 
   test.each<[string, FakeReply, { ok: boolean; problem: string | null; status: number | null; data: unknown }]>([
@@ -57,6 +74,70 @@ describe('post', () => {
     });
     await expect(transport.post('x')).resolves.toEqual({ ok: false, problem: 'UNKNOWN_ERROR', status: null, data: null });
     expect(requests).toHaveLength(0);
+  });
+
+  test('a body that cannot be serialised yields UNKNOWN_ERROR and sends nothing', async () => {
+    const { api: transport, requests } = fakeTransport(answer({ status: 200 }));
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    await expect(transport.post('x', loop)).resolves.toEqual({ ok: false, problem: 'UNKNOWN_ERROR', status: null, data: null });
+    await expect(transport.post('x', { n: BigInt(1) })).resolves.toMatchObject({ problem: 'UNKNOWN_ERROR' });
+    expect(requests).toHaveLength(0);
+  });
+
+  test.each<[string, (signal: AbortSignal) => Promise<Response>]>([
+    ['no answer comes', (signal) => untilAborted(signal)],
+    ['the body stalls half-way', async (signal) => ({ status: 200, ok: true, text: () => untilAborted(signal) }) as unknown as Response],
+  ])('ends as TIMEOUT_ERROR after the configured time-out when %s, aborting the request', async (_name, hang) => {
+    let signal: AbortSignal | undefined;
+    const fetch = ((_input: unknown, init: RequestInit) => {
+      signal = init.signal!;
+      return hang(signal);
+    }) as typeof globalThis.fetch;
+    await expect(createApi({ url: BASE_URL, timeout: 30, fetch }).post('x')).resolves.toEqual({
+      ok: false,
+      problem: 'TIMEOUT_ERROR',
+      status: null,
+      data: null,
+    });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test.each<[string, unknown, string]>([
+    ["Node's fetch, connection refused", Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } }), 'CONNECTION_ERROR'],
+    ["Node's fetch, unknown host", Object.assign(new TypeError('fetch failed'), { cause: { code: 'ENOTFOUND' } }), 'CONNECTION_ERROR'],
+    [
+      "Node's fetch, every address refused",
+      Object.assign(new TypeError('fetch failed'), { cause: { errors: [{ code: 'ECONNREFUSED' }] } }),
+      'CONNECTION_ERROR',
+    ],
+    ["Node's fetch, TLS failure", Object.assign(new TypeError('fetch failed'), { cause: { code: 'CERT_HAS_EXPIRED' } }), 'NETWORK_ERROR'],
+    ["a browser's fetch", new TypeError('Failed to fetch'), 'NETWORK_ERROR'],
+    ["Expo's native fetch (its own error class)", new Error('fetch failed: The Internet connection appears to be offline.'), 'NETWORK_ERROR'],
+    ['an abort from elsewhere', Object.assign(new Error('aborted'), { name: 'AbortError' }), 'CANCEL_ERROR'],
+  ])('a rejection from %s is %s', async (_name, error, problem) => {
+    const fetch = (() => Promise.reject(error)) as unknown as typeof globalThis.fetch;
+    await expect(createApi({ url: BASE_URL, timeout: 1000, fetch }).post('x')).resolves.toEqual({ ok: false, problem, status: null, data: null });
+  });
+
+  test("calls the platform's fetch as read when the request starts, or the one configured; either unbound", async () => {
+    const platform = globalThis.fetch;
+    const receivers: unknown[] = [];
+    // A browser throws "Illegal invocation" for its fetch called on any object but the window.
+    const recording = function (this: unknown) {
+      receivers.push(this);
+      return Promise.resolve(new Response('{"a":1}', { status: 200 }));
+    } as unknown as typeof globalThis.fetch;
+    const own = createApi({ url: BASE_URL, timeout: 1000 });
+    globalThis.fetch = recording;
+    try {
+      await expect(own.post('x')).resolves.toEqual({ ok: true, problem: null, status: 200, data: { a: 1 } });
+    } finally {
+      globalThis.fetch = platform;
+    }
+    await expect(createApi({ url: BASE_URL, timeout: 1000, fetch: recording }).post('x')).resolves.toMatchObject({ ok: true });
+    expect(receivers).toHaveLength(2);
+    for (const receiver of receivers) expect([undefined, globalThis]).toContain(receiver);
   });
 });
 

@@ -1,6 +1,3 @@
-import { create, type ApisauceInstance } from 'apisauce';
-import type { AxiosAdapter, AxiosRequestConfig } from 'axios';
-
 import { API_TIME_OUT, API_URL } from '@/config/buildConstants';
 
 /** The transport's failure classes. */
@@ -27,62 +24,120 @@ export type RequestTransform = (request: ApiRequest) => Promise<void> | void;
 
 export interface ApiConfig {
   url: string;
-  /** Milliseconds. */
+  /** Milliseconds; 0 waits for ever. */
   timeout: number;
-  /** Replaces the platform's HTTP adapter (tests). */
-  adapter?: AxiosAdapter;
+  /** Replaces the platform's fetch (tests); read when each request starts otherwise. */
+  fetch?: typeof fetch;
 }
 
 export const DEFAULT_API_CONFIG: ApiConfig = { url: API_URL, timeout: API_TIME_OUT };
 
 const NO_ANSWER: ApiResponse = { ok: false, problem: 'UNKNOWN_ERROR', status: null, data: null };
 
+/** Socket errors that Node's fetch names in `cause.code`: the server could not be reached at all. */
+const CONNECTION_CODES = new Set(['ENOTFOUND', 'ECONNREFUSED', 'ECONNRESET']);
+
+/** The base without its trailing slashes, one "/", the path without its leading ones. */
+function joinUrl(base: string, path: string): string {
+  if (path === '') return base;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function problemOfStatus(status: number): ApiProblemCode | null {
+  if (status >= 200 && status < 300) return null;
+  if (status >= 400 && status < 500) return 'CLIENT_ERROR';
+  if (status >= 500 && status < 600) return 'SERVER_ERROR';
+  return 'UNKNOWN_ERROR';
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function errorCode(error: unknown): unknown {
+  const cause = (error as { cause?: { code?: unknown; errors?: { code?: unknown }[] } } | null)?.cause;
+  // Node reports a host whose every address refused as an AggregateError.
+  return cause?.code ?? cause?.errors?.[0]?.code;
+}
+
+/**
+ * What a rejected fetch means. Errors are told apart by name, not class: Node's fetch throws from
+ * another realm under Jest, and Expo's native fetch rejects with its own error type.
+ */
+function problemOfFailure(error: unknown, timedOut: boolean): ApiProblemCode {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (timedOut || name === 'TimeoutError') return 'TIMEOUT_ERROR';
+  if (name === 'AbortError') return 'CANCEL_ERROR';
+  const code = errorCode(error);
+  if (typeof code === 'string' && CONNECTION_CODES.has(code)) return 'CONNECTION_ERROR';
+  return 'NETWORK_ERROR';
+}
+
 export class Api {
   readonly config: ApiConfig;
-  private readonly client: ApisauceInstance;
+  private readonly headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  private readonly transforms: RequestTransform[] = [];
 
   constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
     this.config = config;
-    this.client = create({
-      baseURL: config.url,
-      timeout: config.timeout,
-      headers: { Accept: 'application/json' },
-      ...(config.adapter ? { adapter: config.adapter } : {}),
-    });
   }
 
   /** POSTs `body` as JSON to the base URL + "/" + `path`; fields whose value is undefined are left out. */
   async post(path: string, body: object = {}): Promise<ApiResponse> {
+    // Copied before the first await: a header set after this call is not this request's.
+    const request: ApiRequest = { url: path, headers: { ...this.headers } };
+    const transforms = [...this.transforms];
+    let payload: string;
     try {
-      const response = await this.client.post(path, body);
-      const data = response.data === undefined || response.data === '' ? null : response.data;
-      return {
-        ok: response.ok,
-        problem: response.ok ? null : response.problem,
-        status: response.status ?? null,
-        data,
-      };
+      for (const transform of transforms) await transform(request);
+      payload = JSON.stringify(body);
     } catch {
-      // Only a failing request transform or a body that cannot be serialised gets here.
+      // A failing request transform or a body that cannot be serialised: nothing is sent.
       return NO_ANSWER;
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      this.config.timeout > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, this.config.timeout)
+        : undefined;
+    try {
+      // Called unbound: a browser refuses its fetch called on any other `this`.
+      const send = this.config.fetch ?? globalThis.fetch;
+      const response = await send(joinUrl(this.config.url, path), {
+        method: 'POST',
+        headers: request.headers,
+        body: payload,
+        signal: controller.signal,
+      });
+      // The time-out covers the body too: an answer that stalls half-way ends like one that never came.
+      const data = parseBody(await response.text());
+      const problem = problemOfStatus(response.status);
+      return { ok: problem === null, problem, status: response.status, data };
+    } catch (error) {
+      return { ok: false, problem: problemOfFailure(error, timedOut), status: null, data: null };
+    } finally {
+      clearTimeout(timer);
     }
   }
 
   /** Default header for every request started from now on. */
   setHeader(name: string, value: string): void {
-    this.client.setHeader(name, value);
+    this.headers[name] = value;
   }
 
   /** Runs before every request, after the ones registered earlier, each awaited. */
   addRequestTransform(transform: RequestTransform): void {
-    this.client.addAsyncRequestTransform(async (config: AxiosRequestConfig) => {
-      const request: ApiRequest = {
-        url: config.url ?? '',
-        headers: (config.headers ?? {}) as Record<string, string>,
-      };
-      await transform(request);
-      config.headers = request.headers;
-    });
+    this.transforms.push(transform);
   }
 }
 

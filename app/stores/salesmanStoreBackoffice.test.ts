@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./app/test/nodeFetchEnvironment.js */
 /**
  * The session store against the running demo back office, through the app's one shared transport.
  */

@@ -1,6 +1,4 @@
-// Test double for the platform HTTP layer under the transport: answers requests in-process.
-import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
+// Test double for the platform's fetch under the transport: answers requests in-process.
 import { ApiSalesman } from '@/api/apiSalesman';
 import { createApi, type Api } from '@/api/transport';
 
@@ -8,7 +6,7 @@ export interface RecordedRequest {
   method: string;
   /** Full URL the request was sent to. */
   url: string;
-  /** Path as given to `post`. */
+  /** Path as given to `post`: the URL after the base. */
   path: string;
   headers: Record<string, string>;
   /** The JSON text that went over the wire. */
@@ -22,49 +20,84 @@ export type Responder = (request: RecordedRequest) => FakeReply | Promise<FakeRe
 
 export const BASE_URL = 'https://backoffice.test/';
 
-function failure(kind: 'timeout' | 'network' | 'refused' | 'cancel', config: InternalAxiosRequestConfig): Error {
+const named = (name: string, message: string): Error => Object.assign(new Error(message), { name });
+
+/** What a browser's or Node's fetch rejects with in each case. */
+function failure(kind: 'timeout' | 'network' | 'refused' | 'cancel'): Error {
   switch (kind) {
     case 'timeout':
-      return new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config);
+      return named('TimeoutError', 'The operation was aborted due to timeout');
     case 'network':
-      return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      return new TypeError('Failed to fetch');
     case 'refused':
-      return new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED', config);
+      return Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:9'), { code: 'ECONNREFUSED' }) });
     case 'cancel':
-      return new CanceledError('canceled', config);
+      return named('AbortError', 'This operation was aborted');
   }
 }
 
-/** An adapter that records every request and answers it through `respond`, with the real status rules. */
-export function fakeAdapter(respond: Responder): { adapter: AxiosAdapter; requests: RecordedRequest[] } {
+function plainHeaders(headers: HeadersInit | undefined): Record<string, string> {
+  if (headers === undefined) return {};
+  if (Array.isArray(headers)) return Object.fromEntries(headers);
+  if (typeof (headers as Headers).forEach === 'function') {
+    const out: Record<string, string> = {};
+    (headers as Headers).forEach((value, name) => (out[name] = value));
+    return out;
+  }
+  return { ...(headers as Record<string, string>) };
+}
+
+/** Rejects as fetch does once `signal` aborts. */
+function aborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (!signal) return;
+    const stop = () => reject(signal.reason ?? named('AbortError', 'This operation was aborted'));
+    if (signal.aborted) stop();
+    else signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
+/** Statuses whose answers carry no body on the wire (an HTTP server drops one given). */
+const NO_BODY = new Set([204, 205, 304]);
+
+function response(status: number, text: string): Response {
+  if (status >= 200 && status <= 599) return new Response(text === '' || NO_BODY.has(status) ? null : text, { status });
+  // fetch never yields these (a 1xx is not a final answer) and Response refuses them; the transport
+  // must still not take one for success.
+  return { status, ok: false, text: async () => text } as Response;
+}
+
+/** A fetch that records every request and answers it through `respond`, honouring the abort signal. */
+export function fakeFetch(respond: Responder, baseUrl: string = BASE_URL): { fetch: typeof fetch; requests: RecordedRequest[] } {
   const requests: RecordedRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const rawBody = typeof config.data === 'string' ? config.data : '';
+  const fake = async (input: string | URL | Request, init: RequestInit = {}): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const rawBody = typeof init.body === 'string' ? init.body : '';
     const request: RecordedRequest = {
-      method: (config.method ?? '').toUpperCase(),
-      url: axios.getUri({ baseURL: config.baseURL, url: config.url }),
-      path: config.url ?? '',
-      headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
+      method: (init.method ?? 'GET').toUpperCase(),
+      url,
+      path: url.startsWith(baseUrl) ? url.slice(baseUrl.length) : url,
+      headers: plainHeaders(init.headers),
       rawBody,
       body: rawBody === '' ? undefined : JSON.parse(rawBody),
     };
     requests.push(request);
-    const reply = await respond(request);
-    if ('fail' in reply) throw failure(reply.fail, config);
-    const data = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    const response = { data, status: reply.status, statusText: '', headers: {}, config, request: {} };
-    const valid = config.validateStatus ? config.validateStatus(reply.status) : true;
-    if (valid) return response;
-    const code = reply.status >= 400 && reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
-    throw new AxiosError(`Request failed with status code ${reply.status}`, code, config, {}, response);
+    const reply = await Promise.race([Promise.resolve(respond(request)), aborted(init.signal)]);
+    if ('fail' in reply) throw failure(reply.fail);
+    const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    return response(reply.status, text);
   };
-  return { adapter, requests };
+  return { fetch: fake as typeof fetch, requests };
 }
 
-/** A transport of its own over a fake back office, so tests never share headers or transforms. */
+/**
+ * A transport of its own over a fake back office, so tests never share headers or transforms. It
+ * runs no timer (a test may hold an answer, or move a fake clock, as long as it likes); an answer
+ * `{ fail: 'timeout' }` rejects as a timed-out fetch does.
+ */
 export function fakeTransport(respond: Responder): { api: Api; requests: RecordedRequest[] } {
-  const { adapter, requests } = fakeAdapter(respond);
-  return { api: createApi({ url: BASE_URL, timeout: 1000, adapter }), requests };
+  const { fetch, requests } = fakeFetch(respond);
+  return { api: createApi({ url: BASE_URL, timeout: 0, fetch }), requests };
 }
 
 /** An `ApiSalesman` of the given variant over its own fake back office. */
