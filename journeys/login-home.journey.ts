@@ -73,6 +73,10 @@ describe('installer: first login', () => {
     assert.equal(await overlayShown(page), false);
     await expectAccessible(page, 'login-installer-wrong');
     await page.screenshot({ path: join(ARTIFACTS, 'login-installer-wrong.png') });
+    // It goes by itself, and the form is usable again.
+    await page.getByTestId('toast-text').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('login-submit').click();
+    await toastSays(page, 'The system was not able to log you on, Invalid username or password.');
   });
 
   test('a login that times out shows the default message and the overlay goes away', async () => {

@@ -2,10 +2,23 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
 
 loadEnv();
+
+// What the login page may download, gzip: the screens behind the sign-in live in chunks of their own.
+// Raise it only with a measurement (`npm run bench`) that shows the start-up can afford it.
+const LOGIN_SCRIPT_BUDGET_KIB = 400;
+
+/** Gzip size in KiB of the scripts the exported index.html loads. */
+function loginScriptKib(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length, 0) / 1024;
+}
+
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const variants = wanted.length ? wanted : VARIANTS;
 
@@ -31,5 +44,10 @@ for (const variant of variants) {
     console.error(`web export of ${variant} holds @react-native-firebase code (${withFirebase.join(', ')}): a web file imports a native-only push module`);
     process.exit(1);
   }
-  console.log(`exported ${variant} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const kib = loginScriptKib(join(ROOT, `dist-${variant}`));
+  if (kib > LOGIN_SCRIPT_BUDGET_KIB) {
+    console.error(`web export of ${variant}: the login page's scripts are ${kib.toFixed(1)} KiB gzip, over the ${LOGIN_SCRIPT_BUDGET_KIB} KiB budget`);
+    process.exit(1);
+  }
+  console.log(`exported ${variant} in ${((Date.now() - started) / 1000).toFixed(1)} s (login page scripts ${kib.toFixed(1)} KiB gzip)`);
 }

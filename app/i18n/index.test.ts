@@ -4,7 +4,7 @@ import en from './en.json';
 type FakeLocale = { languageTag: string; textDirection: 'ltr' | 'rtl' };
 
 let mockLocales: FakeLocale[] = [];
-jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
+jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device/mock'), getPreferredLocales: () => mockLocales }));
 
 const locale = (languageTag: string, textDirection: 'ltr' | 'rtl' = 'ltr'): FakeLocale => ({
   languageTag,

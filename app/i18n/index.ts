@@ -1,8 +1,8 @@
 import { createInstance, type TOptions } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
+import { getPreferredLocales } from '@/platform/device';
 import { getLocaleKey } from '@/utils/locale';
 
 import en from './en.json';
@@ -22,7 +22,7 @@ function isCatalogueName(name: string): name is keyof typeof catalogues {
 }
 
 // The first preferred locale we have a catalogue for decides the layout direction, once at load.
-const pickedLocale = getLocales().find((locale) => isCatalogueName((locale.languageTag ?? '').split('-')[0].toLowerCase()));
+const pickedLocale = getPreferredLocales().find((locale) => isCatalogueName((locale.languageTag ?? '').split('-')[0].toLowerCase()));
 
 const rightToLeft = pickedLocale?.textDirection === 'rtl';
 I18nManager.allowRTL(rightToLeft);

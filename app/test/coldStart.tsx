@@ -8,11 +8,11 @@ import { APP_TYPE } from '@/config';
 import en from '@/i18n/en.json';
 import { encryptedStorageMock } from '@/platform/encryptedStorage/mock';
 
-jest.mock('expo-localization', () => ({
-  ...jest.requireActual('expo-localization'),
-  getLocales: () => [
-    { languageTag: 'fr-FR', languageCode: 'fr', textDirection: 'ltr' },
-    { languageTag: 'es-ES', languageCode: 'es', textDirection: 'ltr' },
+jest.mock('@/platform/device', () => ({
+  ...jest.requireActual('@/platform/device/mock'),
+  getPreferredLocales: () => [
+    { languageTag: 'fr-FR', languageCode: 'fr', regionCode: 'FR', textDirection: 'ltr' },
+    { languageTag: 'es-ES', languageCode: 'es', regionCode: 'ES', textDirection: 'ltr' },
   ],
 }));
 // As on the web, where the address is known at once: the navigators draw in the same pass as the

@@ -1,12 +1,11 @@
-import { getLocales } from 'expo-localization';
-
 import { AVAILABLE_LOCALES, LOCALE } from '@/config/buildConstants';
+import { getPreferredLocales } from '@/platform/device';
 
 export type LocaleKey = (typeof AVAILABLE_LOCALES)[number];
 
 function deviceLocaleTag(): string {
   try {
-    return getLocales()[0]?.languageTag ?? 'en-US';
+    return getPreferredLocales()[0]?.languageTag ?? 'en-US';
   } catch {
     return 'en-US';
   }

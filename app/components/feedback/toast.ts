@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { DEFAULT_TOAST_TITLE, type ToastRequest } from '@/utils/feedback';
 
-const VISIBLE_MS = 4000;
+import { TOAST_VISIBLE_MS } from './toastConfig';
 
 /** Draws what the bus asks for with the toast library. */
 export function presentToast(request: ToastRequest): void {
@@ -15,7 +15,7 @@ export function presentToast(request: ToastRequest): void {
     type,
     text1: title || DEFAULT_TOAST_TITLE,
     text2: text ?? '',
-    visibilityTime: VISIBLE_MS,
+    visibilityTime: TOAST_VISIBLE_MS,
     onPress: () => {
       Toast.hide();
       onPress?.();

@@ -11,7 +11,20 @@ export const TOAST_COLORS: Record<ToastType, string> = {
   danger: color.error,
 };
 
-function ToastCard({ type, text1, text2, onPress, isVisible }: ToastConfigParams<unknown> & { type: ToastType }) {
+/** How long a toast stays up unless tapped or replaced. */
+export const TOAST_VISIBLE_MS = 4000;
+
+export interface ToastCardProps {
+  type: ToastType;
+  text1?: string;
+  text2?: string;
+  onPress?: () => void;
+  /** Off while the card slides in or out, and while it waits empty between toasts. */
+  isVisible: boolean;
+}
+
+/** One toast's card, whichever host draws it. */
+export function ToastCard({ type, text1, text2, onPress, isVisible }: ToastCardProps) {
   const accent = TOAST_COLORS[type];
   // The toast stays drawn, empty and out of sight, between toasts: no control to announce then.
   const empty = !text1 && !text2;
@@ -36,10 +49,13 @@ function ToastCard({ type, text1, text2, onPress, isVisible }: ToastConfigParams
   );
 }
 
+const cardProps = ({ text1, text2, onPress, isVisible }: ToastConfigParams<unknown>) => ({ text1, text2, onPress, isVisible });
+
+/** The toast library's renderers (phones). */
 export const toastConfig: ToastConfig = {
-  success: (params) => <ToastCard {...params} type="success" />,
-  warning: (params) => <ToastCard {...params} type="warning" />,
-  danger: (params) => <ToastCard {...params} type="danger" />,
+  success: (params) => <ToastCard {...cardProps(params)} type="success" />,
+  warning: (params) => <ToastCard {...cardProps(params)} type="warning" />,
+  danger: (params) => <ToastCard {...cardProps(params)} type="danger" />,
 };
 
 const styles = StyleSheet.create({

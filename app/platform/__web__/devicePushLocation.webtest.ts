@@ -1,4 +1,4 @@
-import { getDeviceInfo } from '@/platform/device';
+import { getDeviceInfo, getPreferredLocales } from '@/platform/device';
 import { getCurrentPosition, reverseGeocode } from '@/platform/location';
 import { getPushToken, requestPushPermission } from '@/platform/push';
 
@@ -52,5 +52,53 @@ describe('browser device services', () => {
 
   test('the browser has no reverse geocoder', async () => {
     await expect(reverseGeocode(30, -97)).resolves.toEqual([]);
+  });
+
+  describe('preferred locales', () => {
+    const languages = (list: string[], language = list[0] ?? '') => {
+      jest.spyOn(navigator, 'languages', 'get').mockReturnValue(list);
+      jest.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each<[string, string[], string, [string, string | null, string | null, string][]]>([
+      [
+        'in the browser order',
+        ['es-MX', 'en-US'],
+        'es-MX',
+        [
+          ['es-MX', 'es', 'MX', 'ltr'],
+          ['en-US', 'en', 'US', 'ltr'],
+        ],
+      ],
+      [
+        'right to left by language',
+        ['ar-EG', 'he', 'fa-IR'],
+        'ar-EG',
+        [
+          ['ar-EG', 'ar', 'EG', 'rtl'],
+          ['he', 'he', null, 'rtl'],
+          ['fa-IR', 'fa', 'IR', 'rtl'],
+        ],
+      ],
+      ['a tag the browser cannot parse keeps its language', ['x_bad-TAG'], 'x_bad-TAG', [['x_bad-TAG', 'x_bad', null, 'ltr']]],
+      ['no list: the one language', [], 'fr-CA', [['fr-CA', 'fr', 'CA', 'ltr']]],
+      ['nothing at all: US English', [], '', [['en-US', 'en', 'US', 'ltr']]],
+    ])('%s', (_name, list, language, expected) => {
+      languages(list, language);
+      expect(getPreferredLocales().map((l) => [l.languageTag, l.languageCode, l.regionCode, l.textDirection])).toEqual(expected);
+    });
+
+    test('are read without making a number or date formatter (the first one loads the locale data)', () => {
+      languages(['es-MX', 'ar-EG']);
+      const made = [
+        jest.spyOn(Intl, 'NumberFormat'),
+        jest.spyOn(Intl, 'DateTimeFormat'),
+        jest.spyOn(Number.prototype, 'toLocaleString'),
+        jest.spyOn(Date.prototype, 'toLocaleString'),
+      ];
+      getPreferredLocales();
+      made.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+    });
   });
 });
