@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { FieldErrors } from 'react-hook-form';
@@ -8,6 +7,7 @@ import { AutoImage, Button, FieldChain, Icon, KeyboardAvoidingView, Screen, Text
 import { hideToast, showToast } from '@/components/feedback';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
+import { useAuthNavigation } from '@/navigation/authNavigation';
 import { useStores } from '@/stores';
 import { color, icons, spacing } from '@/theme';
 
@@ -87,7 +87,7 @@ export function initialLoginValues(isFirstTime: boolean, stored: DemoLogin, demo
 }
 
 export const LoginScreen = observer(function LoginScreen() {
-  const navigation = useNavigation();
+  const navigation = useAuthNavigation();
   const { salesmanStore, appStore, loadingStore } = useStores();
   const { isFirstTime } = salesmanStore;
   const keyboardShown = useKeyboardShown();
@@ -182,7 +182,7 @@ export const LoginScreen = observer(function LoginScreen() {
             name={icons.help}
             size={28}
             color={color.primary}
-            onPress={() => navigation.navigate('infoScreen' as never)}
+            onPress={() => navigation.navigate('infoScreen')}
             accessibilityLabel={CONFIG.AUTH_INFO_TITLE}
             testID="login-help"
             style={styles.help}
