@@ -9,7 +9,11 @@ import { startupIconFonts, Text } from '@/components';
 import { installFocusRing } from '@/components/focusRing';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 import { initI18n } from '@/i18n';
-import { AppNavigator, ErrorBoundary, linking, NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation';
+// Straight from their files: the barrel would bring react-navigation into the login page.
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { ErrorBoundary } from '@/navigation/ErrorBoundary';
+import { linking } from '@/navigation/linking';
+import { NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation/navigationPersistence';
 import { RootProviders } from '@/navigation/RootProviders';
 import { logFailure } from '@/platform/logFailure';
 import * as encryptedStorage from '@/platform/encryptedStorage';

@@ -53,3 +53,38 @@ for (const variant of VARIANTS) {
     }
   });
 }
+
+describe('salesman: the info page and the way back', () => {
+  let served: Awaited<ReturnType<typeof serveVariant>>;
+  before(async () => (served = await serveVariant('salesman')));
+  after(() => served.close());
+
+  test('its back control and the browser’s Back both return to the form, which keeps what was typed', async () => {
+    const t = catalogue('en-US');
+    const page = await openPage(browser, served.url, { locale: 'en-US' });
+    const username = page.getByTestId('login-username');
+    await username.waitFor({ timeout: 30_000 });
+    await username.fill('typed.before.help');
+    const help = page.getByTestId('login-help');
+    const info = page.getByTestId('info-screen');
+
+    await help.click();
+    await page.getByTestId('info-title').waitFor();
+    await page.getByRole('button', { name: t.back, exact: true }).click();
+    await help.waitFor();
+    assert.equal(await info.count(), 0);
+    assert.equal(await username.inputValue(), 'typed.before.help');
+
+    await help.click();
+    await page.getByTestId('info-title').waitFor();
+    await page.goBack();
+    await help.waitFor();
+    assert.equal(await info.count(), 0);
+    assert.equal(await username.inputValue(), 'typed.before.help');
+    // Forward opens it again, as any page of the site would.
+    await page.goForward();
+    await page.getByTestId('info-title').waitFor();
+    assert.equal(await page.getByTestId('info-title').textContent(), t.screen.salesman.help);
+    await page.context().close();
+  });
+});

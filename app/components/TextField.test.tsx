@@ -9,9 +9,20 @@ import { color, styles } from '@/theme';
 
 beforeAll(prepareKit);
 
-const errors: FieldErrors = {
+interface Form {
+  username: string;
+  password: string;
+  address: { city: string };
+  items: { name: string }[];
+  'extra.notes': string;
+}
+
+const errors: FieldErrors<Form> = {
   username: { type: 'required', message: 'This field is required' },
   address: { city: { type: 'required', message: 'City is required' } },
+  items: [{ name: { type: 'required', message: 'Name is required' } }],
+  // A key that holds a point itself, as a flat error set may have.
+  'extra.notes': { type: 'maxLength', message: 'Too long' },
 };
 
 describe('validation message', () => {
@@ -21,6 +32,10 @@ describe('validation message', () => {
     ['a field with no recorded error shows nothing', { errors, name: 'password' }, null],
     ['the recorded error of the field shows', { errors, name: 'username' }, 'This field is required'],
     ['a nested field name reaches its error', { errors, name: 'address.city' }, 'City is required'],
+    ['an array index reaches its error', { errors, name: 'items[0].name' }, 'Name is required'],
+    ['an index past the end shows nothing', { errors, name: 'items[1].name' }, null],
+    ['a path through a missing parent shows nothing', { errors, name: 'owner.phone.number' }, null],
+    ['a name with a point that is one key reaches its error', { errors, name: 'extra.notes' }, 'Too long'],
   ])('%s', (_case, props, expected) => {
     render(<TextField testID="f" {...props} />);
     if (expected === null) {

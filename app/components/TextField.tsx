@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import { get, type FieldError, type FieldErrors } from 'react-hook-form';
+import type { FieldError, FieldErrors } from 'react-hook-form';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { tr, translate, trp } from '@/i18n';
@@ -11,10 +11,25 @@ import { Icon } from './Icon';
 import { Text } from './Text';
 import { useLanguageRedraw } from './useLanguageRedraw';
 
+const PATH_SEPARATORS = /[.[\]'"]/;
+const UNSAFE_KEYS = ['__proto__', 'constructor', 'prototype'];
+
+/**
+ * The entry at a field's path in a form's nested error set ("address.city", "items[0].name"), else
+ * the entry under the whole name as one key. Done here so the login page needs no form library.
+ */
+function errorAtPath(errors: FieldErrors, name: string): unknown {
+  const keys = /^\w*$/.test(name) ? [name] : name.split(PATH_SEPARATORS).filter(Boolean);
+  if (keys.some((key) => UNSAFE_KEYS.includes(key))) return undefined;
+  let found: unknown = errors;
+  for (const key of keys) found = found === null || found === undefined ? undefined : (found as Record<string, unknown>)[key];
+  return found === undefined || found === errors ? (errors as Record<string, unknown>)[name] : found;
+}
+
 /** The message recorded for `name` in a form's error set, if both are given. */
 export function fieldErrorMessage(errors: FieldErrors | undefined, name: string | undefined): string | undefined {
-  if (!errors || !name) return undefined;
-  const error = get(errors, name) as FieldError | undefined;
+  if (!errors || !name || typeof errors !== 'object') return undefined;
+  const error = errorAtPath(errors, name) as FieldError | undefined;
   return typeof error?.message === 'string' && error.message !== '' ? error.message : undefined;
 }
 

@@ -1,39 +1,19 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
-import { APP_SCHEME, firstTabName, SHELL_CONFIG } from '@/config';
-import { SignedInRoot } from '@/screens/lazySignedIn';
+import { firstTabName, SHELL_CONFIG } from '@/config';
 import { startOutboxSending, useStores, type RootStore } from '@/stores';
 
-import { AuthStack } from './AuthStack';
-import { navigate, navigationRef, useBackButtonHandler } from './navigationUtilities';
+// The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
+import { GateNavigation, navigateTo, useGateBackButton } from './GateNavigation';
+import { gateState, type AppNavigatorProps } from './gateState';
 import { setupNotificationListeners, type PushTarget } from './pushRouting';
-import { hasSettingsScreen, SettingsStack } from './SettingsStack';
+
+export { linking } from './linking';
+export { gateState, type AppNavigatorProps, type GateState } from './gateState';
 
 export const PUSH_NAVIGATION_DELAY_MS = 500;
-
-/** Links open the app at its usual first screen: the path table leads to no route. */
-export const linking: LinkingOptions<ParamListBase> = {
-  prefixes: [`${APP_SCHEME}://`],
-  config: { screens: {} },
-  getStateFromPath: () => undefined,
-};
-
-export interface AppNavigatorProps {
-  linking?: LinkingOptions<ParamListBase>;
-  initialState?: NavigationState;
-  onStateChange?: (state: NavigationState | undefined) => void;
-}
-
-export type GateState = 'signedOut' | 'settings' | 'signedIn';
-
-export function gateState(isAuthenticationed: boolean, showSettings: boolean): GateState {
-  if (!isAuthenticationed) return 'signedOut';
-  // Without a settings screen in the build there is nothing to show for the toggle.
-  return showSettings && hasSettingsScreen() ? 'settings' : 'signedIn';
-}
 
 const canExit = (routeName: string) => SHELL_CONFIG.exitRoutes.includes(routeName);
 
@@ -45,7 +25,7 @@ export function createPushTargetHandler(store: RootStore, schedule: (run: () => 
   return (target: PushTarget) => {
     if (!store.salesmanStore.isAuthenticationed) return;
     if (store.appStore.showSettings) store.appStore.toggleSettings();
-    schedule(() => navigate(target.name, target.params ?? {}));
+    schedule(() => navigateTo(target.name, target.params ?? {}));
   };
 }
 
@@ -56,7 +36,7 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
   const { isAuthenticationed } = salesmanStore;
   const { showSettings } = appStore;
 
-  useBackButtonHandler(canExit);
+  useGateBackButton(canExit);
 
   useEffect(() => {
     salesmanStore.boot();
@@ -93,11 +73,7 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
   const state = gateState(isAuthenticationed, showSettings);
   return (
     <FeedbackRoot>
-      <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={links} initialState={initialState} onStateChange={onStateChange}>
-        {state === 'signedOut' && <AuthStack key="auth" />}
-        {state === 'settings' && <SettingsStack key="settings" />}
-        {state === 'signedIn' && <SignedInRoot key="root" />}
-      </NavigationContainer>
+      <GateNavigation state={state} linking={links} initialState={initialState} onStateChange={onStateChange} />
     </FeedbackRoot>
   );
 });

@@ -8,10 +8,7 @@ import { settingsScreenOptions } from './screenOptions';
 
 const Stack = createNativeStackNavigator();
 
-/** Whether this build has the settings screen; without it the gate never shows this stack. */
-export function hasSettingsScreen(): boolean {
-  return screenComponents.SettingsScreen !== undefined;
-}
+export { hasSettingsScreen } from './gateState';
 
 export function SettingsStack() {
   const { appStore } = useStores();

@@ -75,6 +75,9 @@ export function signedInScreens<N extends SignedInScreenName>(names: N[]): Recor
 /** The signed-in navigators (the drawer, the tabs and the stack over them). */
 export const SignedInRoot = fromSignedIn('SignedInRoot', (module) => module.SignedInRoot);
 
+/** In the browser: the navigation container with the navigators of a session. */
+export const SignedInNavigation = fromSignedIn('SignedInNavigation', (module) => module.SignedInNavigation);
+
 const styles = StyleSheet.create({
   pending: { flex: 1, backgroundColor: color.background },
 });

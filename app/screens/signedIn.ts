@@ -2,6 +2,9 @@
 // signed-in navigators and every screen they show. Import it only through `loadSignedIn`; a plain
 // import would bring it back into the login's download.
 export { SignedInRoot } from '@/navigation/SignedInRoot';
+// In the browser the navigation container comes here too, with what drives it from outside.
+export { SignedInNavigation } from '@/navigation/SignedInNavigation';
+export { navigate } from '@/navigation/navigationUtilities';
 
 export { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
 export { ApptFormScreen } from './apptForm/ApptFormScreen';

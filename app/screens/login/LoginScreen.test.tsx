@@ -174,9 +174,11 @@ describe('the keyboard’s action key', () => {
     expect(loginRequests()).toHaveLength(0);
 
     expect(field(last).props.returnKeyType).toBe('go');
-    // Pressed again before the answer: still one login.
+    // Pressed again before the answer: still one login. The loading overlay is up by then, but the
+    // key still reaches the focused field.
     fireEvent(field(last), 'submitEditing');
-    fireEvent(field(last), 'submitEditing');
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId(`login-${last}`, { includeHiddenElements: true }), 'submitEditing');
     await screen.findByTestId('signed-in');
     expect(loginRequests()).toHaveLength(1);
   });

@@ -1,13 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Controller, useForm, type Control, type FieldErrors, type RegisterOptions } from 'react-hook-form';
+import type { FieldErrors } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { AutoImage, Button, FieldChain, Icon, KeyboardAvoidingView, Screen, Text, TextField } from '@/components';
 import { hideToast, showToast } from '@/components/feedback';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
+import { useAuthNavigation } from '@/navigation/authNavigation';
 import { useStores } from '@/stores';
 import { color, icons, spacing } from '@/theme';
 
@@ -29,36 +29,39 @@ const KEYBOARD_OFFSET = 100;
 
 type FieldName = keyof LoginForm;
 
+/** Every field is required; the e-mail (asked at the first login only) must look like one. */
+function loginErrors(values: LoginForm, withEmail: boolean): FieldErrors<LoginForm> {
+  const errors: FieldErrors<LoginForm> = {};
+  const names: FieldName[] = withEmail ? ['username', 'password', 'clientid', 'email'] : ['username', 'password', 'clientid'];
+  for (const name of names) {
+    if (values[name] === '') errors[name] = { type: 'required', message: tr('requiredField') };
+  }
+  if (withEmail && values.email !== '' && !EMAIL_PATTERN.test(values.email)) errors.email = { type: 'pattern', message: tr('emailFormat') };
+  return errors;
+}
+
 interface LoginFieldProps {
-  control: Control<LoginForm>;
+  values: LoginForm;
   errors: FieldErrors<LoginForm>;
+  onChange: (name: FieldName, value: string) => void;
   name: FieldName;
-  rules: RegisterOptions<LoginForm, FieldName>;
   labelTx: string;
   placeholderTx: string;
   testID: string;
-  input?: Omit<TextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'testID'>;
+  input?: Omit<TextInputProps, 'value' | 'onChangeText' | 'testID'>;
 }
 
-function LoginField({ control, errors, name, rules, labelTx, placeholderTx, testID, input }: LoginFieldProps) {
+function LoginField({ values, errors, onChange, name, labelTx, placeholderTx, testID, input }: LoginFieldProps) {
   return (
-    <Controller
-      control={control}
+    <TextField
+      {...input}
       name={name}
-      rules={rules}
-      render={({ field: { value, onChange, onBlur } }) => (
-        <TextField
-          {...input}
-          name={name}
-          errors={errors}
-          labelTx={labelTx}
-          placeholderTx={placeholderTx}
-          value={value}
-          onChangeText={onChange}
-          onBlur={onBlur}
-          testID={testID}
-        />
-      )}
+      errors={errors}
+      labelTx={labelTx}
+      placeholderTx={placeholderTx}
+      value={values[name]}
+      onChangeText={(text) => onChange(name, text)}
+      testID={testID}
     />
   );
 }
@@ -84,20 +87,18 @@ export function initialLoginValues(isFirstTime: boolean, stored: DemoLogin, demo
 }
 
 export const LoginScreen = observer(function LoginScreen() {
-  const navigation = useNavigation();
+  const navigation = useAuthNavigation();
   const { salesmanStore, appStore, loadingStore } = useStores();
   const { isFirstTime } = salesmanStore;
   const keyboardShown = useKeyboardShown();
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<LoginForm>({
-    defaultValues: initialLoginValues(isFirstTime, { username: salesmanStore.username, clientId: salesmanStore.clientId }, DEMO_LOGIN),
-  });
-
-  const required = { required: tr('requiredField') };
+  const [values, setValues] = useState<LoginForm>(() =>
+    initialLoginValues(isFirstTime, { username: salesmanStore.username, clientId: salesmanStore.clientId }, DEMO_LOGIN),
+  );
+  // The messages appear with the first attempt, then follow the typing.
+  const [attempted, setAttempted] = useState(false);
+  const errors = attempted ? loginErrors(values, isFirstTime) : {};
+  const change = (name: FieldName, value: string) => setValues((current) => ({ ...current, [name]: value }));
 
   const logIn = async ({ username, password, clientid, email }: LoginForm) => {
     // The last attempt's error must not linger over the result of this one.
@@ -112,6 +113,11 @@ export const LoginScreen = observer(function LoginScreen() {
     }
   };
 
+  const submit = async () => {
+    setAttempted(true);
+    if (Object.keys(loginErrors(values, isFirstTime)).length === 0) await logIn(values);
+  };
+
   return (
     <Screen preset="fixed" safe testID="login-screen">
       <View style={styles.iconRow}>
@@ -122,32 +128,32 @@ export const LoginScreen = observer(function LoginScreen() {
       </View>
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET} style={styles.form}>
         {/* The action key (Enter in the browser) moves down the fields and logs in from the last. */}
-        <FieldChain onSubmit={handleSubmit(logIn)}>
+        <FieldChain onSubmit={submit}>
           <LoginField
-            control={control}
+            values={values}
             errors={errors}
+            onChange={change}
             name="username"
-            rules={required}
             labelTx="username"
             placeholderTx="enterUsername"
             testID="login-username"
             input={{ autoComplete: 'username', textContentType: 'username', autoCorrect: false }}
           />
           <LoginField
-            control={control}
+            values={values}
             errors={errors}
+            onChange={change}
             name="password"
-            rules={required}
             labelTx="password"
             placeholderTx="enterPassword"
             testID="login-password"
             input={{ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password', autoCorrect: false }}
           />
           <LoginField
-            control={control}
+            values={values}
             errors={errors}
+            onChange={change}
             name="clientid"
-            rules={required}
             labelTx="clientId"
             placeholderTx="enterClientId"
             testID="login-clientid"
@@ -155,10 +161,10 @@ export const LoginScreen = observer(function LoginScreen() {
           />
           {isFirstTime && (
             <LoginField
-              control={control}
+              values={values}
               errors={errors}
+              onChange={change}
               name="email"
-              rules={{ ...required, pattern: { value: EMAIL_PATTERN, message: tr('emailFormat') } }}
               labelTx="email"
               placeholderTx="enterEmail"
               testID="login-email"
@@ -167,7 +173,7 @@ export const LoginScreen = observer(function LoginScreen() {
           )}
         </FieldChain>
         <View style={styles.submitRow}>
-          <Button tx="logIn" textStyle={styles.submitText} onPress={handleSubmit(logIn)} testID="login-submit" />
+          <Button tx="logIn" textStyle={styles.submitText} onPress={() => void submit()} testID="login-submit" />
         </View>
       </KeyboardAvoidingView>
       {!keyboardShown && (
@@ -176,7 +182,7 @@ export const LoginScreen = observer(function LoginScreen() {
             name={icons.help}
             size={28}
             color={color.primary}
-            onPress={() => navigation.navigate('infoScreen' as never)}
+            onPress={() => navigation.navigate('infoScreen')}
             accessibilityLabel={CONFIG.AUTH_INFO_TITLE}
             testID="login-help"
             style={styles.help}

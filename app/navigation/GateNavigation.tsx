@@ -1,0 +1,29 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+
+import { SignedInRoot } from '@/screens/lazySignedIn';
+
+import { AuthStack } from './AuthStack';
+import type { GateNavigationProps } from './gateState';
+import { navigate, useBackButtonHandler, navigationRef, type CanExit } from './navigationUtilities';
+import { SettingsStack } from './SettingsStack';
+
+/** On the phone one container holds every navigator of the gate, the sign-in stack included. */
+export function GateNavigation({ state, linking, initialState, onStateChange }: GateNavigationProps) {
+  return (
+    <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking} initialState={initialState} onStateChange={onStateChange}>
+      {state === 'signedOut' && <AuthStack key="auth" />}
+      {state === 'settings' && <SettingsStack key="settings" />}
+      {state === 'signedIn' && <SignedInRoot key="root" />}
+    </NavigationContainer>
+  );
+}
+
+/** The hardware back button, handled by the gate. */
+export function useGateBackButton(canExit: CanExit): void {
+  useBackButtonHandler(canExit);
+}
+
+/** Opens a route of the drawn tree (a tapped notification's target). */
+export function navigateTo(name: string, params: Record<string, unknown>): void {
+  navigate(name, params);
+}

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+
+import { loadSignedIn, SignedInNavigation } from '@/screens/lazySignedIn';
+
+import { AuthStack } from './AuthStack';
+import type { GateNavigationProps } from './gateState';
+import type { CanExit } from './navigationUtilities';
+
+/**
+ * In the browser the sign-in flow is a small stack of its own (./AuthStack.web.tsx); the navigation
+ * container arrives with the signed-in part, since only a session needs it.
+ */
+export function GateNavigation({ state, linking, initialState, onStateChange }: GateNavigationProps) {
+  // A saved state is where the last session was: it applies only when the app opens signed in.
+  const [restorable, setRestorable] = useState(state !== 'signedOut');
+  if (state === 'signedOut' && restorable) setRestorable(false);
+
+  if (state === 'signedOut') return <AuthStack />;
+  return <SignedInNavigation state={state} linking={linking} initialState={restorable ? initialState : undefined} onStateChange={onStateChange} />;
+}
+
+/** A browser has no hardware back button. */
+export function useGateBackButton(_canExit: CanExit): void {}
+
+/** Opens a route of the drawn tree (a tapped notification's target), once the signed-in part is there. */
+export function navigateTo(name: string, params: Record<string, unknown>): void {
+  void loadSignedIn().then((signedIn) => signedIn.navigate(name, params));
+}
