@@ -68,12 +68,16 @@ describe('salesman: the info page and the way back', () => {
     const help = page.getByTestId('login-help');
     const info = page.getByTestId('info-screen');
 
+    // The browser tab names the app on the form and the page on info.
+    assert.equal(await page.title(), 'QV Salesman');
     await help.click();
     await page.getByTestId('info-title').waitFor();
+    assert.equal(await page.title(), t.screen.salesman.help);
     await page.getByRole('button', { name: t.back, exact: true }).click();
     await help.waitFor();
     assert.equal(await info.count(), 0);
     assert.equal(await username.inputValue(), 'typed.before.help');
+    assert.equal(await page.title(), 'QV Salesman');
 
     await help.click();
     await page.getByTestId('info-title').waitFor();

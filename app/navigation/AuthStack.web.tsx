@@ -15,6 +15,9 @@ import { InfoTitle } from './InfoTitle';
 const HEADER_HEIGHT = 64;
 const CARD_BACKGROUND = 'rgb(242, 242, 242)';
 const HEADER_BORDER = 'rgb(216, 216, 216)';
+// The page's own title (the app's name, from index.html), kept for the login form's tab.
+const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
+
 // The back icon's room on either side of a centred title.
 const TITLE_INSET_WITH_BACK = 32;
 const TITLE_INSET = 16;
@@ -94,7 +97,7 @@ export function AuthStack() {
   }, [first]);
 
   useEffect(() => {
-    document.title = top === 'infoScreen' ? CONFIG.AUTH_INFO_TITLE : top;
+    document.title = top === 'infoScreen' ? CONFIG.AUTH_INFO_TITLE : APP_TITLE;
   }, [top]);
 
   const navigation = useMemo<AuthNavigation>(
