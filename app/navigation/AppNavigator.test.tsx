@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applyPatch } from 'mobx-state-tree';
 import { Text } from 'react-native';
 
@@ -98,14 +98,28 @@ describe('session gate', () => {
     pushMock.granted = false;
     const { store } = drawGate({});
     await screen.findByTestId('probe-loginScreen');
-    expect(requestPushPermission).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(requestPushPermission).toHaveBeenCalledTimes(1));
     act(() => emitNetworkState({ type: 'cellular', isConnected: true }));
     expect(store.appStore.netInfo.type).toBe('cellular');
 
     await act(async () => applyPatch(store, { op: 'replace', path: '/salesmanStore/isAuthenticationed', value: true }));
     expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
-    expect(requestPushPermission).toHaveBeenCalledTimes(2);
-    expect(requestLocationPermission).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(requestPushPermission).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(requestLocationPermission).toHaveBeenCalledTimes(2));
+  });
+
+  test('the prompts wait until the login form is drawn', () => {
+    jest.useFakeTimers();
+    try {
+      drawGate({});
+      expect(screen.getByTestId('probe-loginScreen')).toBeTruthy();
+      expect(requestPushPermission).not.toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(requestPushPermission).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the loading overlay left shown by a previous run is hidden at the first drawing', async () => {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { FeedbackRoot } from '@/components/feedback';
 import { firstTabName, SHELL_CONFIG } from '@/config';
 import { startOutboxSending, useStores, type RootStore } from '@/stores';
+import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
 import { GateNavigation, navigateTo, useGateBackButton } from './GateNavigation';
@@ -41,9 +42,12 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
   useEffect(() => {
     salesmanStore.boot();
     appStore.setLocale();
-    void appStore.requestPermissions();
-    appStore.listenNetworkInfo();
     if (isAuthenticationed && !showSettings) appStore.setCurrentTab(firstTabName());
+    // The prompts and listeners wait for the screen to be drawn: the login form comes first.
+    return afterPaint(() => {
+      void appStore.requestPermissions();
+      appStore.listenNetworkInfo();
+    });
   }, [salesmanStore, appStore, isAuthenticationed, showSettings]);
 
   useEffect(() => {
