@@ -15,7 +15,6 @@
  *
  *   npm run bench:outbox
  */
-import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { destroy } from 'mobx-state-tree';
@@ -24,6 +23,7 @@ import { startBackoffice, type Backoffice } from '../backoffice/src/server';
 
 import { ApiSalesman, createApi, type Api } from '@/api';
 import { initI18n } from '@/i18n';
+import { controlRequest } from '@/test/controlHttp';
 import { createRootStore, type RootStore } from '@/stores/rootStore';
 import { startOutboxSending } from '@/stores/outboxSender';
 import { flushSaves, setupRootStore } from '@/stores/setupRootStore';
@@ -61,23 +61,7 @@ const ADD_SIGNATURE = 'api/Canvass/AddCanvassSignatures';
 
 let backoffice: Backoffice;
 
-function raw(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? '' : JSON.stringify(body);
-    const req = request(
-      `${backoffice.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(text === '' ? null : JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const raw = async (method: 'GET' | 'POST', path: string, body?: object) => (await controlRequest(backoffice.url, method, path, body)).json;
 
 const control = (name: string, body: object = {}) => raw('POST', `/__control/${name}`, body);
 const received = async (path: string) =>

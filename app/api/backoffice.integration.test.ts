@@ -1,10 +1,10 @@
 /** @jest-environment ./app/test/nodeFetchEnvironment.js */
-import { request } from 'node:http';
 import { createServer } from 'node:net';
 
 import { startBackoffice, type Backoffice } from '../../backoffice/src/server';
 
 import { changeLanguage, initI18n } from '@/i18n';
+import { controlRequest } from '@/test/controlHttp';
 
 import { ApiSalesman } from './apiSalesman';
 import { createApi, type Api } from './transport';
@@ -35,24 +35,7 @@ const CLIENT_ID = 'DEMO';
 
 let backoffice: Backoffice;
 
-/** Plain HTTP to the control interface, past the app's transport (its own requests stay out of the counts). */
-function raw(method: 'GET' | 'POST', path: string, body?: object): Promise<{ status: number; json: unknown }> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? '' : JSON.stringify(body);
-    const req = request(
-      `${backoffice.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: text === '' ? null : JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const raw = (method: 'GET' | 'POST', path: string, body?: object) => controlRequest(backoffice.url, method, path, body);
 
 async function control(name: string, body: object = {}): Promise<unknown> {
   const { status, json } = await raw('POST', `/__control/${name}`, body);
