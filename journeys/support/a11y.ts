@@ -51,16 +51,26 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     },
   );
   // Toasts, dialogs and the tab bar's titles fade: half-faded, a text is blended into whatever lies
-  // behind it. A dialog becomes one (its role) only once it has faded in.
+  // behind it. A dialog becomes one (its role) only once it has faded in. The browser's toast is
+  // drawn transparent for a frame before its slide starts, so the page must stay settled for a few
+  // frames in a row (with no CSS transition running), not just at one poll.
+  await page.evaluate(() => ((window as unknown as { __a11ySettled: number }).__a11ySettled = 0));
   await page.waitForFunction(
     () => {
-      const modals = [...document.querySelectorAll('[aria-modal="true"]')];
-      if (modals.length > 0 && modals[modals.length - 1].getAttribute('role') !== 'dialog') return false;
-      return [...document.querySelectorAll('[data-testid^="toast-"], [aria-modal="true"], [role="tab"] > *')].every((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity === 0 || opacity === 1;
-      });
+      const settled = () => {
+        const modals = [...document.querySelectorAll('[aria-modal="true"]')];
+        if (modals.length > 0 && modals[modals.length - 1].getAttribute('role') !== 'dialog') return false;
+        // Transitions only: a spinner's animation runs for ever.
+        if (document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running')) return false;
+        return [...document.querySelectorAll('[data-testid^="toast-"], [aria-modal="true"], [role="tab"] > *')].every((el) => {
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          return opacity === 0 || opacity === 1;
+        });
+      };
+      const w = window as unknown as { __a11ySettled: number };
+      w.__a11ySettled = settled() ? w.__a11ySettled + 1 : 0;
+      return w.__a11ySettled >= 4;
     },
     null,
     { timeout: 30_000 },
