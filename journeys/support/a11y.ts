@@ -57,19 +57,20 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   await page.evaluate(() => ((window as unknown as { __a11ySettled: number }).__a11ySettled = 0));
   await page.waitForFunction(
     () => {
-      const settled = () => {
-        const modals = [...document.querySelectorAll('[aria-modal="true"]')];
-        if (modals.length > 0 && modals[modals.length - 1].getAttribute('role') !== 'dialog') return false;
-        // Transitions only: a spinner's animation runs for ever.
-        if (document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running')) return false;
-        return [...document.querySelectorAll('[data-testid^="toast-"], [aria-modal="true"], [role="tab"] > *')].every((el) => {
+      // No function declared here gets a name: the build would wrap it in a helper the page lacks.
+      const w = window as unknown as { __a11ySettled: number };
+      const modals = [...document.querySelectorAll('[aria-modal="true"]')];
+      let settled = modals.length === 0 || modals[modals.length - 1].getAttribute('role') === 'dialog';
+      // Transitions only: a spinner's animation runs for ever.
+      if (settled) settled = !document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running');
+      if (settled) {
+        settled = [...document.querySelectorAll('[data-testid^="toast-"], [aria-modal="true"], [role="tab"] > *')].every((el) => {
           let opacity = 1;
           for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
           return opacity === 0 || opacity === 1;
         });
-      };
-      const w = window as unknown as { __a11ySettled: number };
-      w.__a11ySettled = settled() ? w.__a11ySettled + 1 : 0;
+      }
+      w.__a11ySettled = settled ? w.__a11ySettled + 1 : 0;
       return w.__a11ySettled >= 4;
     },
     null,
