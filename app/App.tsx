@@ -1,98 +1,42 @@
-import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { startupIconFonts, Text } from '@/components';
+import { Text } from '@/components';
 import { installFocusRing } from '@/components/focusRing';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
-import { initI18n } from '@/i18n';
 // Straight from their files: the barrel would bring react-navigation into the login page.
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { ErrorBoundary } from '@/navigation/ErrorBoundary';
 import { linking } from '@/navigation/linking';
 import { NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation/navigationPersistence';
 import { RootProviders } from '@/navigation/RootProviders';
-import { logFailure } from '@/platform/logFailure';
 import * as encryptedStorage from '@/platform/encryptedStorage';
 // The screens of this build join the registry before the navigators are drawn.
 import '@/screens';
-import { getRootStore, setupRootStore } from '@/stores';
-import { color, customFontsToLoad, spacing } from '@/theme';
+import { RootStoreContext } from '@/stores/storeAccess';
+import { color, spacing } from '@/theme';
 import { markStartup } from '@/utils/startupMark';
+
+// Per platform: in the browser the login page draws before the store has loaded.
+import { LAUNCH_SCREEN_DELAY_MS, useAppStartup } from './appStartup';
+
+export { LAUNCH_SCREEN_DELAY_MS };
 
 // Every module of the bundle has run by now.
 markStartup('script');
 
 // Made when the code loads, before anything draws.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-const rootStore = getRootStore();
 installFocusRing();
 
-export const LAUNCH_SCREEN_DELAY_MS = 500;
-
-interface StartupFlags {
-  storeRestored: boolean;
-  translationsReady: boolean;
-  fontsSettled: boolean;
-}
-
-/** Starts the store restore and the fonts side by side, and the translations once the store is back (in its language). */
-function useStartup(): StartupFlags {
-  const [storeRestored, setStoreRestored] = useState(false);
-  const [translationsReady, setTranslationsReady] = useState(false);
-  const [fontsSettled, setFontsSettled] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    let unsubscribe: (() => void) | undefined;
-    let launchTimer: ReturnType<typeof setTimeout> | undefined;
-
-    // A font that fails to load must not keep the app from starting: text falls back to the platform's.
-    loadAsync(customFontsToLoad)
-      .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
-      .finally(() => {
-        markStartup('fonts');
-        if (alive) setFontsSettled(true);
-      });
-
-    // Registered now, not awaited: an icon may draw before its glyphs arrive.
-    loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
-
-    const restored = setupRootStore(rootStore);
-
-    // The translations start in the restored store's language, so that texts looked up once (the
-    // variant's info title and text) are in the language the rest of the app shows.
-    restored
-      .then(() => initI18n(rootStore.appStore.currentLocale))
-      .catch((error: unknown) => logFailure('i18n.init::error --> ', error))
-      .finally(() => {
-        markStartup('translations');
-        if (alive) setTranslationsReady(true);
-      });
-
-    void restored.then((result) => {
-      markStartup('restore');
-      unsubscribe = result.unsubscribe;
-      if (!alive) {
-        unsubscribe();
-        return;
-      }
-      setStoreRestored(true);
-      launchTimer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
-    });
-
-    return () => {
-      alive = false;
-      unsubscribe?.();
-      if (launchTimer) clearTimeout(launchTimer);
-    };
-  }, []);
-
-  return { storeRestored, translationsReady, fontsSettled };
-}
+// A browser has no insets to give before its provider has measured them, and the provider draws
+// nothing until it has: starting from none (its measurement follows) saves the login a frame.
+const startMetrics: Metrics | null =
+  Platform.OS === 'web' && initialWindowMetrics === null && typeof window !== 'undefined'
+    ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
+    : initialWindowMetrics;
 
 /** Shown instead of the app when a deployment setting is missing or malformed. */
 function SettingsProblems() {
@@ -108,23 +52,25 @@ function SettingsProblems() {
 
 export function App() {
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
-  const { storeRestored, translationsReady, fontsSettled } = useStartup();
+  const { ready, store } = useAppStartup();
 
-  if (!storeRestored || !isRestored || !translationsReady || !fontsSettled) return null;
+  if (!ready || !isRestored) return null;
 
   return (
-    <RootProviders>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <StatusBar style="light" />
-        <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
-          {DEPLOYMENT_PROBLEMS.length > 0 ? (
-            <SettingsProblems />
-          ) : (
-            <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
-          )}
-        </ErrorBoundary>
-      </SafeAreaProvider>
-    </RootProviders>
+    <RootStoreContext.Provider value={store}>
+      <RootProviders>
+        <SafeAreaProvider initialMetrics={startMetrics}>
+          <StatusBar style="light" />
+          <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
+            {DEPLOYMENT_PROBLEMS.length > 0 ? (
+              <SettingsProblems />
+            ) : (
+              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+            )}
+          </ErrorBoundary>
+        </SafeAreaProvider>
+      </RootProviders>
+    </RootStoreContext.Provider>
   );
 }
 

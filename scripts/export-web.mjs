@@ -10,13 +10,17 @@ loadEnv();
 
 // What the login page may download, gzip: the screens behind the sign-in live in chunks of their own.
 // Raise it only with a measurement (`npm run bench`) that shows the start-up can afford it.
-const LOGIN_SCRIPT_BUDGET_KIB = 270;
+const LOGIN_SCRIPT_BUDGET_KIB = 220;
 
-/** Gzip size in KiB of the scripts the exported index.html loads. */
-function loginScriptKib(distDir) {
+/** The scripts the exported index.html loads. */
+function loginScripts(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length, 0) / 1024;
+  return [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => readFileSync(join(distDir, m[1])));
+}
+
+/** Gzip size in KiB of those scripts. */
+function loginScriptKib(scripts) {
+  return scripts.reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0) / 1024;
 }
 
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
@@ -44,7 +48,15 @@ for (const variant of variants) {
     console.error(`web export of ${variant} holds @react-native-firebase code (${withFirebase.join(', ')}): a web file imports a native-only push module`);
     process.exit(1);
   }
-  const kib = loginScriptKib(join(ROOT, `dist-${variant}`));
+  const scripts = loginScripts(join(ROOT, `dist-${variant}`));
+  // The store's models load behind the login form's first frame (app/appStartup.web.ts).
+  if (scripts.some((code) => code.includes('[mobx-state-tree]'))) {
+    console.error(
+      `web export of ${variant}: the login page's scripts hold the store's models (mobx-state-tree); a login-page module imports the stores' barrel`,
+    );
+    process.exit(1);
+  }
+  const kib = loginScriptKib(scripts);
   if (kib > LOGIN_SCRIPT_BUDGET_KIB) {
     console.error(`web export of ${variant}: the login page's scripts are ${kib.toFixed(1)} KiB gzip, over the ${LOGIN_SCRIPT_BUDGET_KIB} KiB budget`);
     process.exit(1);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { tr } from '@/i18n';
-import { useStores } from '@/stores';
+import { useLoadedStores } from '@/stores/storeAccess';
 import { color as colors, spacing } from '@/theme';
 
 import { noTextSelection } from './Pressable';
@@ -11,9 +11,11 @@ import { Text } from './Text';
 
 /** The app's one loading veil; screens drive it through the loading store only. */
 export const Loading = observer(function Loading() {
-  const { loadingStore } = useStores();
-  const shown = !loadingStore.isHidden;
-  const label = loadingStore.text || tr('loading');
+  // None before the store has loaded (the browser's login page): nothing to veil yet.
+  const loadingStore = useLoadedStores()?.loadingStore;
+  const shown = loadingStore !== undefined && !loadingStore.isHidden;
+  const text = loadingStore?.text ?? '';
+  const label = text || tr('loading');
 
   // Phones' screen readers say it when the veil comes up.
   useEffect(() => {
@@ -31,7 +33,7 @@ export const Loading = observer(function Loading() {
       {shown && (
         <View testID="loading-overlay" style={overlay} accessibilityViewIsModal aria-busy>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={label} />
-          {!!loadingStore.text && <Text text={loadingStore.text} color={colors.primary} style={textStyle} />}
+          {!!text && <Text text={text} color={colors.primary} style={textStyle} />}
         </View>
       )}
     </>

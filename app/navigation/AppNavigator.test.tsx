@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as rtlRender, screen, waitFor } from '@testing-library/react-native';
 import { applyPatch } from 'mobx-state-tree';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { InfoScreen } from '@/screens/info/InfoScreen';
 import { loadSignedIn } from '@/screens/lazySignedIn';
 import { screenComponents } from '@/screens/registry';
 import { createRootStore, type RootStoreSnapshotIn } from '@/stores';
+import { RootStoreContext } from '@/stores/storeAccess';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -120,6 +121,30 @@ describe('session gate', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('before the store has loaded (the browser): the login only, and the device work starts when it arrives', async () => {
+    const store = createRootStore({ loadingStore: { isHidden: false, text: 'Loading' } });
+    const subscribed = messaging.subscribePushMessages.mock.calls.length;
+    const { rerender } = rtlRender(
+      <RootStoreContext.Provider value={null}>
+        <AppNavigator />
+      </RootStoreContext.Provider>,
+    );
+    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requestPushPermission).not.toHaveBeenCalled();
+    expect(messaging.subscribePushMessages).toHaveBeenCalledTimes(subscribed);
+
+    rerender(
+      <RootStoreContext.Provider value={store}>
+        <AppNavigator />
+      </RootStoreContext.Provider>,
+    );
+    await waitFor(() => expect(requestPushPermission).toHaveBeenCalledTimes(1));
+    expect(messaging.subscribePushMessages).toHaveBeenCalledTimes(subscribed + 1);
+    expect(store.loadingStore.isHidden).toBe(true);
+    expect(screen.getByTestId('probe-loginScreen')).toBeTruthy();
   });
 
   test('the loading overlay left shown by a previous run is hidden at the first drawing', async () => {

@@ -3,7 +3,10 @@ import { useEffect } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
 import { firstTabName, SHELL_CONFIG } from '@/config';
-import { startOutboxSending, useStores, type RootStore } from '@/stores';
+// Not the stores' barrel: in the browser the login page draws before the store's models load.
+import { startOutboxSending } from '@/stores/outboxSender';
+import type { RootStore } from '@/stores/rootStore';
+import { useLoadedStores } from '@/stores/storeAccess';
 import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
@@ -30,16 +33,20 @@ export function createPushTargetHandler(store: RootStore, schedule: (run: () => 
   };
 }
 
-/** The session gate: starts each session's device work and shows the navigator for the session. */
+/**
+ * The session gate: starts each session's device work and shows the navigator for the session. In
+ * the browser it may draw the login before the store has loaded; the work starts when it arrives.
+ */
 export const AppNavigator = observer(function AppNavigator({ linking: links, initialState, onStateChange }: AppNavigatorProps) {
-  const store = useStores();
-  const { salesmanStore, appStore, loadingStore } = store;
-  const { isAuthenticationed } = salesmanStore;
-  const { showSettings } = appStore;
+  const store = useLoadedStores();
+  const isAuthenticationed = store?.salesmanStore.isAuthenticationed ?? false;
+  const showSettings = store?.appStore.showSettings ?? false;
 
   useGateBackButton(canExit);
 
   useEffect(() => {
+    if (!store) return undefined;
+    const { salesmanStore, appStore } = store;
     salesmanStore.boot();
     appStore.setLocale();
     if (isAuthenticationed && !showSettings) appStore.setCurrentTab(firstTabName());
@@ -48,11 +55,12 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
       void appStore.requestPermissions();
       appStore.listenNetworkInfo();
     });
-  }, [salesmanStore, appStore, isAuthenticationed, showSettings]);
+  }, [store, isAuthenticationed, showSettings]);
 
   useEffect(() => {
+    if (!store) return undefined;
     // A restored store may hold the overlay in the shown state.
-    loadingStore.hide();
+    store.loadingStore.hide();
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const removeListeners = setupNotificationListeners(
       createPushTargetHandler(store, (run) => {
@@ -70,9 +78,8 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
       stopOutbox();
       timers.forEach(clearTimeout);
     };
-    // Once, when the gate first draws.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once, when the gate first has the store.
+  }, [store]);
 
   const state = gateState(isAuthenticationed, showSettings);
   return (

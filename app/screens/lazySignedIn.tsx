@@ -17,8 +17,8 @@ let loading: Promise<SignedInModule> | undefined;
  * the next call instead of failing for good.
  */
 export function loadSignedIn(): Promise<SignedInModule> {
-  loading ??= import('./signedIn').then(
-    (module) => (loaded = module),
+  loading ??= import('./sessionChunk').then(
+    (chunk) => (loaded = chunk.signedInPart()),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -1,10 +1,11 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from 'mobx-state-tree';
 
 import { AppStoreModel } from './appStore';
 import { FilesStoreModel } from './filesStore';
 import { LoadingStoreModel } from './loadingStore';
 import { SalesmanStoreModel } from './salesmanStore';
+import { RootStoreContext, setSharedStore } from './storeAccess';
 
 /** All state that outlives a screen; members absent from a snapshot take their defaults. */
 export const RootStoreModel = types.model('RootStore', {
@@ -30,7 +31,7 @@ export function getRootStore(): RootStore {
   return shared;
 }
 
-const RootStoreContext = createContext<RootStore | null>(null);
+setSharedStore(getRootStore);
 
 /** Lets a test draw a screen against a store of its own. */
 export const RootStoreProvider = RootStoreContext.Provider;

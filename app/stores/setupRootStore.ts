@@ -1,14 +1,15 @@
 import { applySnapshot, getPropertyMembers, getSnapshot, onSnapshot } from 'mobx-state-tree';
 
-import { EncryptedStorageError, loadEncrypted, loadString, saveEncrypted } from '@/platform/encryptedStorage';
+import { saveEncrypted } from '@/platform/encryptedStorage';
 import { errorKind, logger } from '@/utils/logger';
 
 import { createCoalescingWriter } from './coalescingWriter';
 import { registerSaveBarrier } from './saveBarrier';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
 import { salvageSnapshot } from './salvageSnapshot';
+import { readStoredSnapshot, ROOT_STATE_STORAGE_KEY, type StoredSnapshot } from './storedSnapshot';
 
-export const ROOT_STATE_STORAGE_KEY = 'root-v1';
+export { ROOT_STATE_STORAGE_KEY };
 
 export interface SetupRootStoreResult {
   rootStore: RootStore;
@@ -16,24 +17,6 @@ export interface SetupRootStoreResult {
   restoredState: unknown;
   /** Stops saving changes. */
   unsubscribe: () => void;
-}
-
-interface StoredSnapshot {
-  value: unknown;
-  /** An older save in plain JSON, still accepted once. */
-  plain: boolean;
-}
-
-/** The snapshot holds the tokens, so it is kept sealed; a plain-JSON value is still read. */
-async function readStored(): Promise<StoredSnapshot | null> {
-  try {
-    const text = await loadEncrypted(ROOT_STATE_STORAGE_KEY);
-    return text === null ? null : { value: JSON.parse(text), plain: false };
-  } catch (error) {
-    if (!(error instanceof EncryptedStorageError) || error.reason !== 'not-encrypted') throw error;
-  }
-  const text = await loadString(ROOT_STATE_STORAGE_KEY);
-  return text === null ? null : { value: JSON.parse(text), plain: true };
 }
 
 function writeSnapshot(snapshot: RootStoreSnapshot): Promise<void> {
@@ -74,16 +57,17 @@ registerSaveBarrier(() => writer.flush());
 let stopSaving: (() => void) | null = null;
 
 /**
- * Restores the tree from "root-v1", then saves it after every change. Never fails.
+ * Restores the tree from "root-v1" (or from `read`, a read already under way), then saves it after
+ * every change. Never fails.
  *
  * Saves are coalesced: one write at a time, each taking the newest snapshot, so a burst of
  * changes (an overlay toggled around every request) does not re-encrypt a large queue each time.
  */
-export async function setupRootStore(rootStore: RootStore): Promise<SetupRootStoreResult> {
+export async function setupRootStore(rootStore: RootStore, read: Promise<StoredSnapshot | null> = readStoredSnapshot()): Promise<SetupRootStoreResult> {
   let restoredState: unknown;
   let rewrite = false;
   try {
-    const stored = await readStored();
+    const stored = await read;
     restoredState = stored === null ? {} : stored.value;
     applyStored(rootStore, restoredState);
     rewrite = stored?.plain === true;

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as rtlRender, screen, waitFor } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -10,7 +11,9 @@ import { Button } from '@/components';
 import { FeedbackRoot, hideToast } from '@/components/feedback';
 import { changeLanguage } from '@/i18n';
 import { InfoScreen } from '@/screens/info/InfoScreen';
-import { useStores, type RootStoreSnapshotIn } from '@/stores';
+import { createRootStore, useStores, type RootStore, type RootStoreSnapshotIn } from '@/stores';
+import { setRestoredStore, RootStoreContext, useLoadedStores } from '@/stores/storeAccess';
+import { setStartupLogin, type LoginPrefill } from '@/stores/storedSnapshot';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -325,4 +328,93 @@ describe('initial values', () => {
 test('the e-mail rule ignores case but wants two letters after the last point', () => {
   expect(['A@B.CO', 'a@b.co', 'x_y%z@sub.domain.org'].every((text) => EMAIL_PATTERN.test(text))).toBe(true);
   expect(['a@b.c', 'a@b.c1', 'ab.co', 'a@b.co '].some((text) => EMAIL_PATTERN.test(text))).toBe(false);
+});
+
+describe('in the browser, before the store has loaded', () => {
+  afterEach(() => {
+    setRestoredStore(undefined);
+    setStartupLogin(undefined);
+  });
+
+  /** The login drawn with no store yet, as the browser's start-up draws it; `arrive` gives the store later. */
+  function drawBeforeStore(store: RootStore, prefill: LoginPrefill) {
+    setStartupLogin(prefill);
+    let arrive: () => void = () => {};
+    const arrived = new Promise<RootStore>((resolve) => (arrive = () => resolve(store)));
+    setRestoredStore(() => arrived);
+    function Start() {
+      const [loaded, setLoaded] = useState<RootStore | null>(null);
+      useEffect(() => void arrived.then(setLoaded), []);
+      return (
+        <RootStoreContext.Provider value={loaded}>
+          <NavigationContainer>
+            <FeedbackRoot>
+              <Gate />
+            </FeedbackRoot>
+          </NavigationContainer>
+        </RootStoreContext.Provider>
+      );
+    }
+    rtlRender(<Start />);
+    return { arrive: () => act(async () => arrive()) };
+  }
+
+  /** The test gate reads the store: before it loads, it draws the login as the real gate does. */
+  const Gate = observer(function Gate() {
+    const store = useLoadedStores();
+    if (store?.salesmanStore.isAuthenticationed) return <Button testID="signed-in" text="Log out" onPress={() => store.salesmanStore.logout()} />;
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name="loginScreen" component={LoginScreen} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    );
+  });
+
+  test('the form starts from what was stored, and a login tapped before the store arrives waits for it', async () => {
+    const store = createRootStore({ salesmanStore: { isFirstTime: false, username: 'ivan.install', clientId: 'DEMO' } });
+    const { arrive } = drawBeforeStore(store, { isFirstTime: false, username: 'ivan.install', clientId: 'DEMO' });
+    expect(field('username').props.value).toBe('ivan.install');
+    expect(field('clientid').props.value).toBe('DEMO');
+    expect(screen.queryByTestId('login-email')).toBeNull();
+
+    type({ password: 'demo1234' });
+    submit();
+    await act(async () => undefined);
+    expect(loginRequests()).toHaveLength(0);
+
+    await arrive();
+    await screen.findByTestId('signed-in');
+    expect(loginRequests()).toHaveLength(1);
+    expect(store.salesmanStore.access.token).toBe('AT-1');
+  });
+
+  test('what was typed stays when the store arrives', async () => {
+    const { arrive } = drawBeforeStore(createRootStore(), { isFirstTime: true, username: '', clientId: '' });
+    type({ username: 'sam.sales', password: 'x' });
+    await arrive();
+    expect(field('username').props.value).toBe('sam.sales');
+    expect(field('password').props.value).toBe('x');
+    expect(field('email')).toBeOnTheScreen();
+  });
+
+  test('a store that cannot be loaded says so and keeps the form', async () => {
+    setStartupLogin({ isFirstTime: false, username: 'ivan.install', clientId: 'DEMO' });
+    setRestoredStore(() => Promise.reject(new Error('chunk failed')));
+    rtlRender(
+      <RootStoreContext.Provider value={null}>
+        <NavigationContainer>
+          <FeedbackRoot>
+            <Stack.Navigator>
+              <Stack.Screen name="loginScreen" component={LoginScreen} options={{ headerShown: false }} />
+            </Stack.Navigator>
+          </FeedbackRoot>
+        </NavigationContainer>
+      </RootStoreContext.Provider>,
+    );
+    type({ password: 'demo1234' });
+    submit();
+    expect(await screen.findByText('The app could not finish loading. Check the connection and try again.')).toBeOnTheScreen();
+    expect(field('password').props.value).toBe('demo1234');
+    expect(loginRequests()).toHaveLength(0);
+  });
 });

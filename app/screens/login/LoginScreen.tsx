@@ -8,7 +8,9 @@ import { hideToast, showToast } from '@/components/feedback';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
 import { useAuthNavigation } from '@/navigation/authNavigation';
-import { useStores } from '@/stores';
+// Not the stores' barrel: in the browser this form draws before the store's models load.
+import { startupLogin } from '@/stores/storedSnapshot';
+import { restoredStore, useLoadedStores } from '@/stores/storeAccess';
 import { color, icons, spacing } from '@/theme';
 
 import { DEMO_LOGIN, type DemoLogin } from './demoLogin';
@@ -88,12 +90,13 @@ export function initialLoginValues(isFirstTime: boolean, stored: DemoLogin, demo
 
 export const LoginScreen = observer(function LoginScreen() {
   const navigation = useAuthNavigation();
-  const { salesmanStore, appStore, loadingStore } = useStores();
-  const { isFirstTime } = salesmanStore;
+  const store = useLoadedStores();
+  const prefill = store ? store.salesmanStore : startupLogin();
+  const { isFirstTime } = prefill;
   const keyboardShown = useKeyboardShown();
 
   const [values, setValues] = useState<LoginForm>(() =>
-    initialLoginValues(isFirstTime, { username: salesmanStore.username, clientId: salesmanStore.clientId }, DEMO_LOGIN),
+    initialLoginValues(isFirstTime, { username: prefill.username, clientId: prefill.clientId }, DEMO_LOGIN),
   );
   // The messages appear with the first attempt, then follow the typing.
   const [attempted, setAttempted] = useState(false);
@@ -103,6 +106,13 @@ export const LoginScreen = observer(function LoginScreen() {
   const logIn = async ({ username, password, clientid, email }: LoginForm) => {
     // The last attempt's error must not linger over the result of this one.
     hideToast();
+    // In the browser the store may still be on its way (it loads after the form's first frame).
+    const root = store ?? (await restoredStore().catch(() => null));
+    if (!root) {
+      showToast({ type: 'danger', title: tr('error'), text: tr('appNotLoaded') });
+      return;
+    }
+    const { salesmanStore, appStore, loadingStore } = root;
     loadingStore.show();
     try {
       const result = await salesmanStore.login(username, password, clientid, isFirstTime ? email : undefined, appStore.pushDeviceToken || '');

@@ -1,0 +1,76 @@
+import { loadAsync } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { startupIconFonts } from '@/components';
+import { initI18n } from '@/i18n';
+import { logFailure } from '@/platform/logFailure';
+import { getRootStore, setupRootStore, type RootStore } from '@/stores';
+import { customFontsToLoad } from '@/theme';
+import { markStartup } from '@/utils/startupMark';
+
+export const LAUNCH_SCREEN_DELAY_MS = 500;
+
+export interface AppStartup {
+  /** Whether the app can draw. */
+  ready: boolean;
+  /** The store the app draws with: null while the browser's login page runs ahead of it. */
+  store: RootStore | null;
+}
+
+const rootStore = getRootStore();
+
+/** Starts the store restore and the fonts side by side, and the translations once the store is back (in its language). */
+export function useAppStartup(): AppStartup {
+  const [storeRestored, setStoreRestored] = useState(false);
+  const [translationsReady, setTranslationsReady] = useState(false);
+  const [fontsSettled, setFontsSettled] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    let unsubscribe: (() => void) | undefined;
+    let launchTimer: ReturnType<typeof setTimeout> | undefined;
+
+    // A font that fails to load must not keep the app from starting: text falls back to the platform's.
+    loadAsync(customFontsToLoad)
+      .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
+      .finally(() => {
+        markStartup('fonts');
+        if (alive) setFontsSettled(true);
+      });
+
+    // Registered now, not awaited: an icon may draw before its glyphs arrive.
+    loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
+
+    const restored = setupRootStore(rootStore);
+
+    // The translations start in the restored store's language, so that texts looked up once (the
+    // variant's info title and text) are in the language the rest of the app shows.
+    restored
+      .then(() => initI18n(rootStore.appStore.currentLocale))
+      .catch((error: unknown) => logFailure('i18n.init::error --> ', error))
+      .finally(() => {
+        markStartup('translations');
+        if (alive) setTranslationsReady(true);
+      });
+
+    void restored.then((result) => {
+      markStartup('restore');
+      unsubscribe = result.unsubscribe;
+      if (!alive) {
+        unsubscribe();
+        return;
+      }
+      setStoreRestored(true);
+      launchTimer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
+    });
+
+    return () => {
+      alive = false;
+      unsubscribe?.();
+      if (launchTimer) clearTimeout(launchTimer);
+    };
+  }, []);
+
+  return { ready: storeRestored && translationsReady && fontsSettled, store: rootStore };
+}

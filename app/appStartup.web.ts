@@ -1,0 +1,119 @@
+import { loadAsync } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { startupIconFonts } from '@/components/Icon';
+import { initI18n } from '@/i18n';
+import { logFailure } from '@/platform/logFailure';
+// Type only: the store's models come in a chunk of their own, after the login's first frame.
+import type { RootStore } from '@/stores/rootStore';
+import { setRestoredStore } from '@/stores/storeAccess';
+import { readStoredSnapshot, setStartupLogin, startupView, type StartupView } from '@/stores/storedSnapshot';
+import { customFontsToLoad } from '@/theme/typography';
+import { afterPaint } from '@/utils/afterPaint';
+import { markStartup } from '@/utils/startupMark';
+
+import type { AppStartup } from './appStartup';
+
+export type { AppStartup } from './appStartup';
+export const LAUNCH_SCREEN_DELAY_MS = 500;
+
+// Started as the code loads: the browser opens what was stored while the page is still being set up.
+const stored = readStoredSnapshot();
+// A value that cannot be read counts as none: the store then keeps its defaults too.
+const startView: Promise<StartupView> = stored.then(
+  (value) => startupView(value?.value),
+  () => startupView(undefined),
+);
+
+let loading: Promise<RootStore> | undefined;
+let loaded: RootStore | undefined;
+const whenLoaded = new Set<(store: RootStore) => void>();
+
+/** Loads the store and takes in the value read at start, once; a failed download is tried again at the next call. */
+function loadStore(): Promise<RootStore> {
+  // The chunk behind the sign-in: its store part runs now, its screens when a session opens.
+  loading ??= import('@/screens/sessionChunk').then(
+    async ({ getRootStore, setupRootStore }) => {
+      const store = getRootStore();
+      await setupRootStore(store, stored);
+      markStartup('restore');
+      // Whoever asked first (start-up, or a login tapped while it was on its way), the app draws with it.
+      loaded = store;
+      whenLoaded.forEach((listener) => listener(store));
+      return store;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+setRestoredStore(loadStore);
+
+/**
+ * The translations start in the stored language as soon as the stored value is read. Signed out,
+ * the login form draws before the store: its models load once the form is on the screen, and what
+ * the form needs until then (its start values) comes from the stored value. A session waits for
+ * its store, as on the phones.
+ */
+export function useAppStartup(): AppStartup {
+  const [view, setView] = useState<StartupView | null>(null);
+  const [fontsSettled, setFontsSettled] = useState(false);
+  const [store, setStore] = useState<RootStore | null>(() => loaded ?? null);
+  const ready = fontsSettled && view !== null && (store !== null || !view.signedIn);
+
+  useEffect(() => {
+    let alive = true;
+    // A font that fails to load must not keep the app from starting: text falls back to the platform's.
+    loadAsync(customFontsToLoad)
+      .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
+      .finally(() => {
+        markStartup('fonts');
+        if (alive) setFontsSettled(true);
+      });
+    // Registered now, not awaited: an icon may draw before its glyphs arrive.
+    loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
+
+    void startView.then(async (found) => {
+      await initI18n(found.locale).catch((error: unknown) => logFailure('i18n.init::error --> ', error));
+      markStartup('translations');
+      setStartupLogin(found.login);
+      if (alive) setView(found);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    whenLoaded.add(setStore);
+    return () => {
+      whenLoaded.delete(setStore);
+    };
+  }, []);
+
+  const signedIn = view?.signedIn;
+  // A session waits for its store; signed out, the store loads once the login form is on the screen.
+  const loadNow = signedIn === true || (signedIn === false && ready);
+  useEffect(() => {
+    if (!loadNow) return undefined;
+    const load = () => {
+      loadStore().catch((error: unknown) => logFailure('rootStore.load::error --> ', error));
+    };
+    if (signedIn) {
+      load();
+      return undefined;
+    }
+    return afterPaint(load);
+  }, [loadNow, signedIn]);
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
+  return { ready, store };
+}
