@@ -9,6 +9,7 @@ import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 // Straight from their files: the barrel would bring react-navigation into the login page.
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { ErrorBoundary } from '@/navigation/ErrorBoundary';
+import { ErrorDetails } from '@/navigation/ErrorDetails';
 import { linking } from '@/navigation/linking';
 import { NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation/navigationPersistence';
 import { RootProviders } from '@/navigation/RootProviders';
@@ -52,7 +53,7 @@ function SettingsProblems() {
 
 export function App() {
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
-  const { ready, store } = useAppStartup();
+  const { ready, store, failure, retry } = useAppStartup();
 
   if (!ready || !isRestored) return null;
 
@@ -64,6 +65,8 @@ export function App() {
           <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
             {DEPLOYMENT_PROBLEMS.length > 0 ? (
               <SettingsProblems />
+            ) : failure ? (
+              <ErrorDetails error={failure} errorInfo="" onReset={() => retry?.()} />
             ) : (
               <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
             )}

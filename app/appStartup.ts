@@ -16,6 +16,10 @@ export interface AppStartup {
   ready: boolean;
   /** The store the app draws with: null while the browser's login page runs ahead of it. */
   store: RootStore | null;
+  /** Set when the browser could not load the store a stored session needs. */
+  failure?: Error;
+  /** Tries loading it again. */
+  retry?: () => void;
 }
 
 const rootStore = getRootStore();

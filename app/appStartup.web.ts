@@ -62,7 +62,9 @@ export function useAppStartup(): AppStartup {
   const [view, setView] = useState<StartupView | null>(null);
   const [fontsSettled, setFontsSettled] = useState(false);
   const [store, setStore] = useState<RootStore | null>(() => loaded ?? null);
-  const ready = fontsSettled && view !== null && (store !== null || !view.signedIn);
+  const [failure, setFailure] = useState<Error | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  const ready = fontsSettled && view !== null && (store !== null || !view.signedIn || failure !== undefined);
 
   useEffect(() => {
     let alive = true;
@@ -99,15 +101,22 @@ export function useAppStartup(): AppStartup {
   const loadNow = signedIn === true || (signedIn === false && ready);
   useEffect(() => {
     if (!loadNow) return undefined;
+    let alive = true;
     const load = () => {
-      loadStore().catch((error: unknown) => logFailure('rootStore.load::error --> ', error));
+      loadStore().catch((error: unknown) => {
+        logFailure('rootStore.load::error --> ', error);
+        // A session cannot be shown without its store: say so and let the user try again. Signed
+        // out, the form stays and a login tapped later tries the download again.
+        if (alive && signedIn) setFailure(error instanceof Error ? error : new Error(String(error)));
+      });
     };
-    if (signedIn) {
-      load();
-      return undefined;
-    }
-    return afterPaint(load);
-  }, [loadNow, signedIn]);
+    const cancel = signedIn ? undefined : afterPaint(load);
+    if (signedIn) load();
+    return () => {
+      alive = false;
+      cancel?.();
+    };
+  }, [loadNow, signedIn, attempt]);
 
   useEffect(() => {
     if (!ready) return undefined;
@@ -115,5 +124,9 @@ export function useAppStartup(): AppStartup {
     return () => clearTimeout(timer);
   }, [ready]);
 
-  return { ready, store };
+  const retry = () => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  };
+  return { ready, store, failure, retry };
 }

@@ -4,9 +4,10 @@
 // (medians of BENCH_RUNS page loads each).
 //
 // The timeline, in ms from navigation start: the bundle downloaded; its modules evaluated (the
-// app's `qv:script` mark); the fonts, translations and store restore settled (`qv:*` marks set by
-// app/App.tsx); the first text input in the page (the login form's first render); and that input
-// interactive (the first task after the render that put it there, i.e. the main thread free again).
+// app's `qv:script` mark); the fonts and translations settled (`qv:*` marks set at start-up); the
+// first text input in the page (the login form's first render); that input interactive (the first
+// task after the render that put it there, i.e. the main thread free again); and the store restored,
+// which on a signed-out start comes after the form.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -74,6 +75,9 @@ async function loadOnce(browser, url) {
   await page.addInitScript(watchFirstInput);
   await page.goto(url);
   await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 60_000 });
+  // The app's store comes after the form on a signed-out start (the blank app has none).
+  const hasStore = await page.evaluate(() => performance.getEntriesByName('qv:translations', 'mark').length > 0);
+  if (hasStore) await page.waitForFunction(() => performance.getEntriesByName('qv:restore', 'mark').length > 0, null, { timeout: 60_000 });
   const r = await page.evaluate(async () => {
     const paint = await new Promise((resolve) => {
       const pick = (entries) => entries.find((e) => e.name === 'first-contentful-paint');
@@ -113,9 +117,10 @@ const STEPS = [
   ['script', 'script evaluated'],
   ['fonts', 'fonts loaded'],
   ['translations', 'translations ready'],
-  ['restore', 'store restored'],
   ['input', 'login input rendered'],
   ['interactive', 'login input interactive'],
+  // Signed out, the store loads behind the form.
+  ['restore', 'store restored'],
 ];
 
 /** Files other than the bundle, "name ×2" for one fetched twice, with their decoded size. */

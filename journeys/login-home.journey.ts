@@ -175,19 +175,39 @@ describe('salesman: what the login page loads', () => {
         .filter((path) => path.startsWith('/_expo/static/js/'))
         .map((path) => path.split('/').pop()!),
     );
-  const signedInPart = (names: string[]) => names.filter((name) => name.startsWith('signedIn-'));
+  const behindSignIn = (names: string[]) => names.filter((name) => name.startsWith('sessionChunk-'));
 
-  test('the login page runs only the first script; signing in fetches the part behind it once', async () => {
-    const { page, close } = await served('salesman');
-    await fillLogin(page, {});
-    await page.waitForLoadState('load');
-    const atLogin = await scripts(page);
-    assert.equal(atLogin.length, 1, `the login page fetched ${atLogin.join(', ')}`);
-    await signIn(page, 'salesman');
-    await page.getByTestId('home-greeting').waitFor({ timeout: 15_000 });
-    const signedIn = await scripts(page);
-    assert.equal(signedInPart(signedIn).length, 1, `scripts fetched: ${signedIn.join(', ')}`);
-    await close();
+  test('the login form draws, takes input and a tap from the first script alone; the part behind the sign-in comes once', async () => {
+    const app = await serveVariant('salesman');
+    const context = await services.browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    // The part behind the sign-in (the store and the signed-in screens) is held until the form has been used.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/_expo\/static\/js\/web\/sessionChunk-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.url);
+      const user = DEMO_USERS.salesman;
+      // A first login on this profile: the e-mail is asked too.
+      await fillLogin(page, { username: user.username, password: user.password, clientId: DEMO_CLIENT_ID, email: 'demo@example.com' });
+      assert.equal(await field(page, 'username').inputValue(), user.username);
+      assert.deepEqual(behindSignIn(await scripts(page)), [], 'the part behind the sign-in arrived while held');
+
+      // A login tapped before the store has arrived waits for it.
+      await page.getByTestId('login-submit').click();
+      assert.equal(await page.getByTestId('login-screen').count(), 1);
+      release();
+      await page.getByTestId('home-greeting').waitFor({ timeout: 15_000 });
+      const fetched = await scripts(page);
+      assert.equal(behindSignIn(fetched).length, 1, `scripts fetched: ${fetched.join(', ')}`);
+      assert.equal(fetched.length, 2, `scripts fetched: ${fetched.join(', ')}`);
+    } finally {
+      await context.close();
+      await app.close();
+    }
   });
 });
 
