@@ -4,7 +4,7 @@ import type { AppStartup } from './appStartup';
 // with the testing library from the same module registry so that both share one React.
 jest.mock('@/stores/storedSnapshot', () => ({
   ...jest.requireActual('@/stores/storedSnapshot'),
-  readStoredSnapshot: jest.fn(),
+  storedAtStart: jest.fn(),
 }));
 
 type Library = typeof import('@testing-library/react-native');
@@ -35,8 +35,8 @@ function start(stored: unknown, chunk: () => Promise<void> = async () => undefin
       },
     };
   });
-  const snapshots = jest.requireMock('@/stores/storedSnapshot') as { readStoredSnapshot: jest.Mock };
-  snapshots.readStoredSnapshot.mockResolvedValue(stored === undefined ? null : { value: stored, plain: false });
+  const snapshots = jest.requireMock('@/stores/storedSnapshot') as { storedAtStart: jest.Mock };
+  snapshots.storedAtStart.mockResolvedValue(stored === undefined ? null : { value: stored, plain: false });
   const library = jest.requireActual('@testing-library/react-native') as Library;
   const { useAppStartup } = jest.requireActual('./appStartup.web') as typeof import('./appStartup.web');
   const { startupLogin } = jest.requireActual('@/stores/storedSnapshot') as typeof import('@/stores/storedSnapshot');

@@ -8,7 +8,7 @@ import { logFailure } from '@/platform/logFailure';
 // Type only: the store's models come in a chunk of their own, after the login's first frame.
 import type { RootStore } from '@/stores/rootStore';
 import { setRestoredStore } from '@/stores/storeAccess';
-import { readStoredSnapshot, setStartupLogin, startupView, type StartupView } from '@/stores/storedSnapshot';
+import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/stores/storedSnapshot';
 import { customFontsToLoad } from '@/theme/typography';
 import { afterPaint } from '@/utils/afterPaint';
 import { markStartup } from '@/utils/startupMark';
@@ -18,8 +18,8 @@ import type { AppStartup } from './appStartup';
 export type { AppStartup } from './appStartup';
 export const LAUNCH_SCREEN_DELAY_MS = 500;
 
-// Started as the code loads: the browser opens what was stored while the page is still being set up.
-const stored = readStoredSnapshot();
+// Started before the rest of the bundle ran (app/warmUp.web.ts).
+const stored = storedAtStart();
 // A value that cannot be read counts as none: the store then keeps its defaults too.
 const startView: Promise<StartupView> = stored.then(
   (value) => startupView(value?.value),

@@ -89,17 +89,19 @@ async function loadOnce(browser, url) {
       }).observe({ type: 'paint', buffered: true });
     });
     const resources = performance.getEntriesByType('resource');
+    // The login page's scripts: those asked for before its form was there (the chunk behind the sign-in comes after).
+    const loginScripts = resources.filter((e) => /\/_expo\/static\/js\/.*\.js/.test(e.name) && e.startTime < window.__inputAt);
     const mark = (name) => performance.getEntriesByName(`qv:${name}`, 'mark')[0]?.startTime;
     return {
       paint,
-      bundle: Math.max(...resources.filter((e) => /\/_expo\/static\/js\/.*\.js/.test(e.name)).map((e) => e.responseEnd)),
+      bundle: Math.max(...loginScripts.map((e) => e.responseEnd)),
       script: mark('script'),
       fonts: mark('fonts'),
       translations: mark('translations'),
       restore: mark('restore'),
       input: window.__inputAt,
       interactive: window.__interactiveAt,
-      scripts: resources.filter((e) => /\/_expo\/static\/js\/.*\.js/.test(e.name)).map((e) => new URL(e.name).pathname),
+      scripts: loginScripts.map((e) => new URL(e.name).pathname),
       fetched: resources.filter((e) => !/\/_expo\/static\/js\//.test(e.name)).map((e) => ({ name: new URL(e.name).pathname, bytes: e.decodedBodySize })),
     };
   });

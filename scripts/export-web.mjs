@@ -10,7 +10,7 @@ loadEnv();
 
 // What the login page may download, gzip: the screens behind the sign-in live in chunks of their own.
 // Raise it only with a measurement (`npm run bench`) that shows the start-up can afford it.
-const LOGIN_SCRIPT_BUDGET_KIB = 220;
+const LOGIN_SCRIPT_BUDGET_KIB = 200;
 
 /** The scripts the exported index.html loads. */
 function loginScripts(distDir) {

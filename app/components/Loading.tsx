@@ -1,20 +1,23 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { tr } from '@/i18n';
-import { useLoadedStores } from '@/stores/storeAccess';
+import type { RootStore } from '@/stores/rootStore';
+import { useLoadedStores, useStoreValue } from '@/stores/storeAccess';
 import { color as colors, spacing } from '@/theme';
 
 import { noTextSelection } from './Pressable';
 import { Text } from './Text';
 
+const veilHidden = (root: RootStore) => root.loadingStore.isHidden;
+const veilText = (root: RootStore) => root.loadingStore.text;
+
 /** The app's one loading veil; screens drive it through the loading store only. */
-export const Loading = observer(function Loading() {
+export function Loading() {
   // None before the store has loaded (the browser's login page): nothing to veil yet.
-  const loadingStore = useLoadedStores()?.loadingStore;
-  const shown = loadingStore !== undefined && !loadingStore.isHidden;
-  const text = loadingStore?.text ?? '';
+  const store = useLoadedStores();
+  const shown = !useStoreValue(store, veilHidden, true);
+  const text = useStoreValue(store, veilText, '');
   const label = text || tr('loading');
 
   // Phones' screen readers say it when the veil comes up.
@@ -38,7 +41,7 @@ export const Loading = observer(function Loading() {
       )}
     </>
   );
-});
+}
 
 const overlay: ViewStyle = {
   ...StyleSheet.absoluteFill,

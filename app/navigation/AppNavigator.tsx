@@ -1,12 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
 import { firstTabName, SHELL_CONFIG } from '@/config';
-// Not the stores' barrel: in the browser the login page draws before the store's models load.
-import { startOutboxSending } from '@/stores/outboxSender';
+// Not the stores' barrel, nor mobx: in the browser the login page draws before they load.
 import type { RootStore } from '@/stores/rootStore';
-import { useLoadedStores } from '@/stores/storeAccess';
+import { storeServices, useLoadedStores, useStoreValue } from '@/stores/storeAccess';
 import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
@@ -20,6 +18,8 @@ export { gateState, type AppNavigatorProps, type GateState } from './gateState';
 export const PUSH_NAVIGATION_DELAY_MS = 500;
 
 const canExit = (routeName: string) => SHELL_CONFIG.exitRoutes.includes(routeName);
+const signedIn = (root: RootStore) => root.salesmanStore.isAuthenticationed;
+const settingsShown = (root: RootStore) => root.appStore.showSettings;
 
 /**
  * What a tapped notification does: nothing while signed out; otherwise settings close and the target
@@ -37,10 +37,10 @@ export function createPushTargetHandler(store: RootStore, schedule: (run: () => 
  * The session gate: starts each session's device work and shows the navigator for the session. In
  * the browser it may draw the login before the store has loaded; the work starts when it arrives.
  */
-export const AppNavigator = observer(function AppNavigator({ linking: links, initialState, onStateChange }: AppNavigatorProps) {
+export function AppNavigator({ linking: links, initialState, onStateChange }: AppNavigatorProps) {
   const store = useLoadedStores();
-  const isAuthenticationed = store?.salesmanStore.isAuthenticationed ?? false;
-  const showSettings = store?.appStore.showSettings ?? false;
+  const isAuthenticationed = useStoreValue(store, signedIn, false);
+  const showSettings = useStoreValue(store, settingsShown, false);
 
   useGateBackButton(canExit);
 
@@ -72,10 +72,10 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
       }),
     );
     // Homes kept on the phone go out at start-up, on sign-in and whenever the network comes back.
-    const stopOutbox = startOutboxSending(store);
+    const stopOutbox = storeServices()?.startOutboxSending(store);
     return () => {
       removeListeners();
-      stopOutbox();
+      stopOutbox?.();
       timers.forEach(clearTimeout);
     };
     // Once, when the gate first has the store.
@@ -87,4 +87,4 @@ export const AppNavigator = observer(function AppNavigator({ linking: links, ini
       <GateNavigation state={state} linking={links} initialState={initialState} onStateChange={onStateChange} />
     </FeedbackRoot>
   );
-});
+}

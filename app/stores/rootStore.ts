@@ -1,11 +1,13 @@
 import { useContext } from 'react';
+import { reaction } from 'mobx';
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from 'mobx-state-tree';
 
 import { AppStoreModel } from './appStore';
 import { FilesStoreModel } from './filesStore';
 import { LoadingStoreModel } from './loadingStore';
 import { SalesmanStoreModel } from './salesmanStore';
-import { RootStoreContext, setSharedStore } from './storeAccess';
+import { startOutboxSending } from './outboxSender';
+import { RootStoreContext, setStoreServices } from './storeAccess';
 
 /** All state that outlives a screen; members absent from a snapshot take their defaults. */
 export const RootStoreModel = types.model('RootStore', {
@@ -31,7 +33,11 @@ export function getRootStore(): RootStore {
   return shared;
 }
 
-setSharedStore(getRootStore);
+setStoreServices({
+  shared: getRootStore,
+  watch: (read, onChange) => reaction(read, onChange),
+  startOutboxSending,
+});
 
 /** Lets a test draw a screen against a store of its own. */
 export const RootStoreProvider = RootStoreContext.Provider;

@@ -23,6 +23,14 @@ export async function readStoredSnapshot(): Promise<StoredSnapshot | null> {
   return text === null ? null : { value: JSON.parse(text), plain: true };
 }
 
+let reading: Promise<StoredSnapshot | null> | undefined;
+
+/** The stored value as the app found it when it started: read once, as early as the page can. */
+export function storedAtStart(): Promise<StoredSnapshot | null> {
+  reading ??= readStoredSnapshot();
+  return reading;
+}
+
 /** What the login form starts from. */
 export interface LoginPrefill {
   isFirstTime: boolean;

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { FieldErrors } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
@@ -9,8 +8,9 @@ import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
 import { useAuthNavigation } from '@/navigation/authNavigation';
 // Not the stores' barrel: in the browser this form draws before the store's models load.
+import type { RootStore } from '@/stores/rootStore';
 import { startupLogin } from '@/stores/storedSnapshot';
-import { restoredStore, useLoadedStores } from '@/stores/storeAccess';
+import { restoredStore, useLoadedStores, useStoreValue } from '@/stores/storeAccess';
 import { color, icons, spacing } from '@/theme';
 
 import { DEMO_LOGIN, type DemoLogin } from './demoLogin';
@@ -88,11 +88,13 @@ export function initialLoginValues(isFirstTime: boolean, stored: DemoLogin, demo
   return { username: prefill.username, password: '', clientid: prefill.clientId, email: '' };
 }
 
-export const LoginScreen = observer(function LoginScreen() {
+const firstLogin = (root: RootStore) => root.salesmanStore.isFirstTime;
+
+export function LoginScreen() {
   const navigation = useAuthNavigation();
   const store = useLoadedStores();
   const prefill = store ? store.salesmanStore : startupLogin();
-  const { isFirstTime } = prefill;
+  const isFirstTime = useStoreValue(store, firstLogin, prefill.isFirstTime);
   const keyboardShown = useKeyboardShown();
 
   const [values, setValues] = useState<LoginForm>(() =>
@@ -207,7 +209,7 @@ export const LoginScreen = observer(function LoginScreen() {
       )}
     </Screen>
   );
-});
+}
 
 const ICON_SIZE = 40;
 
