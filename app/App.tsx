@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
+// Per platform: in the browser, drawn at once and measured after the first frame.
+import { SafeAreaRoot } from '@/components/SafeAreaRoot';
 import { installFocusRing } from '@/components/focusRing';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 // Straight from their files: the barrel would bring react-navigation into the login page.
@@ -32,13 +33,6 @@ markStartup('script');
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installFocusRing();
 
-// A browser has no insets to give before its provider has measured them, and the provider draws
-// nothing until it has: starting from none (its measurement follows) saves the login a frame.
-const startMetrics: Metrics | null =
-  Platform.OS === 'web' && initialWindowMetrics === null && typeof window !== 'undefined'
-    ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } }
-    : initialWindowMetrics;
-
 /** Shown instead of the app when a deployment setting is missing or malformed. */
 function SettingsProblems() {
   return (
@@ -60,7 +54,7 @@ export function App() {
   return (
     <RootStoreContext.Provider value={store}>
       <RootProviders>
-        <SafeAreaProvider initialMetrics={startMetrics}>
+        <SafeAreaRoot>
           <StatusBar style="light" />
           <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
             {DEPLOYMENT_PROBLEMS.length > 0 ? (
@@ -71,7 +65,7 @@ export function App() {
               <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
             )}
           </ErrorBoundary>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </RootProviders>
     </RootStoreContext.Provider>
   );
