@@ -1,13 +1,12 @@
-import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { startupIconFonts } from '@/components';
 import { initI18n } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
 import { getRootStore, setupRootStore, type RootStore } from '@/stores';
-import { customFontsToLoad } from '@/theme';
 import { markStartup } from '@/utils/startupMark';
+
+import { loadStartupFonts } from './startupFonts';
 
 export const LAUNCH_SCREEN_DELAY_MS = 500;
 
@@ -35,16 +34,9 @@ export function useAppStartup(): AppStartup {
     let unsubscribe: (() => void) | undefined;
     let launchTimer: ReturnType<typeof setTimeout> | undefined;
 
-    // A font that fails to load must not keep the app from starting: text falls back to the platform's.
-    loadAsync(customFontsToLoad)
-      .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
-      .finally(() => {
-        markStartup('fonts');
-        if (alive) setFontsSettled(true);
-      });
-
-    // Registered now, not awaited: an icon may draw before its glyphs arrive.
-    loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
+    void loadStartupFonts().then(() => {
+      if (alive) setFontsSettled(true);
+    });
 
     const restored = setupRootStore(rootStore);
 

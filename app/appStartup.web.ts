@@ -1,19 +1,17 @@
-import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { startupIconFonts } from '@/components/Icon';
 import { initI18n } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
 // Type only: the store's models come in a chunk of their own, after the login's first frame.
 import type { RootStore } from '@/stores/rootStore';
 import { setRestoredStore } from '@/stores/storeAccess';
 import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/stores/storedSnapshot';
-import { customFontsToLoad } from '@/theme/typography';
 import { afterPaint } from '@/utils/afterPaint';
 import { markStartup } from '@/utils/startupMark';
 
 import type { AppStartup } from './appStartup';
+import { loadStartupFonts } from './startupFonts';
 
 export type { AppStartup } from './appStartup';
 export const LAUNCH_SCREEN_DELAY_MS = 500;
@@ -68,15 +66,9 @@ export function useAppStartup(): AppStartup {
 
   useEffect(() => {
     let alive = true;
-    // A font that fails to load must not keep the app from starting: text falls back to the platform's.
-    loadAsync(customFontsToLoad)
-      .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
-      .finally(() => {
-        markStartup('fonts');
-        if (alive) setFontsSettled(true);
-      });
-    // Registered now, not awaited: an icon may draw before its glyphs arrive.
-    loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
+    void loadStartupFonts().then(() => {
+      if (alive) setFontsSettled(true);
+    });
 
     void startView.then(async (found) => {
       await initI18n(found.locale).catch((error: unknown) => logFailure('i18n.init::error --> ', error));

@@ -1,0 +1,18 @@
+import { loadAsync } from 'expo-font';
+
+import { startupIconFonts } from '@/components/Icon';
+import { logFailure } from '@/platform/logFailure';
+import { customFontsToLoad } from '@/theme/typography';
+import { markStartup } from '@/utils/startupMark';
+
+/**
+ * Loads the text faces and registers the icon faces. Settles once the text faces have: a font that
+ * fails to load must not keep the app from starting (text falls back to the platform's), and an
+ * icon may draw before its glyphs arrive.
+ */
+export function loadStartupFonts(): Promise<void> {
+  loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
+  return loadAsync(customFontsToLoad)
+    .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
+    .finally(() => markStartup('fonts'));
+}
