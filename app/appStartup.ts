@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { initI18n } from '@/i18n';
@@ -6,9 +5,9 @@ import { logFailure } from '@/platform/logFailure';
 import { getRootStore, setupRootStore, type RootStore } from '@/stores';
 import { markStartup } from '@/utils/startupMark';
 
-import { loadStartupFonts } from './startupFonts';
+import { hideLaunchScreenSoon, loadStartupFonts } from './startupSteps';
 
-export const LAUNCH_SCREEN_DELAY_MS = 500;
+export { LAUNCH_SCREEN_DELAY_MS } from './startupSteps';
 
 export interface AppStartup {
   /** Whether the app can draw. */
@@ -32,7 +31,7 @@ export function useAppStartup(): AppStartup {
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | undefined;
-    let launchTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelHide: (() => void) | undefined;
 
     void loadStartupFonts().then(() => {
       if (alive) setFontsSettled(true);
@@ -58,13 +57,13 @@ export function useAppStartup(): AppStartup {
         return;
       }
       setStoreRestored(true);
-      launchTimer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
+      cancelHide = hideLaunchScreenSoon();
     });
 
     return () => {
       alive = false;
       unsubscribe?.();
-      if (launchTimer) clearTimeout(launchTimer);
+      cancelHide?.();
     };
   }, []);
 

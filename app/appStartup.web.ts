@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { initI18n } from '@/i18n';
@@ -11,10 +10,10 @@ import { afterPaint } from '@/utils/afterPaint';
 import { markStartup } from '@/utils/startupMark';
 
 import type { AppStartup } from './appStartup';
-import { loadStartupFonts } from './startupFonts';
+import { hideLaunchScreenSoon, loadStartupFonts } from './startupSteps';
 
 export type { AppStartup } from './appStartup';
-export const LAUNCH_SCREEN_DELAY_MS = 500;
+export { LAUNCH_SCREEN_DELAY_MS } from './startupSteps';
 
 // Started before the rest of the bundle ran (app/warmUp.web.ts).
 const stored = storedAtStart();
@@ -110,11 +109,7 @@ export function useAppStartup(): AppStartup {
     };
   }, [loadNow, signedIn, attempt]);
 
-  useEffect(() => {
-    if (!ready) return undefined;
-    const timer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [ready]);
+  useEffect(() => (ready ? hideLaunchScreenSoon() : undefined), [ready]);
 
   const retry = () => {
     setFailure(undefined);

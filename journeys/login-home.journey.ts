@@ -179,33 +179,36 @@ describe('salesman: what the login page loads', () => {
 
   test('the login form draws, takes input and a tap from the first script alone; the part behind the sign-in comes once', async () => {
     const app = await serveVariant('salesman');
-    const context = await services.browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     // The part behind the sign-in (the store and the signed-in screens) is held until the form has been used.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/_expo\/static\/js\/web\/sessionChunk-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const page = await openPage(services.browser(), app.url, {}, (context) =>
+      context.route(/\/_expo\/static\/js\/web\/sessionChunk-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
     try {
-      const page = await context.newPage();
-      await page.goto(app.url);
       const user = DEMO_USERS.salesman;
+      const username = page.getByPlaceholder(en.enterUsername);
+      await username.fill(user.username, { timeout: 30_000 });
+      await page.getByPlaceholder(en.enterPassword).fill(user.password);
+      await page.getByPlaceholder(en.enterClientId).fill(DEMO_CLIENT_ID);
       // A first login on this profile: the e-mail is asked too.
-      await fillLogin(page, { username: user.username, password: user.password, clientId: DEMO_CLIENT_ID, email: 'demo@example.com' });
-      assert.equal(await field(page, 'username').inputValue(), user.username);
+      await page.getByPlaceholder(en.enterEmail).fill('demo@example.com');
+      assert.equal(await username.inputValue(), user.username);
       assert.deepEqual(behindSignIn(await scripts(page)), [], 'the part behind the sign-in arrived while held');
 
       // A login tapped before the store has arrived waits for it.
-      await page.getByTestId('login-submit').click();
-      assert.equal(await page.getByTestId('login-screen').count(), 1);
+      await page.getByRole('button', { name: en.logIn, exact: false }).click();
+      assert.equal(await username.count(), 1);
       release();
-      await page.getByTestId('home-greeting').waitFor({ timeout: 15_000 });
+      await page.getByText(`${en.hello} ${user.name}`).waitFor({ timeout: 15_000 });
       const fetched = await scripts(page);
       assert.equal(behindSignIn(fetched).length, 1, `scripts fetched: ${fetched.join(', ')}`);
       assert.equal(fetched.length, 2, `scripts fetched: ${fetched.join(', ')}`);
     } finally {
-      await context.close();
+      await page.context().close();
       await app.close();
     }
   });

@@ -7,8 +7,9 @@ import { afterPaint } from '@/utils/afterPaint';
 const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
+// The window's size, read without forcing a layout.
 function windowFrame(): Rect {
-  return { x: 0, y: 0, width: document.documentElement.offsetWidth || window.innerWidth, height: document.documentElement.offsetHeight || window.innerHeight };
+  return { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
 }
 
 /** A hidden element padded by the page's safe-area insets (a notch around a page saved to the home screen). */
@@ -40,7 +41,7 @@ const sameFrame = (a: Rect, b: Rect) => a.width === b.width && a.height === b.he
  */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
   const [insets, setInsets] = useState<EdgeInsets>(NONE);
-  const [frame, setFrame] = useState<Rect>(() => ({ x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }));
+  const [frame, setFrame] = useState<Rect>(windowFrame);
 
   useEffect(() => {
     const probe = insetProbe();

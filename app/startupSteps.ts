@@ -1,4 +1,5 @@
 import { loadAsync } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { startupIconFonts } from '@/components/Icon';
 import { logFailure } from '@/platform/logFailure';
@@ -15,4 +16,12 @@ export function loadStartupFonts(): Promise<void> {
   return loadAsync(customFontsToLoad)
     .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
     .finally(() => markStartup('fonts'));
+}
+
+export const LAUNCH_SCREEN_DELAY_MS = 500;
+
+/** Hides the launch screen a moment after the app first draws; returns a cancel. */
+export function hideLaunchScreenSoon(): () => void {
+  const timer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), LAUNCH_SCREEN_DELAY_MS);
+  return () => clearTimeout(timer);
 }
