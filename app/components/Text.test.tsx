@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Pressable, Text, type TextPresets, type TextProps } from '@/components';
-import { changeLanguage, i18n, initI18n } from '@/i18n';
+import { changeLanguage, initI18n } from '@/i18n';
 
-const EMPTY_KEY = 'textTest.empty';
+// A lookup that yields an empty text.
+const EMPTY = { tx: 'textTest.missing', txOptions: { defaultValue: '' } };
 
 beforeAll(async () => {
   await initI18n();
-  i18n.addResource('en', 'translation', EMPTY_KEY, '');
 });
 
 afterEach(async () => {
@@ -26,8 +26,8 @@ function drawn(props: TextProps): { content: string; style: TextStyle } {
 
 describe('content', () => {
   test.each<[string, TextProps, string]>([
-    ['tx with an empty translation shows text', { tx: EMPTY_KEY, text: 'Literal' }, 'Literal'],
-    ['tx with an empty translation and no text shows children', { tx: EMPTY_KEY, children: 'Kids' }, 'Kids'],
+    ['tx with an empty translation shows text', { ...EMPTY, text: 'Literal' }, 'Literal'],
+    ['tx with an empty translation and no text shows children', { ...EMPTY, children: 'Kids' }, 'Kids'],
     ['neither key nor text shows children', { children: 'Kids' }, 'Kids'],
     ['an empty text shows children', { text: '', children: 'Kids' }, 'Kids'],
     ['text wins over children', { text: 'Literal', children: 'Kids' }, 'Literal'],

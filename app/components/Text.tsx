@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Text as RNText, type ColorValue, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { tr, trp, type TranslateOptions } from '@/i18n';
+import { tr, trp, useLanguage, type TranslateOptions } from '@/i18n';
 import { color as colors, pixelRatio, typography } from '@/theme';
 
 import { useInsidePressable } from './Pressable';
@@ -40,13 +39,10 @@ export interface TextProps extends Omit<RNTextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
 }
 
-// Never suspend: a text drawn before the translations are ready shows its key and
-// redraws once they are.
-const translationHookOptions = { useSuspense: false };
-
 export function Text({ tx, txp, txOptions, text, children, preset = 'default', size = 14, color = colors.text, style, ...rest }: TextProps) {
-  // Subscribes to language changes so the text redraws in the new language.
-  useTranslation(undefined, translationHookOptions);
+  // A text drawn before the translations are ready shows its key; it redraws once they are, and
+  // whenever the language changes.
+  useLanguage();
 
   const insidePressable = useInsidePressable();
   const translated = tx ? tr(tx, txOptions) : txp ? trp(txp, txOptions) : '';

@@ -1,8 +1,6 @@
-import { useTranslation } from 'react-i18next';
-
-const hookOptions = { useSuspense: false };
+import { useLanguage } from '@/i18n';
 
 /** Redraws the caller when the language changes, for components that pass `tr` results down as plain texts. */
 export function useLanguageRedraw(): void {
-  useTranslation(undefined, hookOptions);
+  useLanguage();
 }

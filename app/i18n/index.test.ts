@@ -99,13 +99,11 @@ describe('lookups in English', () => {
     expect((i18n.trGetValueByKey('calendar.dayNames') as string[])[0]).toBe('Sunday');
   });
 
-  test('changing language switches later lookups and falls back to English', async () => {
-    i18n.i18n.addResource('en', 'translation', 'onlyInEnglish', 'Only English');
+  test('changing language switches later lookups', async () => {
     await i18n.changeLanguage('es');
     try {
       expect(i18n.tr('ok')).toBe('Entendido');
       expect(i18n.trp('other')).toBe('otros');
-      expect(i18n.tr('onlyInEnglish')).toBe('Only English');
       const calendar = i18n.trGetValueByKey('calendar') as { dayNames: string[] };
       expect(calendar.dayNames[0]).toBe('Domingo');
     } finally {

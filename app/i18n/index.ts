@@ -1,21 +1,20 @@
-import { createInstance, type TOptions } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { I18nManager } from 'react-native';
-import { initReactI18next } from 'react-i18next';
 
 import { getPreferredLocales } from '@/platform/device';
 import { getLocaleKey } from '@/utils/locale';
 
 import en from './en.json';
 import es from './es.json';
+import { createTranslator, type Catalogue, type CatalogueEntry, type LookupOptions } from './engine';
 
-/** An entry of a catalogue: a text, a list of texts, or a group of further entries. */
-export type CatalogueEntry = string | string[] | { [key: string]: CatalogueEntry };
+export type { CatalogueEntry };
 
 /** Placeholder values, `count` and `defaultValue` for a lookup. */
-export type TranslateOptions = TOptions;
+export type TranslateOptions = LookupOptions;
 
 const FALLBACK_LANGUAGE = 'en-US';
-const catalogues = { en, es };
+const catalogues: Record<'en' | 'es', Catalogue> = { en: en.translation, es: es.translation };
 
 function isCatalogueName(name: string): name is keyof typeof catalogues {
   return Object.prototype.hasOwnProperty.call(catalogues, name);
@@ -29,42 +28,35 @@ I18nManager.allowRTL(rightToLeft);
 
 export const isRTL: boolean = rightToLeft;
 
-/** The translation engine; also usable with react-i18next's provider and hooks. */
-export const i18n = createInstance();
-i18n.use(initReactI18next);
-
-let initialising: Promise<unknown> | null = null;
+/** The translation engine. */
+export const i18n = createTranslator(catalogues, [FALLBACK_LANGUAGE]);
 
 /**
  * Starts the engine in `language`: the app passes its store's `currentLocale` (the user's pick, else
  * the device's first language when it has a catalogue, else English), so that no text is looked up
  * in another language first. Without one, the same rule from the device alone.
  */
-export async function initI18n(language: string = getLocaleKey()): Promise<void> {
-  if (!initialising) {
-    initialising = i18n.init({
-      resources: catalogues,
-      lng: language,
-      // i18next does not reduce a fallback tag to its language part by itself,
-      // so "en-US" alone would never reach the "en" catalogue.
-      fallbackLng: [FALLBACK_LANGUAGE, 'en'],
-      interpolation: { escapeValue: false },
-      // Back-office labels are looked up as keys and may hold ":".
-      nsSeparator: false,
-      react: { useSuspense: false },
-    });
-  }
-  await initialising;
+export function initI18n(language: string = getLocaleKey()): Promise<void> {
+  // Once: a later call leaves the language to changeLanguage.
+  if (!i18n.isInitialized) i18n.init(language);
+  return Promise.resolve();
 }
 
-export async function changeLanguage(lng: string): Promise<void> {
-  await i18n.changeLanguage(lng);
+export function changeLanguage(lng: string): Promise<void> {
+  i18n.changeLanguage(lng);
+  return Promise.resolve();
+}
+
+const noLanguage = () => undefined;
+
+/** The active language, redrawing the caller when it changes (undefined before initI18n). */
+export function useLanguage(): string | undefined {
+  return useSyncExternalStore(i18n.subscribe, () => i18n.language, noLanguage);
 }
 
 export function translate(key: string, options?: TranslateOptions): string {
   if (!i18n.isInitialized) return key;
-  const result: unknown = i18n.t(key, options);
-  return typeof result === 'string' ? result : String(result);
+  return i18n.t(key, options);
 }
 
 export function getTranslationAsArray(key: string, options?: TranslateOptions): string[] {
@@ -89,7 +81,7 @@ export function trGetValueByKey(key: string): CatalogueEntry {
   if (key === '') return '';
   if (!i18n.isInitialized) return key;
   for (const language of i18n.languages) {
-    const entry: unknown = i18n.getResource(language, 'translation', key);
+    const entry = i18n.entry(language, key);
     if (entry !== undefined && entry !== null) {
       // A copy, so that a caller cannot change the loaded catalogue.
       return JSON.parse(JSON.stringify(entry)) as CatalogueEntry;

@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +8,7 @@ import type { ApptRef, SaleRef } from '@/api';
 import { BulletItem, Button, FloatAction, Icon, ItemList, Screen, ScrollView } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
-import { tr } from '@/i18n';
+import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { color, icons, variables } from '@/theme';
@@ -29,12 +28,11 @@ import { getDataToItemList } from './itemList';
 /** Time between gaining focus and loading, so the navigation settles first. */
 export const FOCUS_LOAD_DELAY_MS = 100;
 
-const translationHookOptions = { useSuspense: false };
 const EMPTY_SHEET: ContactSheetContent = { title: '', sections: [] };
 const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
 
 export const ApptDetailScreen = observer(function ApptDetailScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const navigation = useNavigation();
   const route = useRoute();
   const params = (route.params ?? {}) as ApptDetailParams;

@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSharedValue } from 'react-native-reanimated';
@@ -13,7 +12,7 @@ import type { ApptSummary, OptionItem } from '@/api';
 import { Button, DatePicker, Divider, FakeField, Icon, Screen, Text } from '@/components';
 import { showToast } from '@/components/feedback';
 import { FORMAT_DATE } from '@/config/buildConstants';
-import { tr, trp } from '@/i18n';
+import { tr, trp, useLanguage } from '@/i18n';
 import { useStores } from '@/stores';
 import { color, icons, spacing, type IconDescriptor } from '@/theme';
 import { parseDateToPicker, toDayjsPattern } from '@/utils';
@@ -46,10 +45,8 @@ const BLOCK_GUTTER = spacing.sm;
 // Until the first block has been measured: a card of five inputs with its button.
 const BLOCK_HEIGHT_GUESS = 420;
 
-const translationHookOptions = { useSuspense: false };
-
 export const ApptFormScreen = observer(function ApptFormScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const { params } = useRoute() as { params: ApptFormParams };
   const { apptList, date } = params;
   const { salesmanStore, loadingStore } = useStores();

@@ -1,7 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
@@ -10,7 +9,7 @@ import type { ApptSummary } from '@/api';
 import { Appointment, BulletItem, CalendarDay, Empty, Icon, RecyclingList, Screen, Text, type DayOptions, type RecyclingListRef } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
-import { tr } from '@/i18n';
+import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { color, icons, variables } from '@/theme';
@@ -44,8 +43,6 @@ interface DayList {
 }
 
 type DayItem = ApptSummary | AvailabilityRow;
-
-const translationHookOptions = { useSuspense: false };
 
 interface MonthDayProps {
   date?: CalendarDate;
@@ -82,7 +79,7 @@ function emptyText(type: CalendarType): string {
 }
 
 export const CalendarScreen = observer(function CalendarScreen() {
-  const { i18n } = useTranslation(undefined, translationHookOptions);
+  const engineLanguage = useLanguage();
   const route = useRoute();
   const type: CalendarType = (route.params as { type?: CalendarType } | undefined)?.type === 'availability' ? 'availability' : 'appointments';
   const { salesmanStore, appStore, loadingStore } = useStores();
@@ -221,7 +218,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
   const openAppt = (appt: ApptSummary) => navigate('apptDetailScreen', { apptList: appt, type: 'appointment', apptDate: appt.date });
 
   // A new language remounts the widget with its names; the chip follows the date library.
-  const language = `${appStore.currentLocale}-${i18n.language}`;
+  const language = `${appStore.currentLocale}-${engineLanguage}`;
   const localeKey = useMemo(() => {
     installCalendarLocale(appStore.currentLocale);
     return language;

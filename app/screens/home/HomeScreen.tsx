@@ -2,14 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApptSummary, LoginMessage } from '@/api';
 import { Appointment, AutoImage, Button, Divider, Empty, Message, Screen, Text } from '@/components';
 import { APP_TYPE } from '@/config/buildConstants';
 import { navigate } from '@/navigation/navigationUtilities';
-import { tr, trp } from '@/i18n';
+import { tr, trp, useLanguage } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
 import { useStores, type RootStore } from '@/stores';
 import { color, icons, spacing, variables } from '@/theme';
@@ -19,8 +18,6 @@ export const FOCUS_LOAD_DELAY_MS = 100;
 
 const REQUEST_DATE = 'YYYY-MM-DD';
 // The dividers and empty states take plain texts: redraw them when the language changes.
-const translationHookOptions = { useSuspense: false };
-
 /** Section texts by variant; every variant but the installer reads the salesman's. */
 function dayTexts(appType: string) {
   const variant = appType === 'installer' ? 'installer' : 'salesman';
@@ -34,7 +31,7 @@ async function refreshDeviceCalendar({ appStore, salesmanStore }: RootStore): Pr
 }
 
 export const HomeScreen = observer(function HomeScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const store = useStores();
   const { salesmanStore, appStore, loadingStore } = store;
   const { userData } = salesmanStore;

@@ -1,12 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { LinkItem } from '@/api';
 import { Empty, Link, Screen, useOpenLoad } from '@/components';
-import { tr } from '@/i18n';
+import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { icons, spacing } from '@/theme';
@@ -16,10 +15,8 @@ export interface LinksParams {
   recType?: string;
 }
 
-const translationHookOptions = { useSuspense: false };
-
 export const LinksScreen = observer(function LinksScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const { salesmanStore, loadingStore } = useStores();
   const { params = {} } = useRoute<RouteProp<{ links: LinksParams | undefined }, 'links'>>();
   const recId = params.recId ?? 0;

@@ -1,12 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { MapPoint } from '@/api';
 import { Icon, Pressable, Text } from '@/components';
-import { tr, trp } from '@/i18n';
+import { tr, trp, useLanguage } from '@/i18n';
 import { PlatformMap, type MapCoordinate, type MapHandle, type MapMarkerSpec, type MapType } from '@/platform/map';
 import { useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables, type IconDescriptor } from '@/theme';
@@ -31,8 +30,6 @@ import {
 } from './mapRules';
 
 export const FIRST_VIEW_DELAY_MS = 100;
-
-const translationHookOptions = { useSuspense: false };
 
 const clusterLabel = (count: number) => tr('mapCluster', { homes: count });
 
@@ -68,7 +65,7 @@ function Control({ icon, label, onPress, testID }: { icon: IconDescriptor; label
 }
 
 export const MapScreen = observer(function MapScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const navigation = useNavigation();
   const { salesmanStore, appStore, loadingStore } = useStores();
   const map = useRef<MapHandle>(null);

@@ -2,14 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { OptionItem } from '@/api';
 import { Button, Divider, DynamicField, FieldChain, Screen } from '@/components';
 import { showFormInvalid } from '@/screens/salesAvailability/availability';
-import { tr } from '@/i18n';
+import { tr, useLanguage } from '@/i18n';
 import { navigationRef, resetRoot } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { icons, variables } from '@/theme';
@@ -20,10 +19,8 @@ import { coveredByPush, saveHome } from './saveHome';
 
 export const FOCUS_LOAD_DELAY_MS = 100;
 
-const translationHookOptions = { useSuspense: false };
-
 export const RecordHomeScreen = observer(function RecordHomeScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const navigation = useNavigation();
   const { salesmanStore, appStore, loadingStore } = useStores();
   const [ready, setReady] = useState(false);

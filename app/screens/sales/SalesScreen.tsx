@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { SaleSummary } from '@/api';
 import { AppointmentSale, Empty, RecyclingList, Screen, TextField, useOpenLoad } from '@/components';
-import { tr } from '@/i18n';
+import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { color, icons, spacing, styles as themeStyles, variables } from '@/theme';
 
 import { searchSales } from './searchSales';
 
-const translationHookOptions = { useSuspense: false };
-
 export const SalesScreen = observer(function SalesScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const { salesmanStore } = useStores();
   const [sales, setSales] = useState<SaleSummary[]>([]);
   const [query, setQuery] = useState('');

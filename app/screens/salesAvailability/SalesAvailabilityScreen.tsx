@@ -2,12 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { OptionItem, SalesAvailabilityDay } from '@/api';
 import { Button, Divider, FieldChain, Icon, ScrollView, SelectField, Text, TextField } from '@/components';
-import { tr } from '@/i18n';
+import { tr, useLanguage } from '@/i18n';
 import { useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables } from '@/theme';
 import { formatDate } from '@/utils';
@@ -16,7 +15,6 @@ import { productItems, showFormInvalid, slotView } from './availability';
 
 export const OPEN_DELAY_MS = 100;
 
-const translationHookOptions = { useSuspense: false };
 const EMPTY_CHOICE = { label: '', value: '' };
 
 interface SearchValues {
@@ -49,7 +47,7 @@ function DayCard({ day }: { day: SalesAvailabilityDay }) {
 }
 
 export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen() {
-  useTranslation(undefined, translationHookOptions);
+  useLanguage();
   const { salesmanStore, appStore, loadingStore } = useStores();
   const [products, setProducts] = useState<OptionItem[]>([]);
   const [days, setDays] = useState<SalesAvailabilityDay[]>([]);

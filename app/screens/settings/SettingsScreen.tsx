@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { Button, Divider, Icon, Screen, SelectField, Text } from '@/components';
 import { showToast } from '@/components/feedback';
 import { API_URL, APP_TYPE, APP_VERSION, CONFIG, MODE } from '@/config';
-import { tr, trp } from '@/i18n';
+import { tr, trp, useLanguage } from '@/i18n';
 import { deleteCalendar } from '@/platform/calendar';
 import { setClipboardText } from '@/platform/clipboard';
 import { getDeviceInfo } from '@/platform/device';
@@ -24,8 +23,6 @@ import { useHold } from './useHold';
 /** How long the logo must be held to switch the developer options. */
 export const DEV_OPTIONS_HOLD_MS = 8000;
 
-const translationHookOptions = { useSuspense: false };
-
 /** Says "copied" only when the platform took the text (an empty one included). */
 async function copyWithToast(text: string): Promise<void> {
   if (await setClipboardText(text)) showToast({ type: 'success', title: tr('success'), text: tr('copied') });
@@ -34,7 +31,7 @@ async function copyWithToast(text: string): Promise<void> {
 
 export const SettingsScreen = observer(function SettingsScreen() {
   // Every plain text below is a lookup: redraw them all when the language changes.
-  const { i18n } = useTranslation(undefined, translationHookOptions);
+  const language = useLanguage();
   const navigation = useNavigation();
   const { appStore, filesStore, salesmanStore, loadingStore } = useStores();
   const [coordinatesOpen, setCoordinatesOpen] = useState(false);
@@ -43,7 +40,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tr('settings') });
-  }, [navigation, i18n.language]);
+  }, [navigation, language]);
 
   const { syncCalendar, userData, access } = salesmanStore;
 
