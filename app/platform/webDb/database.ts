@@ -28,26 +28,50 @@ function upgrade(db: IDBDatabase): void {
   }
 }
 
-export function openAppDb(): Promise<IDBDatabase> {
-  if (opening) return opening;
-  const attempt = new Promise<IDBDatabase>((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('this browser has no IndexedDB'));
+/** Settles with the request's database, whether it is still on its way or already done. */
+function settled(request: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (request.readyState === 'done') {
+      if (request.error) reject(request.error);
+      else resolve(request.result);
       return;
     }
-    const request = indexedDB.open(DB_NAME, DB_VERSION);
     request.onupgradeneeded = () => upgrade(request.result);
-    request.onsuccess = () => {
-      const db = request.result;
-      // A newer version opened in another tab: step aside so that its upgrade can run.
-      db.onversionchange = () => {
-        db.close();
-        if (opening === attempt) opening = null;
-      };
-      resolve(db);
-    };
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
     request.onblocked = () => reject(new Error('IndexedDB is held open by an older version of the app in another tab'));
+  });
+}
+
+/** The open that the page's HTML started before the bundle ran (public/index.html), taken once. */
+function takeEarlyOpen(): IDBOpenDBRequest | undefined {
+  const page = globalThis as { __qvEarlyDbOpen?: IDBOpenDBRequest };
+  const request = page.__qvEarlyDbOpen;
+  delete page.__qvEarlyDbOpen;
+  return request;
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') throw new Error('this browser has no IndexedDB');
+  const early = takeEarlyOpen();
+  let db = early ? await settled(early).catch(() => null) : null;
+  // A page of another version opens what it knew: this bundle opens its own.
+  if (db && (db.name !== DB_NAME || db.version !== DB_VERSION)) {
+    db.close();
+    db = null;
+  }
+  return db ?? settled(indexedDB.open(DB_NAME, DB_VERSION));
+}
+
+export function openAppDb(): Promise<IDBDatabase> {
+  if (opening) return opening;
+  const attempt = openDb().then((db) => {
+    // A newer version opened in another tab: step aside so that its upgrade can run.
+    db.onversionchange = () => {
+      db.close();
+      if (opening === attempt) opening = null;
+    };
+    return db;
   });
   opening = attempt;
   attempt.catch(() => {
