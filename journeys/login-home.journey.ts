@@ -182,13 +182,20 @@ describe('salesman: what the login page loads', () => {
     // The part behind the sign-in (the store and the signed-in screens) is held until the form has been used.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const page = await openPage(services.browser(), app.url, {}, (context) =>
-      context.route(/\/_expo\/static\/js\/web\/sessionChunk-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      }),
-    );
+    let page: Page | undefined;
     try {
+      // The held chunk may be asked for before the page's load event, which then waits for it.
+      page = await openPage(
+        services.browser(),
+        app.url,
+        {},
+        (context) =>
+          context.route(/\/_expo\/static\/js\/web\/sessionChunk-[^/]*\.js$/, async (route) => {
+            await held;
+            await route.continue();
+          }),
+        'commit',
+      );
       const user = DEMO_USERS.salesman;
       const username = page.getByPlaceholder(en.enterUsername);
       await username.fill(user.username, { timeout: 30_000 });
@@ -208,7 +215,8 @@ describe('salesman: what the login page loads', () => {
       assert.equal(behindSignIn(fetched).length, 1, `scripts fetched: ${fetched.join(', ')}`);
       assert.equal(fetched.length, 2, `scripts fetched: ${fetched.join(', ')}`);
     } finally {
-      await page.context().close();
+      release();
+      await page?.context().close();
       await app.close();
     }
   });

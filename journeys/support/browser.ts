@@ -18,18 +18,26 @@ export function launchBrowser(): Promise<Browser> {
 
 /**
  * A phone-sized page; tall so that screenshots show whole screens. `prepare` runs on the new context
- * before the page opens (to hold or answer some of its requests).
+ * before the page opens (to hold or answer some of its requests); a page whose held request keeps its
+ * load event back is opened once its document has arrived (`waitUntil: 'commit'`).
  */
 export async function openPage(
   browser: Browser,
   url: string,
   options: BrowserContextOptions = {},
   prepare?: (context: BrowserContext) => Promise<unknown>,
+  waitUntil: 'load' | 'commit' = 'load',
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', ...options });
   await prepare?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(url);
+  try {
+    await page.goto(url, { waitUntil });
+  } catch (error) {
+    // A page that never opened must not keep its context (and any request it holds) alive.
+    await context.close();
+    throw error;
+  }
   return page;
 }
