@@ -57,12 +57,16 @@ function gzipBytes(distDir, fetched) {
 }
 
 // Runs before any script of the page: notes when the first text input enters the document and when
-// the first task after that runs.
+// the first task after that runs, and says so on the console. The harness listens there rather than
+// polling the page, whose injected script would run inside the span it measures.
 function watchFirstInput() {
   const found = () => {
     if (window.__inputAt !== undefined || !document.querySelector('input, textarea')) return false;
     window.__inputAt = performance.now();
-    setTimeout(() => (window.__interactiveAt = performance.now()), 0);
+    setTimeout(() => {
+      window.__interactiveAt = performance.now();
+      console.debug('qv-bench:interactive');
+    }, 0);
     return true;
   };
   new MutationObserver((_, observer) => found() && observer.disconnect()).observe(document, { childList: true, subtree: true });
@@ -73,8 +77,9 @@ async function loadOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(watchFirstInput);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 60_000 });
+  const interactive = page.waitForEvent('console', { predicate: (m) => m.text() === 'qv-bench:interactive', timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await interactive;
   // The app's store comes after the form on a signed-out start (the blank app has none).
   const hasStore = await page.evaluate(() => performance.getEntriesByName('qv:translations', 'mark').length > 0);
   if (hasStore) await page.waitForFunction(() => performance.getEntriesByName('qv:restore', 'mark').length > 0, null, { timeout: 60_000 });
