@@ -1,7 +1,7 @@
-import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { startupIconFonts } from '@/components/Icon';
+import { loadFonts } from '@/platform/fonts';
 import { logFailure } from '@/platform/logFailure';
 import { customFontsToLoad } from '@/theme/typography';
 import { markStartup } from '@/utils/startupMark';
@@ -12,8 +12,8 @@ import { markStartup } from '@/utils/startupMark';
  * icon may draw before its glyphs arrive.
  */
 export function loadStartupFonts(): Promise<void> {
-  loadAsync(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
-  return loadAsync(customFontsToLoad)
+  loadFonts(startupIconFonts).catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error));
+  return loadFonts(customFontsToLoad)
     .catch((error: unknown) => logFailure('Font.loadAsync::error --> ', error))
     .finally(() => markStartup('fonts'));
 }

@@ -1,6 +1,5 @@
-import { loadAsync } from 'expo-font';
-
 import { startupIconFonts } from '@/components/Icon';
+import { loadFonts } from '@/platform/fonts';
 import { storedAtStart } from '@/stores/storedSnapshot';
 import { customFontsToLoad } from '@/theme/typography';
 
@@ -10,4 +9,4 @@ import { customFontsToLoad } from '@/theme/typography';
 // cached where it is made; start-up asks again and gets the same answers. Failures are left for
 // start-up to meet and report.
 void storedAtStart().catch(() => undefined);
-void loadAsync({ ...customFontsToLoad, ...startupIconFonts }).catch(() => undefined);
+void loadFonts({ ...customFontsToLoad, ...startupIconFonts }).catch(() => undefined);

@@ -176,6 +176,9 @@ describe('salesman: what the login page loads', () => {
         .map((path) => path.split('/').pop()!),
     );
   const behindSignIn = (names: string[]) => names.filter((name) => name.startsWith('sessionChunk-'));
+  // The faces the page has finished loading, by family.
+  const loadedFaces = (page: Page) =>
+    page.evaluate(() => [...new Set([...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')))].sort());
 
   test('the login form draws, takes input and a tap from the first script alone; the part behind the sign-in comes once', async () => {
     const app = await serveVariant('salesman');
@@ -205,12 +208,17 @@ describe('salesman: what the login page loads', () => {
       await page.getByPlaceholder(en.enterEmail).fill('demo@example.com');
       assert.equal(await username.inputValue(), user.username);
       assert.deepEqual(behindSignIn(await scripts(page)), [], 'the part behind the sign-in arrived while held');
+      // The text faces and the face of the form's help icon; the other icon set waits for its first glyph.
+      await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'material' && face.status === 'loaded'));
+      assert.deepEqual(await loadedFaces(page), ['Lato_400Regular', 'Lato_700Bold', 'material']);
 
       // A login tapped before the store has arrived waits for it.
       await page.getByRole('button', { name: en.logIn, exact: false }).click();
       assert.equal(await username.count(), 1);
       release();
       await page.getByText(`${en.hello} ${user.name}`).waitFor({ timeout: 15_000 });
+      // Home's cards draw community glyphs (the message bell).
+      await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded'));
       const fetched = await scripts(page);
       assert.equal(behindSignIn(fetched).length, 1, `scripts fetched: ${fetched.join(', ')}`);
       assert.equal(fetched.length, 2, `scripts fetched: ${fetched.join(', ')}`);

@@ -18,6 +18,9 @@ import type * as EncryptedMock from '@/platform/encryptedStorage/mock';
 import type * as EncryptedNative from '@/platform/encryptedStorage/index';
 import type * as EncryptedWeb from '@/platform/encryptedStorage/index.web';
 import type { EncryptedStorageService } from '@/platform/encryptedStorage/types';
+import type * as FontsNative from '@/platform/fonts/index';
+import type * as FontsWeb from '@/platform/fonts/index.web';
+import type { FontsService } from '@/platform/fonts/types';
 import type * as LocationMock from '@/platform/location/mock';
 import type * as LocationNative from '@/platform/location/index';
 import type * as LocationWeb from '@/platform/location/index.web';
@@ -126,6 +129,8 @@ export type Checked = [
   Implements<ViewerService, typeof ViewerNative>,
   Implements<ViewerService, typeof ViewerWeb>,
   Implements<ViewerService, typeof ViewerMock>,
+  Implements<FontsService, typeof FontsNative>,
+  Implements<FontsService, typeof FontsWeb>,
 ];
 
 export const sameNames: [
@@ -146,4 +151,5 @@ export const sameNames: [
   SameNames<typeof ShareNative, typeof ShareWeb>,
   SameNames<typeof MapNative, typeof MapWeb>,
   SameNames<typeof ViewerNative, typeof ViewerWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+  SameNames<typeof FontsNative, typeof FontsWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
