@@ -179,6 +179,8 @@ describe('salesman: what the login page loads', () => {
   // The faces the page has finished loading, by family.
   const loadedFaces = (page: Page) =>
     page.evaluate(() => [...new Set([...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')))].sort());
+  const faceLoaded = (page: Page, family: string) =>
+    page.waitForFunction((name) => [...document.fonts].some((face) => face.family.replace(/"/g, '') === name && face.status === 'loaded'), family);
 
   test('the login form draws, takes input and a tap from the first script alone; the part behind the sign-in comes once', async () => {
     const app = await serveVariant('salesman');
@@ -209,7 +211,7 @@ describe('salesman: what the login page loads', () => {
       assert.equal(await username.inputValue(), user.username);
       assert.deepEqual(behindSignIn(await scripts(page)), [], 'the part behind the sign-in arrived while held');
       // The text faces and the face of the form's help icon; the other icon set waits for its first glyph.
-      await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'material' && face.status === 'loaded'));
+      await faceLoaded(page, 'material');
       assert.deepEqual(await loadedFaces(page), ['Lato_400Regular', 'Lato_700Bold', 'material']);
 
       // A login tapped before the store has arrived waits for it.
@@ -218,7 +220,7 @@ describe('salesman: what the login page loads', () => {
       release();
       await page.getByText(`${en.hello} ${user.name}`).waitFor({ timeout: 15_000 });
       // Home's cards draw community glyphs (the message bell).
-      await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded'));
+      await faceLoaded(page, 'material-community');
       const fetched = await scripts(page);
       assert.equal(behindSignIn(fetched).length, 1, `scripts fetched: ${fetched.join(', ')}`);
       assert.equal(fetched.length, 2, `scripts fetched: ${fetched.join(', ')}`);

@@ -13,11 +13,7 @@ const MaterialCommunityIcons = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
 
-/**
- * The icon face the login form draws, for start-up to register beside the text faces before the
- * first draw. A face registered later, by the first icon of its set, makes a browser using
- * expo-font's style sheet rebuild every face already in use.
- */
+/** The icon face the login form draws, for start-up to load beside the text faces before the first draw. */
 export const startupIconFonts = MaterialIcons.font;
 
 // A glyph is a private-use character: screen readers would spell it out. The control it sits in

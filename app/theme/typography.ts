@@ -2,7 +2,7 @@ import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 
 /**
- * Face name → font module; start-up hands this to expo-font before anything is drawn. Only the
+ * Face name → font module; start-up loads these (`@/platform/fonts`) before anything is drawn. Only the
  * faces the app draws: each one is a download before the login form shows.
  */
 export const customFontsToLoad = {
