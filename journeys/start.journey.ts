@@ -59,7 +59,7 @@ function occupy(port: number): Promise<Server> {
   return new Promise((ok, fail) => {
     const server = createServer();
     server.once('error', fail);
-    server.listen({ port }, () => ok(server));
+    server.listen({ port, host: '127.0.0.1' }, () => ok(server));
   });
 }
 

@@ -5,11 +5,20 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { createInterface } from 'node:readline';
 
 import { ROOT, expoEnv, loadEnv } from './env.mjs';
 
+const { appTypeProblem } = createRequire(import.meta.url)('../app/config/deploymentNames.js');
+
 const env = loadEnv();
+// Checked before anything starts: the bundler would otherwise print the same refusal once per config read, with a stack.
+const variantProblem = appTypeProblem(env.APP_TYPE || 'installer');
+if (variantProblem) {
+  console.error(`APP_TYPE ${variantProblem}`);
+  process.exit(1);
+}
 const webPort = Number(env.WEB_PORT || 8081);
 const backofficePort = Number(env.BACKOFFICE_PORT || 4010);
 const withBackoffice = existsSync(join(ROOT, 'backoffice/src/main.ts'));
@@ -47,12 +56,15 @@ async function shutdown(code = 0) {
 process.on('SIGINT', () => void shutdown(0));
 process.on('SIGTERM', () => void shutdown(0));
 
-function portFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen({ port }, () => probe.close(() => resolve(true)));
-  });
+/** Free on both loopback addresses (the dev server's "localhost" may be either); probes bind nothing else. */
+async function portFree(port) {
+  const free = (host) =>
+    new Promise((resolve) => {
+      const probe = createServer();
+      probe.once('error', (error) => resolve(error.code === 'EADDRNOTAVAIL')); // no IPv6 loopback here
+      probe.listen({ port, host }, () => probe.close(() => resolve(true)));
+    });
+  return (await free('127.0.0.1')) && (await free('::1'));
 }
 
 /** The demo URLs that point at a loopback port other than the back office's, as "NAME (port N)". */
