@@ -99,6 +99,12 @@ describe('npm start', () => {
     }
   });
 
+  test('an unknown APP_TYPE ends with the three names once, before the back office starts', async () => {
+    const started = npmStart({ APP_TYPE: 'bogus' });
+    assert.equal(await started.exited, 1);
+    assert.deepEqual(started.output().trim().split('\n'), ['APP_TYPE must be one of "salesman", "installer", "canvass" (is "bogus")']);
+  });
+
   test('demo URLs pointing at another port than the back office stop the start, named', async () => {
     const started = npmStart({ API_URL: `http://127.0.0.1:${BACKOFFICE_PORT + 1}/`, PUSH_EVENTS_URL: '' });
     assert.equal(await started.exited, 1);
