@@ -6,9 +6,12 @@ import { startBackoffice, type Backoffice } from '../../backoffice/src/server';
 
 import { launchBrowser } from './browser';
 
-/** The exported apps point at API_URL; the journeys' back office listens there. */
+/**
+ * The exported apps point at API_URL; the journeys' back office listens there. Outside the journeys'
+ * runner (the benches) API_URL is unset and the export followed BACKOFFICE_PORT, as the demo settings do.
+ */
 export function backofficePort(): number {
-  const url = new URL(process.env.API_URL ?? 'http://127.0.0.1:4010/');
+  const url = new URL(process.env.API_URL || `http://127.0.0.1:${process.env.BACKOFFICE_PORT || 4010}/`);
   return Number(url.port || 80);
 }
 
