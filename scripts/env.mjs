@@ -34,6 +34,12 @@ export function loadEnv(candidates = [join(ROOT, '.env'), join(ROOT, '.env.examp
 export const VARIANTS = ['salesman', 'installer', 'canvass'];
 
 /**
+ * Time limits that keep a hung bundler or journey from running until CI's own limit ends the run.
+ * The journeys have one for the whole run: node's per-test default would also bound each describe block.
+ */
+export const LIMITS = { exportMs: 15 * 60_000, journeysMs: 30 * 60_000 };
+
+/**
  * Expo's graph optimisation and tree shaking: unused exports (most of the libraries' barrels) leave
  * the bundle. Set the same way for the export, the dev server and the journeys' builds.
  */

@@ -8,7 +8,7 @@ import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
+import { LIMITS, ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
 
 export const NATIVE_PLATFORMS = ['android', 'ios'];
 
@@ -39,10 +39,17 @@ function exportOne({ variant, platform, root, workers }) {
       env: expoEnv({ CI: '1', APP_TYPE: variant, TMPDIR: cache }),
     });
     let output = '';
+    const limit = setTimeout(() => {
+      output += `\nstopped after ${LIMITS.exportMs / 60_000} minutes`;
+      child.kill('SIGKILL');
+    }, LIMITS.exportMs);
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', (error) => (output += `\n${error.stack ?? error}`));
-    child.on('close', (code) => resolve({ name, ok: code === 0, seconds: (Date.now() - started) / 1000, output }));
+    child.on('close', (code) => {
+      clearTimeout(limit);
+      resolve({ name, ok: code === 0, seconds: (Date.now() - started) / 1000, output });
+    });
   });
 }
 

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
+import { LIMITS, ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
 
 loadEnv();
 
@@ -34,7 +34,10 @@ for (const variant of variants) {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: expoEnv({ CI: '1', APP_TYPE: variant }),
     encoding: 'utf8',
+    timeout: LIMITS.exportMs,
+    killSignal: 'SIGKILL',
   });
+  if (r.error) console.error(`web export of ${variant}: ${r.error.message}`);
   if (r.status !== 0) {
     process.stdout.write(r.stdout);
     process.stderr.write(r.stderr);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ROOT, expoEnv, loadEnv } from './env.mjs';
+import { LIMITS, ROOT, expoEnv, loadEnv } from './env.mjs';
 
 /** The journeys' builds give up on a request after 10 s (120 s in a real build) so a time-out can be shown. */
 export function journeyBuildEnv() {
@@ -41,8 +41,9 @@ export function runJourneys(files = journeyFiles()) {
       '--test-concurrency=1',
       ...files,
     ],
-    { cwd: ROOT, stdio: 'inherit', env: expoEnv(journeyBuildEnv()) },
+    { cwd: ROOT, stdio: 'inherit', env: expoEnv(journeyBuildEnv()), timeout: LIMITS.journeysMs, killSignal: 'SIGKILL' },
   );
+  if (r.error) console.error(`journeys: ${r.error.message}`);
   let tap = '';
   try {
     tap = readFileSync(tapFile, 'utf8');
