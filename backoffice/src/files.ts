@@ -1,9 +1,11 @@
-// The demo's own documents and pictures: small but real files, generated once
-// at start, served under /media/<name>.
+// The demo's own documents and pictures: small but real files, served under /media/<name>. Pictures
+// and PDFs are drawn at start (the journeys draw their own with the same encoders); the video and the
+// office documents are fixture files in backoffice/fixtures/.
 
-import { encodeDocx, encodeOdt } from './encoders/documents';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { encodeJpeg } from './encoders/jpeg';
-import { encodeMp4 } from './encoders/mp4';
 import { encodePdf } from './encoders/pdf';
 import { encodePng, type Rgb } from './encoders/png';
 import type { StoredFile } from './model';
@@ -56,19 +58,7 @@ function photo(sky: Rgb, wall: Rgb, ground: Rgb): Buffer {
   });
 }
 
-function walkthrough(): Buffer {
-  return encodeMp4({
-    width: 48,
-    height: 32,
-    frames: 8,
-    fps: 4,
-    pixel: (frame, x, y) => {
-      const boxX = frame * 4;
-      const inBox = x >= boxX && x < boxX + 16 && y >= 8 && y < 24;
-      return inBox ? [250, 200, 40] : mix([30, 96, 226], [27, 160, 233], y / 32);
-    },
-  });
-}
+const fixture = (name: string): Buffer => readFileSync(join(__dirname, '../fixtures', name));
 
 const WELCOME_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -106,16 +96,11 @@ function build(): Map<string, StoredFile> {
       'Offer a free in-home estimate.',
     ]),
     'financing.pdf': encodePdf('Financing Options', ['0% for 18 months on approved credit', 'Fixed-rate plans up to 120 months']),
-    'walkthrough.mp4': walkthrough(),
-    'install-checklist.odt': encodeOdt('Installation Checklist', [
-      'Protect floors and furniture.',
-      'Remove old units and inspect the openings.',
-      'Set, shim, insulate and seal.',
-      'Walk the customer through the finished work.',
-    ]),
-    'brochure.odt': encodeOdt('Product Brochure', ['Energy-efficient windows', 'Fibre-cement siding', 'Steel and fibreglass entry doors']),
-    'proposal.docx': encodeDocx('Proposal', ['Scope of work and price as discussed at the appointment.', 'Valid for 30 days.']),
-    'plan.docx': encodeDocx('Site Plan', ['Opening sizes and locations are marked on the attached drawing.']),
+    'walkthrough.mp4': fixture('walkthrough.mp4'),
+    'install-checklist.odt': fixture('install-checklist.odt'),
+    'brochure.odt': fixture('brochure.odt'),
+    'proposal.docx': fixture('proposal.docx'),
+    'plan.docx': fixture('plan.docx'),
     'welcome.html': Buffer.from(WELCOME_PAGE, 'utf8'),
   };
   return new Map(Object.entries(files).map(([name, bytes]) => [name, { contentType: contentTypeOf(name), bytes }]));
