@@ -9,9 +9,10 @@ jest.mock('react-native-view-shot', () => ({ __esModule: true, captureRef: jest.
 
 // React Native requires its renderer, Animated and Pressable lazily, on the first render. On a cold
 // cache transforming them takes seconds, which would land inside the first rendering test's time
-// budget; loading them here puts that cost before any test starts.
+// budget; loading them here puts that cost before any test starts. Since 0.86 the only renderer is
+// Fabric's (the legacy ReactNative shim is gone).
 /* eslint-disable @typescript-eslint/no-require-imports */
-require('react-native/Libraries/Renderer/shims/ReactNative');
+require('react-native/Libraries/Renderer/shims/ReactFabric');
 require('react-native/Libraries/Animated/Animated');
 require('react-native/Libraries/Components/Pressable/Pressable');
 require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');

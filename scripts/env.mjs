@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import bundleOptimisation from './bundleOptimisation.js';
+
 export const ROOT = join(import.meta.dirname, '..');
 
 export function parseEnvFile(text) {
@@ -39,11 +41,7 @@ export const VARIANTS = ['salesman', 'installer', 'canvass'];
  */
 export const LIMITS = { exportMs: 15 * 60_000, journeysMs: 30 * 60_000 };
 
-/**
- * Expo's graph optimisation and tree shaking: unused exports (most of the libraries' barrels) leave
- * the bundle. Set the same way for the export, the dev server and the journeys' builds.
- */
-export const BUNDLE_OPTIMISATION = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const { BUNDLE_OPTIMISATION } = bundleOptimisation;
 
 /** Environment for Expo commands that must not reach the network; `optimise: false` builds as a stock Expo app does. */
 export function expoEnv(extra = {}, { optimise = true } = {}) {

@@ -1,9 +1,9 @@
 // Bundles each variant for Android and iOS (no phone toolchain needed), so that a native import of a
 // web-only module, or a device service without its native file, fails here rather than on a phone.
-// The bundles go to a temporary folder and are thrown away; only whether Metro (and Hermes, for
-// Android) could build them counts. `node scripts/export-native.mjs [variant…] [--platform=android]`.
+// The bundles go to a temporary folder and are thrown away; only whether Metro (and Hermes) could
+// build them counts, and their size is logged. `node scripts/export-native.mjs [variant…] [--platform=android]`.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,12 +25,20 @@ export function exportJobs(env = process.env, processors = availableParallelism(
   return Math.max(1, Math.min(Math.floor(processors / 2), Math.floor(memory / MEMORY_PER_EXPORT)));
 }
 
+/** Bytes of the JavaScript (Hermes bytecode on the phones) an export wrote for `platform`, 0 when none. */
+export function bundleBytes(outputDir, platform) {
+  const dir = join(outputDir, '_expo/static/js', platform);
+  if (!existsSync(dir)) return 0;
+  return readdirSync(dir).reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
+}
+
 function exportOne({ variant, platform, root, workers }) {
   const name = `${variant}-${platform}`;
   // Each export gets its own Metro cache (under TMPDIR) so that parallel runs never share files.
   const cache = join(root, `tmp-${name}`);
   mkdirSync(cache, { recursive: true });
-  const args = ['export', '--platform', platform, '--output-dir', join(root, name), '--max-workers', String(workers)];
+  const outputDir = join(root, name);
+  const args = ['export', '--platform', platform, '--output-dir', outputDir, '--max-workers', String(workers)];
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(join(ROOT, 'node_modules/.bin/expo'), args, {
@@ -48,7 +56,7 @@ function exportOne({ variant, platform, root, workers }) {
     child.on('error', (error) => (output += `\n${error.stack ?? error}`));
     child.on('close', (code) => {
       clearTimeout(limit);
-      resolve({ name, ok: code === 0, seconds: (Date.now() - started) / 1000, output });
+      resolve({ name, ok: code === 0, seconds: (Date.now() - started) / 1000, bytes: bundleBytes(outputDir, platform), output });
     });
   });
 }
@@ -68,7 +76,8 @@ export async function exportNative({ variants = VARIANTS, platforms = NATIVE_PLA
       const result = await exportOne({ ...queue[index], root, workers });
       results[index] = result;
       if (!result.ok) log(result.output.trimEnd());
-      log(`${result.ok ? 'bundled' : 'FAILED to bundle'} ${result.name} in ${result.seconds.toFixed(1)} s`);
+      const size = result.ok ? ` (${(result.bytes / 1024 ** 2).toFixed(2)} MiB)` : '';
+      log(`${result.ok ? 'bundled' : 'FAILED to bundle'} ${result.name} in ${result.seconds.toFixed(1)} s${size}`);
     }
   }
   try {

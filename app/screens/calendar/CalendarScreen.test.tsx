@@ -98,7 +98,8 @@ async function openCalendar(route: 'apptsScreen' | 'availabilityScreen') {
   const drawn = render(<AppNavigator />, { snapshot: signedIn() });
   await screen.findByTestId('home-screen');
   act(() => navigate(route));
-  await screen.findByTestId('month-calendar');
+  // The calendar's first draw has taken over a second on a loaded machine.
+  await screen.findByTestId('month-calendar', {}, { timeout: 3000 });
   return drawn;
 }
 
