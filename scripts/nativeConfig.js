@@ -40,7 +40,7 @@ const same = (/** @type {Iterable<string>} */ a, /** @type {Iterable<string>} */
 /**
  * Decodes an 8-bit RGB, RGBA, grey or grey-alpha PNG (what image tools and browsers write).
  * @param {Buffer} bytes
- * @returns {{ width: number, height: number, alpha: boolean, pixel: (x: number, y: number) => [number, number, number, number] }}
+ * @returns {{ width: number, height: number, alpha: boolean, rgba: Buffer, pixel: (x: number, y: number) => number[] }}
  */
 function readPng(bytes) {
   if (bytes.subarray(0, 8).toString('hex') !== '89504e470d0a1a0a') throw new Error('not a PNG');
@@ -81,23 +81,34 @@ function readPng(bytes) {
       out[y * stride + x] = value & 0xff;
     }
   }
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let i = 0, o = 0; o < rgba.length; i += channels, o += 4) {
+    const grey = channels < 3;
+    rgba[o] = out[i];
+    rgba[o + 1] = grey ? out[i] : out[i + 1];
+    rgba[o + 2] = grey ? out[i] : out[i + 2];
+    rgba[o + 3] = channels === 2 ? out[i + 1] : channels === 4 ? out[i + 3] : 255;
+  }
   return {
     width,
     height,
     alpha: channels === 2 || channels === 4,
-    pixel(x, y) {
-      const i = (y * width + x) * channels;
-      if (channels === 1) return [out[i], out[i], out[i], 255];
-      if (channels === 2) return [out[i], out[i], out[i], out[i + 1]];
-      if (channels === 3) return [out[i], out[i + 1], out[i + 2], 255];
-      return [out[i], out[i + 1], out[i + 2], out[i + 3]];
-    },
+    rgba,
+    pixel: (x, y) => [...rgba.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)],
   };
 }
 
-/** @param {ReturnType<typeof readPng>} png @param {(rgba: number[], x: number, y: number) => boolean} test */
+/**
+ * Whether `test` holds for every pixel.
+ * @param {ReturnType<typeof readPng>} png
+ * @param {(r: number, g: number, b: number, a: number, x: number, y: number) => boolean} test
+ */
 function everyPixel(png, test) {
-  for (let y = 0; y < png.height; y++) for (let x = 0; x < png.width; x++) if (!test(png.pixel(x, y), x, y)) return false;
+  const { rgba, width } = png;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const at = i / 4;
+    if (!test(rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3], at % width, Math.floor(at / width))) return false;
+  }
   return true;
 }
 
@@ -105,7 +116,7 @@ function everyPixel(png, test) {
 function opaqueIconProblem(bytes) {
   const png = readPng(bytes);
   if (png.width !== png.height) return `is ${png.width} × ${png.height}, not square`;
-  if (!everyPixel(png, ([, , , a]) => a === 255)) return 'has transparent pixels (iOS shows them black)';
+  if (!everyPixel(png, (r, g, b, a) => a === 255)) return 'has transparent pixels (iOS shows them black)';
   return undefined;
 }
 
@@ -114,7 +125,7 @@ function notificationIconProblem(bytes) {
   const png = readPng(bytes);
   if (!png.alpha) return 'has no transparency: Android would draw a white square';
   let ink = 0;
-  if (!everyPixel(png, ([r, g, b, a]) => (a > 0 && ink++, a === 0 || (r >= 250 && g >= 250 && b >= 250)))) return 'is not white on transparent';
+  if (!everyPixel(png, (r, g, b, a) => (a > 0 && ink++, a === 0 || (r >= 250 && g >= 250 && b >= 250)))) return 'is not white on transparent';
   if (ink === 0) return 'is empty';
   return undefined;
 }
@@ -129,9 +140,9 @@ function adaptiveForegroundProblem(bytes) {
   const centre = png.width / 2;
   const radius = (png.width * 33) / 108;
   if (!png.alpha) return 'has no transparency: the background colour would not show';
-  const inside = everyPixel(png, ([, , , a], x, y) => a === 0 || Math.hypot(x + 0.5 - centre, y + 0.5 - centre) <= radius);
+  const inside = everyPixel(png, (r, g, b, a, x, y) => a === 0 || Math.hypot(x + 0.5 - centre, y + 0.5 - centre) <= radius);
   if (!inside) return "draws outside the safe zone (the central 66 of 108 units), where launchers' masks cut it";
-  if (everyPixel(png, ([, , , a]) => a === 0)) return 'is empty';
+  if (everyPixel(png, (r, g, b, a) => a === 0)) return 'is empty';
   return undefined;
 }
 
