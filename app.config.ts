@@ -81,7 +81,6 @@ function pushSetup(
     '@react-native-firebase/app',
     ['@react-native-firebase/messaging', { android: { notificationIcon: notification.icon, notificationColor: notification.color } }],
   ];
-
   // Firebase's Apple SDK comes only as Swift packages, which need dynamic frameworks.
   if (ios) plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
   return {

@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -135,11 +135,14 @@ function judge({ variant, platform, run }, built, libraries) {
   });
 }
 
-/** Prebuild jobs at once: NATIVE_CONFIG_JOBS, else one per two processors, at most six (each is one small node process). */
-export function configJobs(env = process.env, processors = availableParallelism()) {
+/** A prebuild is one node process of about 250 MiB; leave room beside it. */
+const MEMORY_PER_PREBUILD = 512 * 1024 ** 2;
+
+/** Prebuilds at once: NATIVE_CONFIG_JOBS, else one per two processors and per 512 MiB, at most six. */
+export function configJobs(env = process.env, processors = availableParallelism(), memory = totalmem()) {
   const asked = Number.parseInt(env.NATIVE_CONFIG_JOBS ?? '', 10);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(6, Math.floor(processors / 2)));
+  return Math.max(1, Math.min(6, Math.floor(processors / 2), Math.floor(memory / MEMORY_PER_PREBUILD)));
 }
 
 /** Runs the checks; resolves with one result per variant and platform, in order. */
