@@ -105,7 +105,6 @@ const pictures = {
   'logoInstallerBand.png': logo('Installer', '#ffffff', BLUE, '#ffffff'),
   'logoCanvassColor.png': logo('Knockbook', BLUE, '#ffffff', DARK),
   'logoCanvassBand.png': logo('Knockbook', '#ffffff', BLUE, '#ffffff'),
-  'icon.png': icon,
   'iconBlue.png': icon.replace('width="1024" height="1024"', 'width="192" height="192"'),
   'favicon.png': favicon,
   'splashSalesman.png': splash('QV Salesman'),
