@@ -25,13 +25,15 @@ function mapsKeys(env) {
   return found;
 }
 
+const NO_ANDROID_KEY = `${MAPS_KEY_NAMES.android} is not set: the canvass app's map on Android needs a Google Maps API key`;
+
 /**
  * Stops the Android prebuild: a Google map without its key aborts the app when it mounts.
  * @param {import('expo/config').ExpoConfig} config
  */
 const withoutAndroidKey = (config) =>
   withAndroidManifest(config, () => {
-    throw new Error(`${MAPS_KEY_NAMES.android} is not set: the canvass app's map on Android needs a Google Maps API key`);
+    throw new Error(NO_ANDROID_KEY);
   });
 
 /**
@@ -46,6 +48,9 @@ function mapsSetup(variant, env) {
   if (variant !== 'canvass') return { plugins, apply: (/** @type {import('expo/config').ExpoConfig} */ config) => config, iosGoogleMaps: false };
   const keys = mapsKeys(env);
   if (keys.problems.length) throw new Error(keys.problems.join('; '));
+  // An EAS build names its platform: an Android one stops before anything is built. Elsewhere (a local
+  // prebuild) the config serves every platform, and only the Android project's generation stops.
+  if (!keys.android && env.EAS_BUILD_PLATFORM === 'android') throw new Error(NO_ANDROID_KEY);
   plugins.push(['react-native-maps', { androidGoogleMapsApiKey: keys.android, iosGoogleMapsApiKey: keys.ios }]);
   return {
     plugins,

@@ -12,6 +12,12 @@ describe('Google Maps keys', () => {
     expect(() => mapsSetup('canvass', { GOOGLE_MAPS_ANDROID_KEY: 'k', GOOGLE_MAPS_IOS_KEY: value })).toThrow('GOOGLE_MAPS_IOS_KEY');
   });
 
+  test('an Android EAS build of the canvass app without its key stops at once; an iOS one does not', () => {
+    expect(() => mapsSetup('canvass', { EAS_BUILD_PLATFORM: 'android' })).toThrow(/^GOOGLE_MAPS_ANDROID_KEY is not set: /);
+    expect(mapsSetup('canvass', { EAS_BUILD_PLATFORM: 'ios' }).iosGoogleMaps).toBe(false);
+    expect(mapsSetup('installer', { EAS_BUILD_PLATFORM: 'android' }).plugins).toEqual([]);
+  });
+
   test('only the canvass app gets the maps plugin', () => {
     const env = { GOOGLE_MAPS_ANDROID_KEY: 'a', GOOGLE_MAPS_IOS_KEY: 'i' };
     expect(mapsSetup('installer', env).plugins).toEqual([]);
