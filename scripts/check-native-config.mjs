@@ -88,7 +88,8 @@ function runsOf(variant, platform, root) {
 
 function prebuild({ variant, platform, run, root, index }) {
   const dir = projectCopy(root, `${variant}-${platform}-${index}`);
-  const env = expoEnv({ CI: '1', APP_TYPE: variant, TMPDIR: root, ...run.env });
+  // The settings are all in `env` (loadEnv read .env before): Expo must not read .env files over them.
+  const env = expoEnv({ CI: '1', EXPO_NO_DOTENV: '1', APP_TYPE: variant, TMPDIR: root, ...run.env });
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(join(ROOT, 'node_modules/.bin/expo'), ['prebuild', '--no-install', '--platform', platform], {
