@@ -52,6 +52,52 @@ const avatar = `
 
 const favicon = icon.replace('width="1024" height="1024"', 'width="64" height="64"');
 
+// Each phone app's own icons: its logo's mark with the variant's initial, on the variant's colour (the
+// colours app.config.ts gives the adaptive icon's background and the notifications' tint).
+const VARIANT_ICONS = [
+  { variant: 'Salesman', initial: 'S', color: BLUE },
+  { variant: 'Installer', initial: 'I', color: '#156DAC' },
+  { variant: 'Canvass', initial: 'K', color: '#5D2555' },
+];
+
+// The mark and the initial's badge span x 7..108 and y 11..116 of the mark's 120 units; `place`
+// centres that box on (cx, cy) at `scale`.
+const badged = (color, initial) => `
+  ${mark('#ffffff', color)}
+  <circle cx="92" cy="100" r="15" fill="${DARK}" stroke="#ffffff" stroke-width="3"/>
+  <text x="92" y="107.5" font-family="Lato, Arial, sans-serif" font-weight="700" font-size="21" fill="#ffffff" text-anchor="middle">${initial}</text>`;
+const place = (content, cx, cy, scale) => `<g transform="translate(${cx - 57.5 * scale} ${cy - 63.5 * scale}) scale(${scale})">${content}</g>`;
+
+// Opaque and square to the edges: iOS cuts its own corners and refuses transparency.
+const appIcon = ({ color, initial }) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 120 120">
+  <rect width="120" height="120" fill="${color}"/>
+  ${place(badged(color, initial), 60, 60, 0.8)}
+</svg>`;
+
+// Android masks the 108-unit foreground to any shape that holds the central circle of 66 units: the
+// box's corners lie within it (half its diagonal, 72.8 units at scale 1, is 31.3 at 0.43).
+const adaptiveIcon = ({ color, initial }) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 108 108">
+  ${place(badged(color, initial), 54, 54, 0.43)}
+</svg>`;
+
+// Android draws only the alpha of a notification icon: the house in white, its initial cut out.
+const notificationIcon = ({ variant, initial }) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 120 120">
+  <mask id="cut${variant}">
+    <rect width="120" height="120" fill="#ffffff"/>
+    <text x="60" y="98" font-family="Lato, Arial, sans-serif" font-weight="700" font-size="42" fill="#000000" text-anchor="middle">${initial}</text>
+  </mask>
+  <g transform="translate(9 7) scale(0.85)" mask="url(#cut${variant})">
+    <path d="M12 58 L60 16 L108 58" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+    <rect x="28" y="56" width="64" height="50" rx="6" fill="#ffffff"/>
+  </g>
+</svg>`;
+
+// Drawn on an opaque page, so that nothing of them is transparent.
+const OPAQUE = new Set(VARIANT_ICONS.map((v) => `icon${v.variant}.png`));
+
 const pictures = {
   'logoSalesmanColor.png': logo('Salesman', BLUE, '#ffffff', DARK),
   'logoSalesmanBand.png': logo('Salesman', '#ffffff', BLUE, '#ffffff'),
@@ -59,7 +105,6 @@ const pictures = {
   'logoInstallerBand.png': logo('Installer', '#ffffff', BLUE, '#ffffff'),
   'logoCanvassColor.png': logo('Knockbook', BLUE, '#ffffff', DARK),
   'logoCanvassBand.png': logo('Knockbook', '#ffffff', BLUE, '#ffffff'),
-  'icon.png': icon,
   'iconBlue.png': icon.replace('width="1024" height="1024"', 'width="192" height="192"'),
   'favicon.png': favicon,
   'splashSalesman.png': splash('QV Salesman'),
@@ -67,6 +112,13 @@ const pictures = {
   'splashCanvass.png': splash('QV Knockbook'),
   'odt.png': odt,
   'avatarDefault.png': avatar,
+  ...Object.fromEntries(
+    VARIANT_ICONS.flatMap((v) => [
+      [`icon${v.variant}.png`, appIcon(v)],
+      [`adaptiveIcon${v.variant}.png`, adaptiveIcon(v)],
+      [`notification${v.variant}.png`, notificationIcon(v)],
+    ]),
+  ),
 };
 
 const browser = await chromium.launch({
@@ -95,7 +147,7 @@ for (const [file, original] of Object.entries(pictures)) {
     svg = svg.replace('width="480" height="128" viewBox="0 0 480 128"', `width="${width}" height="128" viewBox="0 0 ${width} 128"`);
     await draw(svg);
   }
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
+  const png = await page.locator('svg').screenshot({ omitBackground: !OPAQUE.has(file) });
   writeFileSync(join(OUT, file), png);
   console.log('wrote', file);
 }

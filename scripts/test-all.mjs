@@ -1,11 +1,13 @@
 // Runs every check a reviewer would run, in order, and closes with one "N passed, N failed" line.
-// Type check, lint and each native bundle count as one check each; unit tests and journeys count their tests.
+// Type check, lint, each native configuration and each native bundle count as one check each; unit
+// tests and journeys count their tests.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT, loadEnv } from './env.mjs';
+import { checkNativeConfig } from './check-native-config.mjs';
 import { exportNative } from './export-native.mjs';
 import { journeyBuildEnv, runJourneys } from './journeys.mjs';
 
@@ -46,6 +48,21 @@ function jest(title, args) {
 
 jest('unit and component tests', []);
 jest('web storage and calendar tests (browser APIs)', ['-c', 'jest.web.config.js']);
+
+// Android and iOS projects of every variant (expo prebuild, no toolchain): what the app config writes into them.
+console.log('\n=== native configuration (Android and iOS, all variants)');
+const configStarted = Date.now();
+let configFailed = 0;
+try {
+  const configs = await checkNativeConfig();
+  configFailed = configs.filter((c) => !c.ok).length;
+  passed += configs.length - configFailed;
+} catch (error) {
+  console.log(error);
+  configFailed = 1;
+}
+failed += configFailed;
+console.log(`=== native configuration: ${configFailed === 0 ? 'ok' : 'FAILED'} (${((Date.now() - configStarted) / 1000).toFixed(1)} s)`);
 
 // Android and iOS bundles of every variant, several at once: a native import of a web-only module fails here.
 console.log('\n=== native bundles (Android and iOS, all variants)');

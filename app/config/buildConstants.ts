@@ -4,7 +4,7 @@ import { DEPLOYMENT } from './deployment';
 
 export type AppType = 'salesman' | 'installer' | 'canvass';
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { APP_TYPE?: string; API_TIME_OUT?: unknown };
+const extra = (Constants.expoConfig?.extra ?? {}) as { APP_TYPE?: string; API_TIME_OUT?: unknown; GOOGLE_MAPS_IOS?: unknown };
 
 /** The variant as built. Parts that index their own tables by it compare by equality. */
 export const APP_TYPE: string = extra.APP_TYPE ?? 'installer';
@@ -24,4 +24,6 @@ export const FORMAT_DATE = 'MM/DD/yyyy';
 export const MAX_FILE_SIZE_MB = 300;
 export const LOCALE: string | undefined = undefined;
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.0';
+/** The iOS build carries Google's map SDK and key (GOOGLE_MAPS_IOS_KEY was set); else it draws Apple's map. */
+export const GOOGLE_MAPS_IOS: boolean = extra.GOOGLE_MAPS_IOS === true;
 export const APP_SCHEME: string = String(Constants.expoConfig?.scheme ?? 'qvinstaller');

@@ -57,14 +57,20 @@ test.each([
   expect(requestTimeout(setting)).toBe(ms);
 });
 
-describe('map tile templates (canvass build only)', () => {
+describe('map tile templates (canvass web build only)', () => {
   const tiles = { MAP_STREET_TILES: 'https://tiles.example.com/street/{z}/{x}/{y}.png', MAP_SATELLITE_TILES: 'http://127.0.0.1:4010/tiles/SA/{z}/{x}/{y}.png' };
 
-  test('are kept as given for the canvass build and not asked of the others', () => {
-    const { settings, problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass' });
+  test('are kept as given for the canvass web build and not asked of the others', () => {
+    const { settings, problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass' }, 'web');
     expect(problems).toEqual([]);
     expect(settings.mapStreetTiles).toBe(tiles.MAP_STREET_TILES);
-    expect(parseDeploymentSettings({ ...good, APP_TYPE: 'installer' }).problems).toEqual([]);
+    expect(parseDeploymentSettings({ ...good, APP_TYPE: 'installer' }, 'web').problems).toEqual([]);
+  });
+
+  test.each(['android', 'ios'])('are not asked of the canvass %s build, which draws the platform map', (platform) => {
+    const { settings, problems } = parseDeploymentSettings({ ...good, APP_TYPE: 'canvass', MAP_STREET_TILES: 'not a url' }, platform);
+    expect(problems).toEqual([]);
+    expect(settings.mapStreetTiles).toBe('');
   });
 
   test.each([
@@ -72,7 +78,7 @@ describe('map tile templates (canvass build only)', () => {
     ['MAP_STREET_TILES', { MAP_STREET_TILES: 'http://tiles.example.com/{z}/{x}/{y}.png' }, 'https'],
     ['MAP_SATELLITE_TILES', { MAP_SATELLITE_TILES: 'https://tiles.example.com/{z}/{x}.png' }, '{z}, {x} and {y}'],
   ])('%s: %p is reported', (variable, change, message) => {
-    const { problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass', ...change });
+    const { problems } = parseDeploymentSettings({ ...good, ...tiles, APP_TYPE: 'canvass', ...change }, 'web');
     expect(problems).toEqual([expect.objectContaining({ variable, problem: expect.stringContaining(message) })]);
   });
 });

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { APP_KEY_NAMES, appTypeProblem } from './deploymentNames';
 
@@ -8,7 +9,7 @@ export interface DeploymentSettings {
   appKey: string;
   appKeys: Record<AppKeyName, string>;
   geocoderUrl: string;
-  /** Raster tile templates of the web map, with {z}, {x} and {y}. */
+  /** Raster tile templates of the web map, with {z}, {x} and {y}; empty on the phones, which draw the platform's map. */
   mapStreetTiles: string;
   mapSatelliteTiles: string;
 }
@@ -77,7 +78,7 @@ function checkTileTemplate(variable: string, value: unknown, problems: SettingPr
   return template;
 }
 
-export function parseDeploymentSettings(raw: RawSettings): { settings: DeploymentSettings; problems: SettingProblem[] } {
+export function parseDeploymentSettings(raw: RawSettings, platform: string = Platform.OS): { settings: DeploymentSettings; problems: SettingProblem[] } {
   const problems: SettingProblem[] = [];
   const appTypeFault = appTypeProblem(raw.APP_TYPE);
   if (appTypeFault) problems.push({ variable: 'APP_TYPE', problem: appTypeFault });
@@ -85,8 +86,8 @@ export function parseDeploymentSettings(raw: RawSettings): { settings: Deploymen
   const appKey = checkGuid('APP_KEY', raw.APP_KEY, problems);
   const appKeys = Object.fromEntries(APP_KEY_NAMES.map((name) => [name, checkGuid(name, raw.APP_KEYS?.[name], problems)])) as Record<AppKeyName, string>;
   const geocoderUrl = checkBaseUrl('GEOCODER_URL', raw.GEOCODER_URL, problems);
-  // Only the canvass build draws a map.
-  const withMap = raw.APP_TYPE === 'canvass';
+  // Only the canvass build draws a map, and only its web build draws it from these tiles.
+  const withMap = raw.APP_TYPE === 'canvass' && platform === 'web';
   const mapStreetTiles = withMap ? checkTileTemplate('MAP_STREET_TILES', raw.MAP_STREET_TILES, problems) : '';
   const mapSatelliteTiles = withMap ? checkTileTemplate('MAP_SATELLITE_TILES', raw.MAP_SATELLITE_TILES, problems) : '';
   return { settings: { apiUrl, appKey, appKeys, geocoderUrl, mapStreetTiles, mapSatelliteTiles }, problems };

@@ -1,27 +1,46 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CLUSTER_FROM, PIN_ZOOM } from './clusters';
+import { createRef } from 'react';
+
+import { CLUSTER_FROM, PIN_ZOOM, regionZoom } from './clusters';
 import { PlatformMap } from './NativeMap';
-import type { MapMarkerSpec, MapViewProps } from './types';
+import type { MapProvider } from './provider';
+import type { MapHandle, MapMarkerSpec, MapViewProps } from './types';
+
+let mockProvider: MapProvider = 'google';
+jest.mock('./provider', () => ({
+  get MAP_PROVIDER() {
+    return mockProvider;
+  },
+}));
 
 // Google's map as plain views: markers keep their press handler and colour, the camera is a jest.fn.
 jest.mock('react-native-maps', () => {
   const { createElement, forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const camera = { animateCamera: jest.fn(), getCamera: jest.fn() };
-  const MapView = forwardRef((props: { children?: unknown; onLayout?: () => void; onRegionChangeComplete?: () => void }, ref) => {
+  const camera = { animateCamera: jest.fn(), animateToRegion: jest.fn(), getCamera: jest.fn() };
+  const MapView = forwardRef((props: { children?: unknown; provider?: string; onLayout?: () => void; onRegionChangeComplete?: () => void }, ref) => {
     useImperativeHandle(ref, () => camera);
-    // The region handler rides along on the view, for the test to call.
-    const passed = { testID: 'google-map', onLayout: props.onLayout, onRegionChangeComplete: props.onRegionChangeComplete } as object;
+    // The region handler and the provider ride along on the view, for the test to read.
+    const passed = { testID: 'google-map', provider: props.provider, onLayout: props.onLayout, onRegionChangeComplete: props.onRegionChangeComplete } as object;
     return createElement(View, passed, props.children as never);
   });
   const Marker = ({ children, onPress, pinColor }: { children?: unknown; onPress?: () => void; pinColor?: string }) =>
     createElement(View, { testID: pinColor ? 'pin' : 'cluster-marker', accessibilityHint: pinColor, onPress } as object, children as never);
   const Callout = ({ children }: { children?: unknown }) => createElement(View, null, children as never);
-  return { __esModule: true, default: MapView, Marker, Callout, Polygon: () => null, PROVIDER_GOOGLE: 'google', mockCamera: camera };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    Callout,
+    Polygon: () => null,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+    mockCamera: camera,
+  };
 });
-const { mockCamera } = jest.requireMock<{ mockCamera: { animateCamera: jest.Mock } }>('react-native-maps');
+const { mockCamera } = jest.requireMock<{ mockCamera: { animateCamera: jest.Mock; animateToRegion: jest.Mock; getCamera: jest.Mock } }>('react-native-maps');
 
 const CENTRE = { latitude: 30.2672, longitude: -97.7431 };
 
@@ -39,7 +58,7 @@ function town(count: number): MapMarkerSpec[] {
   }));
 }
 
-function renderMap(markers: MapMarkerSpec[]) {
+function renderMap(markers: MapMarkerSpec[], ref?: React.Ref<MapHandle>) {
   const props: MapViewProps = {
     markers,
     clusterLabel: (count) => `Group of ${count} homes`,
@@ -49,7 +68,7 @@ function renderMap(markers: MapMarkerSpec[]) {
     mapType: 'standard',
     userPosition: null,
   };
-  render(<PlatformMap {...props} />);
+  render(<PlatformMap {...props} ref={ref} />);
   const map = screen.getByTestId('google-map');
   fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   /** The map settles on a region centred on the town at `zoom`, 390 points wide. */
@@ -61,7 +80,10 @@ function renderMap(markers: MapMarkerSpec[]) {
 
 const clusterCounts = () => screen.queryAllByLabelText(/^Group of \d+ homes$/).map((el) => Number(/\d+/.exec(el.props.accessibilityLabel)![0]));
 
-beforeEach(() => mockCamera.animateCamera.mockClear());
+beforeEach(() => {
+  mockProvider = 'google';
+  jest.clearAllMocks();
+});
 
 test(`up to ${CLUSTER_FROM} homes every one has its pin and callout, before and after the map moves`, () => {
   const settle = renderMap(town(CLUSTER_FROM));
@@ -99,4 +121,49 @@ test(`at zoom ${PIN_ZOOM} the homes in view are pins with their callouts, and on
   expect(pins.length).toBeGreaterThan(0);
   expect(pins.length).toBeLessThan(300);
   expect(screen.getAllByText(/^callout \d+$/)).toHaveLength(pins.length);
+});
+
+describe("Apple's map (an iOS build without Google's key)", () => {
+  beforeEach(() => {
+    mockProvider = 'apple';
+  });
+
+  test('is drawn by the platform provider; a cluster tap moves it by region to the zoom asked', () => {
+    const settle = renderMap(town(5000));
+    expect(screen.getByTestId('google-map').props.provider).toBeUndefined();
+    settle(12);
+    fireEvent.press(screen.getAllByLabelText(/^Group of \d+ homes$/)[0]);
+    expect(mockCamera.animateCamera).not.toHaveBeenCalled();
+    expect(mockCamera.animateToRegion).toHaveBeenCalledTimes(1);
+    const [region] = mockCamera.animateToRegion.mock.calls[0];
+    const zoom = regionZoom(region.longitudeDelta, 390);
+    expect(zoom).toBeGreaterThan(12);
+    expect(zoom).toBeLessThanOrEqual(PIN_ZOOM);
+    expect(region.latitude).toBeCloseTo(CENTRE.latitude, 1);
+    // Taller than wide, as the map is.
+    expect(region.latitudeDelta).toBeGreaterThan(region.longitudeDelta);
+  });
+
+  test('the camera reports the zoom of the region shown, and a camera move lands on that zoom', async () => {
+    const ref = createRef<MapHandle>();
+    const settle = renderMap(town(10), ref);
+    settle(14);
+    mockCamera.getCamera.mockResolvedValue({ center: CENTRE, altitude: 2500 });
+    const camera = await ref.current!.getCamera();
+    expect(camera?.zoom).toBeCloseTo(14, 5);
+    act(() => ref.current!.animateCamera({ center: CENTRE, zoom: 15 }));
+    const [region] = mockCamera.animateToRegion.mock.calls[0];
+    expect(regionZoom(region.longitudeDelta, 390)).toBeCloseTo(15, 5);
+  });
+});
+
+test("Google's map reports and takes its own zoom", async () => {
+  const ref = createRef<MapHandle>();
+  renderMap(town(10), ref);
+  expect(screen.getByTestId('google-map').props.provider).toBe('google');
+  mockCamera.getCamera.mockResolvedValue({ center: CENTRE, zoom: 9 });
+  expect(await ref.current!.getCamera()).toEqual({ center: CENTRE, zoom: 9 });
+  act(() => ref.current!.animateCamera({ center: CENTRE, zoom: 11 }));
+  expect(mockCamera.animateCamera).toHaveBeenCalledWith({ center: CENTRE, zoom: 11 }, { duration: 500 });
+  expect(mockCamera.animateToRegion).not.toHaveBeenCalled();
 });

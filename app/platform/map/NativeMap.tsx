@@ -1,15 +1,18 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MapView, { Callout, Marker, Polygon, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import MapView, { Callout, Marker, Polygon, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { clusterIndex, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
-import type { MapHandle, MapViewProps } from './types';
+import { clusterIndex, regionAround, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
+import { MAP_PROVIDER } from './provider';
+import type { MapCamera, MapHandle, MapViewProps } from './types';
 
 const ANIMATION_MS = 500;
 const MIXED_CLUSTER = '#455A64';
 
 // Before the map reports its first region, the provider's opening view: the whole world.
 const WORLD_VIEW: { bounds: MapBounds; zoom: number } = { bounds: { west: -180, south: -85, east: 180, north: 85 }, zoom: 0 };
+// Before the first layout, a phone's width and height in points.
+const UNMEASURED = { width: 360, height: 640 };
 
 function ClusterBubble({ item, label }: { item: Extract<MapItem, { kind: 'cluster' }>; label: string }) {
   const size = item.count < 10 ? 34 : item.count < 100 ? 40 : item.count < 1000 ? 46 : 52;
@@ -25,34 +28,51 @@ function ClusterBubble({ item, label }: { item: Extract<MapItem, { kind: 'cluste
   );
 }
 
-/** Google Maps in its light style; the map's own location, compass and zoom buttons are hidden. */
+/**
+ * Google Maps in its light style, or Apple's map on an iOS build without Google's key; the map's own
+ * location, compass and zoom buttons are hidden.
+ */
 export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strokeColor, mapType, userPosition, style, testID, ref }: MapViewProps) {
   const map = useRef<MapView>(null);
-  const width = useRef(0);
+  const size = useRef({ width: 0, height: 0 });
   const [view, setView] = useState(WORLD_VIEW);
+  const shownZoom = useRef(WORLD_VIEW.zoom);
   const index = useMemo(() => clusterIndex(markers), [markers]);
   const items = useMemo(() => index.items(view.bounds, view.zoom), [index, view]);
+  const google = MAP_PROVIDER === 'google';
+  // Apple's camera has an altitude instead of a zoom level: it is moved by region, and its zoom is the
+  // one of the region last shown.
+  const moveTo = useCallback(
+    ({ center, zoom }: MapCamera) => {
+      if (google) return map.current?.animateCamera({ center, zoom }, { duration: ANIMATION_MS });
+      const { width, height } = size.current.width > 0 ? size.current : UNMEASURED;
+      map.current?.animateToRegion(regionAround(center, zoom, width, height), ANIMATION_MS);
+    },
+    [google],
+  );
   useImperativeHandle(
     ref,
     (): MapHandle => ({
       async getCamera() {
         const camera = await map.current?.getCamera();
         if (!camera) return null;
-        return { center: camera.center, zoom: camera.zoom ?? 0 };
+        return { center: camera.center, zoom: google ? (camera.zoom ?? 0) : shownZoom.current };
       },
-      animateCamera({ center, zoom }) {
-        map.current?.animateCamera({ center, zoom }, { duration: ANIMATION_MS });
-      },
+      animateCamera: moveTo,
     }),
-    [],
+    [google, moveTo],
   );
-  const onRegion = (region: Region) => setView({ bounds: regionBounds(region), zoom: regionZoom(region.longitudeDelta, width.current) });
+  const onRegion = (region: Region) => {
+    const zoom = regionZoom(region.longitudeDelta, size.current.width);
+    shownZoom.current = zoom;
+    setView({ bounds: regionBounds(region), zoom });
+  };
   return (
     <MapView
       ref={map}
       testID={testID}
       style={style}
-      provider={PROVIDER_GOOGLE}
+      provider={google ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       userInterfaceStyle="light"
       customMapStyle={[]}
       mapType={mapType}
@@ -61,7 +81,7 @@ export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strok
       showsCompass={false}
       zoomControlEnabled={false}
       toolbarEnabled={false}
-      onLayout={(event) => (width.current = event.nativeEvent.layout.width)}
+      onLayout={(event) => (size.current = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
       onRegionChangeComplete={onRegion}
     >
       {items.map((item) =>
@@ -77,7 +97,7 @@ export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strok
             coordinate={item.coordinate}
             tracksViewChanges={false}
             zIndex={1000}
-            onPress={() => map.current?.animateCamera({ center: item.coordinate, zoom: item.zoomTo }, { duration: ANIMATION_MS })}
+            onPress={() => moveTo({ center: item.coordinate, zoom: item.zoomTo })}
           >
             <ClusterBubble item={item} label={clusterLabel(item.count)} />
           </Marker>

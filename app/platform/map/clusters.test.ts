@@ -1,4 +1,4 @@
-import { CLUSTER_FROM, clusterIndex, padded, PIN_ZOOM, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
+import { CLUSTER_FROM, clusterIndex, padded, PIN_ZOOM, regionAround, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
 import type { MapMarkerSpec } from './types';
 
 const marker = (id: string, latitude: number, longitude: number, pinColor = 'red'): MapMarkerSpec => ({
@@ -146,5 +146,23 @@ describe('view geometry', () => {
     ['no span', 0, 390, 0],
   ])('regionZoom: %s', (_, delta, width, zoom) => {
     expect(regionZoom(delta, width)).toBeCloseTo(zoom, 9);
+  });
+});
+
+describe('regionAround, for a camera without zoom levels', () => {
+  test.each([
+    [{ latitude: 30.2672, longitude: -97.7431 }, 12, 390, 700],
+    [{ latitude: 0, longitude: 0 }, 3, 390, 700],
+    [{ latitude: 64.1, longitude: -21.9 }, 16, 320, 560],
+  ])('around %j at zoom %d on %d × %d points it is the inverse of regionZoom', (centre, zoom, width, height) => {
+    const region = regionAround(centre, zoom, width, height);
+    expect(regionZoom(region.longitudeDelta, width)).toBeCloseTo(zoom, 6);
+    expect(region).toMatchObject(centre);
+    // A Mercator map stretches latitudes away from the equator: the same height spans fewer degrees.
+    const atEquator = regionAround({ latitude: 0, longitude: centre.longitude }, zoom, width, height);
+    if (centre.latitude > 1) expect(region.latitudeDelta).toBeLessThan(atEquator.latitudeDelta);
+    // Near the centre a degree of latitude is as long as one of longitude times cos(latitude).
+    const degreesHigh = (region.longitudeDelta * height) / width;
+    if (zoom >= 12) expect(region.latitudeDelta / degreesHigh).toBeCloseTo(Math.cos((centre.latitude * Math.PI) / 180), 2);
   });
 });

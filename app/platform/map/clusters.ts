@@ -126,3 +126,19 @@ export function regionZoom(longitudeDelta: number, width: number): number {
   if (!(longitudeDelta > 0) || !(width > 0)) return 0;
   return Math.max(0, Math.log2((360 * width) / (256 * longitudeDelta)));
 }
+
+const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
+const latitudeOf = (y: number) => (360 / Math.PI) * Math.atan(Math.exp(y)) - 90;
+
+/**
+ * The region that shows `centre` at `zoom` on a map of `width` × `height` points (the inverse of
+ * `regionZoom`): for Apple's map, whose camera has no zoom level.
+ */
+export function regionAround(centre: MapCoordinate, zoom: number, width: number, height: number) {
+  const worldPoints = 256 * 2 ** zoom;
+  const longitudeDelta = Math.min(360, (360 * width) / worldPoints);
+  // Web Mercator: the world's 2π of y span `worldPoints`.
+  const y = mercatorY(Math.max(-85, Math.min(85, centre.latitude)));
+  const half = (Math.PI * height) / worldPoints;
+  return { latitude: centre.latitude, longitude: centre.longitude, latitudeDelta: latitudeOf(y + half) - latitudeOf(y - half), longitudeDelta };
+}
