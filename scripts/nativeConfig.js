@@ -320,6 +320,21 @@ function stringsEntries(text) {
  */
 
 /**
+ * The development client's key for finding the developer's computer on the local network: allowed
+ * only with the dev launcher's own text and its build phase that deletes that text from release builds.
+ * @param {string} key
+ * @param {Map<string, unknown>} info
+ * @param {string} projectFile
+ */
+function devLauncherOnly(key, info, projectFile) {
+  return (
+    key === 'NSLocalNetworkUsageDescription' &&
+    String(info.get(key)).startsWith('Expo Dev Launcher ') &&
+    projectFile.includes('[Expo Dev Launcher] Strip Local Network Keys for Release')
+  );
+}
+
+/**
  * @param {string} project the prebuilt ios/ folder
  * @param {IosExpectation} expected
  * @returns {{ problems: string[], icons: Record<string, string> }}
@@ -331,7 +346,9 @@ function iosProblems(project, expected) {
   const folder = join(project, app);
   const info = plistEntries(read(join(folder, 'Info.plist')) ?? '');
 
-  const usage = [...info.keys()].filter((key) => /UsageDescription$/.test(key));
+  const pbx = readdirSync(project).find((name) => name.endsWith('.xcodeproj'));
+  const projectFile = pbx ? (read(join(project, pbx, 'project.pbxproj')) ?? '') : '';
+  const usage = [...info.keys()].filter((key) => /UsageDescription$/.test(key) && !devLauncherOnly(key, info, projectFile));
   const wanted = Object.keys(expected.reasons.en);
   if (!same(usage, wanted)) problems.push(`usage descriptions ${sorted(usage).join(', ') || 'none'}; expected ${sorted(wanted).join(', ')}`);
   for (const key of wanted) {
@@ -356,8 +373,6 @@ function iosProblems(project, expected) {
   if (!expected.push && modes.includes('remote-notification')) problems.push('remote-notification background mode without push');
   const schemes = (read(join(folder, 'Info.plist')) ?? '').match(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
   if (!schemes.includes(`<string>${expected.scheme}</string>`)) problems.push(`no URL scheme ${expected.scheme}`);
-  const pbx = readdirSync(project).find((name) => name.endsWith('.xcodeproj'));
-  const projectFile = pbx ? (read(join(project, pbx, 'project.pbxproj')) ?? '') : '';
   const ids = new Set([...projectFile.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]));
   if (!same(ids, [expected.bundleId])) problems.push(`bundle identifiers ${sorted(ids).join(', ') || 'none'}; expected ${expected.bundleId}`);
 
