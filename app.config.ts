@@ -51,7 +51,7 @@ type Plugins = NonNullable<ExpoConfig['plugins']>;
  */
 function pushSetup(android: string | undefined, ios: string | undefined): { plugins: Plugins; ios: ExpoConfig['ios']; android: ExpoConfig['android'] } {
   if (!android && !ios) return { plugins: [], ios: {}, android: {} };
-  const plugins: Plugins = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  const plugins: Plugins = ['@react-native-firebase/app', '@react-native-firebase/messaging', './plugins/notificationChannel'];
   // Firebase's Apple SDK comes only as Swift packages, which need dynamic frameworks.
   if (ios) plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
   return {

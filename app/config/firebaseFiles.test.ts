@@ -96,7 +96,13 @@ describe('the app config', () => {
     process.env.APP_TYPE = 'installer';
     process.env.GOOGLE_SERVICES_JSON_INSTALLER = file('google-services.json', googleServices(PACKAGE));
     process.env.GOOGLE_SERVICE_INFO_PLIST_INSTALLER = file('GoogleService-Info.plist', serviceInfo(PACKAGE));
-    expect(pluginNames()).toEqual(['expo-splash-screen', '@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-build-properties']);
+    expect(pluginNames()).toEqual([
+      'expo-splash-screen',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      './plugins/notificationChannel',
+      'expo-build-properties',
+    ]);
     const config = build();
     expect(config.android?.googleServicesFile).toBe(join(dir, 'google-services.json'));
     expect(config.android?.permissions).toEqual(['android.permission.POST_NOTIFICATIONS']);
