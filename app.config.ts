@@ -80,6 +80,7 @@ function pushSetup(
   const plugins: Plugins = [
     '@react-native-firebase/app',
     ['@react-native-firebase/messaging', { android: { notificationIcon: notification.icon, notificationColor: notification.color } }],
+    './plugins/notificationChannel',
   ];
   // Firebase's Apple SDK comes only as Swift packages, which need dynamic frameworks.
   if (ios) plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);

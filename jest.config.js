@@ -13,6 +13,7 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/eslint/**/*.test.ts',
     '<rootDir>/babel/**/*.test.ts',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     // React Native's renderers are prebuilt plain JS (1.5 s of Babel on a cold cache, on the first render).

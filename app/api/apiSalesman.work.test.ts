@@ -1,3 +1,5 @@
+import { filesMock, resetFilesMock } from '@/platform/files/mock';
+
 import type { ApiSalesman } from './apiSalesman';
 import { fakeClient, okWith } from './testing/fakeBackOffice';
 import type { MediaUpload } from './types/work';
@@ -89,6 +91,48 @@ describe('addMedia', () => {
     const { client, requests } = fakeClient(variant, okWith(null));
     expect(await client.addMedia(upload(change))).toEqual({ kind: 'ok' });
     expect(requests[0].rawBody).toBe(JSON.stringify(expected));
+  });
+
+  describe('on a phone, a file left on disk', () => {
+    const VIDEO = 'file:///picked/clip.mp4';
+    beforeEach(() => {
+      resetFilesMock();
+      filesMock.streams = true;
+      filesMock.files[VIDEO] = { base64: Buffer.from('a long video, in short').toString('base64'), size: 22 };
+    });
+    afterEach(resetFilesMock);
+
+    test('is read while the body is written and sends the same bytes as the one-string body', async () => {
+      const { client, requests } = fakeClient('installer', okWith(null));
+      expect(await client.addMedia(upload({ fileName: 'clip.mp4', base64: '', uri: VIDEO }))).toEqual({ kind: 'ok' });
+      expect(requests[0].rawBody).toBe(
+        JSON.stringify({ jobid: 7, filename: 'clip.mp4', docdescr: 'Front', filebytes: filesMock.files[VIDEO].base64, dtyid: '-2' }),
+      );
+    });
+
+    test.each<[number, string]>([
+      [401, 'unauthorized'],
+      [413, 'rejected'],
+      [500, 'server'],
+    ])('an answer %i gives "%s", as the one-string body does', async (status, kind) => {
+      const { client } = fakeClient('installer', () => ({ status }));
+      expect(await client.addMedia(upload({ base64: '', uri: VIDEO }))).toMatchObject({ kind });
+      const { client: oneString } = fakeClient('installer', () => ({ status }));
+      expect(await oneString.addMedia(upload({ base64: filesMock.files[VIDEO].base64 }))).toMatchObject({ kind });
+    });
+
+    test('a file already read (a photo) still travels as its text', async () => {
+      const { client, requests } = fakeClient('installer', okWith(null));
+      await client.addMedia(upload({ uri: VIDEO }));
+      expect(JSON.parse(requests[0].rawBody).filebytes).toBe('AAEC');
+    });
+
+    test('a file that is gone fails the upload without a request', async () => {
+      const { client, requests } = fakeClient('installer', okWith(null));
+      delete filesMock.files[VIDEO];
+      expect(await client.addMedia(upload({ base64: '', uri: VIDEO }))).toMatchObject({ kind: 'unknown' });
+      expect(requests).toHaveLength(0);
+    });
   });
 });
 

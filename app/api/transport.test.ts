@@ -1,4 +1,8 @@
 import { BASE_URL, fakeFetch, fakeTransport, type FakeReply } from '@/api/testing/fakeBackOffice';
+import { FileContent } from '@/platform/files';
+import { writeJsonFileBody } from '@/platform/files/jsonFileBody';
+
+import { getGeneralApiProblem } from './problem';
 import { api, createApi, DEFAULT_API_CONFIG } from './transport';
 
 const answer = (reply: FakeReply) => (): FakeReply => reply;
@@ -218,5 +222,93 @@ describe('headers and request transforms', () => {
     await transport.post('y');
     expect(runs).toBe(2);
     expect(requests[1].headers.Authorization).toBe('Bearer t');
+  });
+});
+
+describe('a body that carries a file (a phone upload, sent from a body file)', () => {
+  const file = Buffer.from('a picked video, say');
+  const body = () => ({ jobid: 7, filename: 'clip.mp4', filebytes: new FileContent('file:///picked/clip.mp4'), dtyid: '-2' });
+  const oneString = JSON.stringify({ jobid: 7, filename: 'clip.mp4', filebytes: file.toString('base64'), dtyid: '-2' });
+
+  /** Plays expo-file-system's upload task: any status is an answer; failures reject with its own errors, an abort as AbortError. */
+  function uploadTask(reply: FakeReply, sent: { text: string; headers?: Record<string, string> }[], discarded: string[]) {
+    return async (given: object) => {
+      let text = '';
+      let left: Uint8Array = Uint8Array.from(file);
+      const read = () => {
+        const out = left;
+        left = new Uint8Array(0);
+        return out;
+      };
+      await writeJsonFileBody(given, { read }, { append: (piece) => void (text += piece) });
+      return {
+        async send(_url: string, { headers, signal }: { headers: Record<string, string>; signal: AbortSignal }) {
+          sent.push({ text, headers });
+          const abort = untilAborted(signal).catch(() => {
+            throw Object.assign(new Error('Upload was cancelled'), { name: 'AbortError' });
+          });
+          if ('fail' in reply) {
+            if (reply.fail === 'timeout') return abort;
+            if (reply.fail === 'cancel') throw Object.assign(new Error('Upload was cancelled'), { name: 'AbortError' });
+            throw Object.assign(new Error('Unable to upload: The Internet connection appears to be offline.'), { code: 'ERR_UNABLE_TO_UPLOAD' });
+          }
+          const answer = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+          return { status: reply.status, text: async () => answer };
+        },
+        discard: () => void discarded.push(text),
+      };
+    };
+  }
+
+  test.each<[string, FakeReply]>([
+    ['2xx', { status: 200, body: [] }],
+    ['401', { status: 401, body: { Message: 'Authorization has been denied for this request.' } }],
+    ['403', { status: 403 }],
+    ['404', { status: 404 }],
+    ['413 from a proxy, as a page', { status: 413, raw: '<html>Request Entity Too Large</html>' }],
+    ['500', { status: 500, body: { Message: 'boom' } }],
+    ['no network', { fail: 'network' }],
+    ['cancelled', { fail: 'cancel' }],
+    ['no answer in time', { fail: 'timeout' }],
+  ])('%s is classified as the same body sent by fetch is', async (_case, reply) => {
+    const sent: { text: string; headers?: Record<string, string> }[] = [];
+    const discarded: string[] = [];
+    const streamed = createApi({ url: BASE_URL, timeout: 50, prepareFileBody: uploadTask(reply, sent, discarded) });
+    streamed.setHeader('Authorization', 'Bearer t');
+    const viaFile = await streamed.post('api/SalesApi/AddJobImages', body());
+
+    const { api: viaFetch, requests } = fakeTransport(answer(reply));
+    viaFetch.setHeader('Authorization', 'Bearer t');
+    const oneStringAnswer = await viaFetch.post('api/SalesApi/AddJobImages', JSON.parse(oneString));
+
+    expect(viaFile).toEqual(oneStringAnswer);
+    expect(sent).toEqual([{ text: oneString, headers: requests[0].headers }]);
+    expect(discarded).toEqual([oneString]);
+  });
+
+  test.each(['401', '413'])('a %s ends the call as the fetch path does (unauthorized, rejected)', async (status) => {
+    const reply: FakeReply = { status: Number(status) };
+    const problemOf = async (transport: ReturnType<typeof createApi>) => getGeneralApiProblem(await transport.post('x', body()))?.kind;
+    const streamed = createApi({ url: BASE_URL, timeout: 0, prepareFileBody: uploadTask(reply, [], []) });
+    expect(await problemOf(streamed)).toBe(status === '401' ? 'unauthorized' : 'rejected');
+  });
+
+  test('a file that cannot be read sends nothing and yields UNKNOWN_ERROR', async () => {
+    const prepareFileBody = jest.fn(async () => {
+      throw new Error('no file at file:///picked/clip.mp4');
+    });
+    await expect(createApi({ url: BASE_URL, timeout: 0, prepareFileBody }).post('x', body())).resolves.toEqual({
+      ok: false,
+      problem: 'UNKNOWN_ERROR',
+      status: null,
+      data: null,
+    });
+  });
+
+  test('a body without a file never goes this way', async () => {
+    const prepareFileBody = jest.fn();
+    const { fetch } = fakeFetch(answer({ status: 200 }));
+    await createApi({ url: BASE_URL, timeout: 0, fetch, prepareFileBody }).post('x', { filebytes: 'AAEC' });
+    expect(prepareFileBody).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { API_TIME_OUT, API_URL } from '@/config/buildConstants';
+import { fileField, prepareJsonFileBody, type JsonFileBody } from '@/platform/files';
 
 /** The transport's failure classes. */
 export type ApiProblemCode = 'CLIENT_ERROR' | 'SERVER_ERROR' | 'TIMEOUT_ERROR' | 'CONNECTION_ERROR' | 'NETWORK_ERROR' | 'CANCEL_ERROR' | 'UNKNOWN_ERROR';
@@ -28,6 +29,8 @@ export interface ApiConfig {
   timeout: number;
   /** Replaces the platform's fetch (tests); read when each request starts otherwise. */
   fetch?: typeof fetch;
+  /** Replaces the platform's writer of bodies that carry a file (tests). */
+  prepareFileBody?: (body: object) => Promise<JsonFileBody>;
 }
 
 export const DEFAULT_API_CONFIG: ApiConfig = { url: API_URL, timeout: API_TIME_OUT };
@@ -92,12 +95,14 @@ export class Api {
     // Copied before the first await: a header set after this call is not this request's.
     const request: ApiRequest = { url: path, headers: { ...this.headers } };
     const transforms = [...this.transforms];
-    let payload: string;
+    let payload: string | JsonFileBody;
     try {
       for (const transform of transforms) await transform(request);
-      payload = JSON.stringify(body);
+      // A body with a file in it (a phone's upload) is written to a file from the file on disk and
+      // sent from there; its bytes are those of the JSON text it would otherwise be.
+      payload = fileField(body) ? await (this.config.prepareFileBody ?? prepareJsonFileBody)(body) : JSON.stringify(body);
     } catch {
-      // A failing request transform or a body that cannot be serialised: nothing is sent.
+      // A failing request transform, a body that cannot be serialised or a file that cannot be read: nothing is sent.
       return NO_ANSWER;
     }
 
@@ -113,12 +118,11 @@ export class Api {
     try {
       // Called unbound: a browser refuses its fetch called on any other `this`.
       const send = this.config.fetch ?? globalThis.fetch;
-      const response = await send(joinUrl(this.config.url, path), {
-        method: 'POST',
-        headers: request.headers,
-        body: payload,
-        signal: controller.signal,
-      });
+      const url = joinUrl(this.config.url, path);
+      const response =
+        typeof payload === 'string'
+          ? await send(url, { method: 'POST', headers: request.headers, body: payload, signal: controller.signal })
+          : await payload.send(url, { headers: request.headers, signal: controller.signal });
       // The time-out covers the body too: an answer that stalls half-way ends like one that never came.
       const data = parseBody(await response.text());
       const problem = problemOfStatus(response.status);
@@ -127,6 +131,7 @@ export class Api {
       return { ok: false, problem: problemOfFailure(error, timedOut), status: null, data: null };
     } finally {
       clearTimeout(timer);
+      if (typeof payload !== 'string') payload.discard();
     }
   }
 

@@ -1,3 +1,5 @@
+import { FileContent, streamsFileUploads } from '@/platform/files';
+
 import type { ApiClient, Body } from './apiClient';
 import { type EndpointKey } from './endpoints';
 import {
@@ -31,7 +33,8 @@ export const workCalls = {
       [toAppointment ? 'ilsid' : 'jobid']: upload.recId,
       filename: upload.fileName,
       docdescr: upload.description || '',
-      filebytes: upload.base64,
+      // On a phone the file is read from disk while the body is written, never held whole.
+      filebytes: upload.base64 === '' && upload.uri && streamsFileUploads() ? new FileContent(upload.uri) : upload.base64,
       dtyid: upload.dtyid ? upload.dtyid : salesman ? '-1' : '-2',
     };
     return this.send(key, body);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { tr } from '@/i18n';
-import { filesMock, resetFilesMock } from '@/platform/files/mock';
+import { filesMock, readBase64, resetFilesMock } from '@/platform/files/mock';
 import { imageToolsMock, resetImageToolsMock } from '@/platform/imageTools/mock';
 import { pickerMock, resetPickerMock } from '@/platform/picker/mock';
 import { prepareKit } from '@/test/kit';
@@ -78,6 +78,33 @@ describe('reading picked items', () => {
     expect(files.map((f) => [f.name, f.uri, f.width, f.height, f.size])).toEqual([['odd.jpg', photo.uri, 0, 0, 3000]]);
     expect(unreadable).toEqual(['gone.pdf']);
     expect(log.mock.calls.map(([line]) => String(line).split(':')[0])).toEqual(['[Error-Manipulate-Image]', '[Error] Set file to upload filed']);
+  });
+});
+
+describe('reading picked items to keep on disk', () => {
+  const video = () => onDisk('walkthrough.mp4', 300_000_000, 'dmlkZW8=');
+  test.each([
+    ['a phone keeps a video on disk, unread', true, true, ''],
+    ['a browser reads it as ever', false, true, 'dmlkZW8='],
+    ['a phone reads it for a form that does not send from disk', true, false, 'dmlkZW8='],
+  ])('%s', async (_case, phone, keepOnDisk, base64) => {
+    filesMock.streams = phone;
+    const clip = video();
+    const { files } = await readPickedFiles([clip], keepOnDisk);
+    expect(files.map(({ id, ...rest }) => rest)).toEqual([
+      { name: 'walkthrough.mp4', uri: clip.uri, base64, isImage: false, isVideo: true, size: 300_000_000, width: 0, height: 0 },
+    ]);
+    expect(readBase64).toHaveBeenCalledTimes(base64 === '' ? 0 : 1);
+  });
+
+  test('on a phone photos are still shrunk and read, and a file that is gone is still named', async () => {
+    filesMock.streams = true;
+    const photo = onDisk('porch.png', 5_000_000);
+    imageToolsMock.sizes[photo.uri] = { width: 4000, height: 3000 };
+    filesMock.files[`${photo.uri}.shrunk.jpg`] = { base64: 'c21hbGw=', size: 90_000 };
+    const { files, unreadable } = await readPickedFiles([photo, { uri: 'file:///pick/gone.mp4', name: 'gone.mp4' }], true);
+    expect(files.map((f) => [f.name, f.base64])).toEqual([['porch.png', 'jpeg:1024x768']]);
+    expect(unreadable).toEqual(['gone.mp4']);
   });
 });
 

@@ -20,6 +20,11 @@ export interface FilePickerProps {
   multiple?: boolean;
   /** Videos allowed in the selection; 0 for no limit. */
   maxVideos?: number;
+  /**
+   * On a phone, files other than photos are not read: their `base64` is "" and the form's upload
+   * sends them from their address. Only for a form whose upload does that.
+   */
+  keepOnDisk?: boolean;
   /** The held selection, when a form owns it (react-hook-form's value). */
   value?: FilePickerValue;
   onChange?: (value: FilePickerValue) => void;
@@ -30,8 +35,8 @@ const PICK_LIMIT = 15;
 
 export const toFileList = (value: FilePickerValue | undefined): PickedFile[] => (Array.isArray(value) ? value : value ? [value] : []);
 
-/** Photos from the library, a document, or a camera shot; photos are shrunk, everything read as Base64. */
-export function FilePicker({ multiple = false, maxVideos = 0, value, onChange, style }: FilePickerProps) {
+/** Photos from the library, a document, or a camera shot; photos are shrunk, everything read as Base64 (but see `keepOnDisk`). */
+export function FilePicker({ multiple = false, maxVideos = 0, keepOnDisk = false, value, onChange, style }: FilePickerProps) {
   const [own, setOwn] = useState<PickedFile[]>([]);
   const [cameraOpen, setCameraOpen] = useState(false);
   const held = value !== undefined ? toFileList(value) : own;
@@ -50,7 +55,7 @@ export function FilePicker({ multiple = false, maxVideos = 0, value, onChange, s
 
   const add = async (assets: PickedAsset[]) => {
     if (assets.length === 0) return;
-    const { files, unreadable } = await readPickedFiles(assets);
+    const { files, unreadable } = await readPickedFiles(assets, keepOnDisk);
     // A file left out silently would look attached: name it.
     unreadable.forEach((name) => showToast({ type: 'danger', title: tr('error'), text: tr('fileNotRead', { name }) }));
     if (files.length === 0) return;

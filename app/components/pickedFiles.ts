@@ -1,5 +1,5 @@
 import { MAX_FILE_SIZE_MB } from '@/config/buildConstants';
-import { readBase64, fileSize } from '@/platform/files';
+import { readBase64, fileSize, streamsFileUploads } from '@/platform/files';
 import { shrinkImage } from '@/platform/imageTools';
 import { logFailure } from '@/platform/logFailure';
 import type { PickedAsset } from '@/platform/picker';
@@ -11,6 +11,7 @@ export interface PickedFile {
   name: string;
   /** For a photo, its shrunk copy. */
   uri: string;
+  /** "" on a phone for a file kept on disk (not a photo, picked with `keepOnDisk`): it is sent from `uri`. */
   base64: string;
   isImage: boolean;
   isVideo: boolean;
@@ -31,21 +32,29 @@ export interface SignatureValue {
 
 export const lastSegment = (uri: string): string => uri.split('/').pop() ?? uri;
 
-/** Reads one picked item; a photo is replaced by its shrunk JPEG copy when that works. Throws when unreadable. */
-export async function readPickedFile(asset: PickedAsset): Promise<PickedFile> {
+/**
+ * Reads one picked item; a photo is replaced by its shrunk JPEG copy when that works. Throws when
+ * unreadable. With `keepOnDisk` a phone leaves any other file unread: only a caller that sends it
+ * from its address (the media upload) may ask for that.
+ */
+export async function readPickedFile(asset: PickedAsset, keepOnDisk = false): Promise<PickedFile> {
   const name = asset.name || lastSegment(asset.uri);
   // The browser's blob: addresses carry no extension: the name decides there.
   const kindSource = /^blob:/.test(asset.uri) ? name : asset.uri;
   const image = isImage(kindSource) || isImage(name);
   const video = isVideo(kindSource) || isVideo(name);
+  const size = await fileSize(asset.uri);
+  // Left on disk where the upload reads it from there: a video of hundreds of MB never becomes one
+  // string here. A file of no size (gone, or empty) is read as before, so a gone one is named.
+  const onDisk = !image && keepOnDisk && size > 0 && streamsFileUploads();
   const file: PickedFile = {
     id: getUid(),
     name,
     uri: asset.uri,
-    base64: await readBase64(asset.uri),
+    base64: onDisk ? '' : await readBase64(asset.uri),
     isImage: image,
     isVideo: video,
-    size: await fileSize(asset.uri),
+    size,
     width: 0,
     height: 0,
   };
@@ -60,12 +69,12 @@ export async function readPickedFile(asset: PickedAsset): Promise<PickedFile> {
 }
 
 /** Reads the picked items in order; those that cannot be read are left out and named in `unreadable`. */
-export async function readPickedFiles(assets: readonly PickedAsset[]): Promise<{ files: PickedFile[]; unreadable: string[] }> {
+export async function readPickedFiles(assets: readonly PickedAsset[], keepOnDisk = false): Promise<{ files: PickedFile[]; unreadable: string[] }> {
   const files: PickedFile[] = [];
   const unreadable: string[] = [];
   for (const asset of assets) {
     try {
-      files.push(await readPickedFile(asset));
+      files.push(await readPickedFile(asset, keepOnDisk));
     } catch (error) {
       logFailure('[Error] Set file to upload filed:', error);
       unreadable.push(asset.name || lastSegment(asset.uri));

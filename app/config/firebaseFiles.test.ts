@@ -82,7 +82,7 @@ describe('the app config', () => {
     Object.assign(process.env, saved);
   });
   const build = () => appConfig({ config: {}, projectRoot: dir } as Parameters<typeof appConfig>[0]);
-  const PUSH_PLUGINS = new Set(['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-build-properties']);
+  const PUSH_PLUGINS = new Set(['@react-native-firebase/app', '@react-native-firebase/messaging', './plugins/notificationChannel', 'expo-build-properties']);
   // The push plugins in the order listed (the device modules' plugins are listed in every build).
   const pluginNames = () =>
     (build().plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin)).filter((name) => name !== undefined && PUSH_PLUGINS.has(name));
@@ -99,7 +99,7 @@ describe('the app config', () => {
     process.env.APP_TYPE = 'installer';
     process.env.GOOGLE_SERVICES_JSON_INSTALLER = file('google-services.json', googleServices(PACKAGE));
     process.env.GOOGLE_SERVICE_INFO_PLIST_INSTALLER = file('GoogleService-Info.plist', serviceInfo(PACKAGE));
-    expect(pluginNames()).toEqual(['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-build-properties']);
+    expect(pluginNames()).toEqual(['@react-native-firebase/app', '@react-native-firebase/messaging', './plugins/notificationChannel', 'expo-build-properties']);
     const config = build();
     expect(config.android?.googleServicesFile).toBe(join(dir, 'google-services.json'));
     expect(config.android?.permissions).toEqual(['android.permission.POST_NOTIFICATIONS']);

@@ -8,7 +8,7 @@ import { storeServices, useLoadedStores, useStoreValue } from '@/stores/storeAcc
 import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
-import { GateNavigation, navigateTo, useGateBackButton } from './GateNavigation';
+import { GateNavigation, navigateTo, navigateToWhenDrawn, useGateBackButton } from './GateNavigation';
 import { gateState, type AppNavigatorProps } from './gateState';
 import { setupNotificationListeners, type PushTarget } from './pushRouting';
 
@@ -23,13 +23,18 @@ const settingsShown = (root: RootStore) => root.appStore.showSettings;
 
 /**
  * What a tapped notification does: nothing while signed out; otherwise settings close and the target
- * opens half a second later. The flags are read when the tap arrives.
+ * opens half a second later. The flags are read when the tap arrives. `open` is how the target is
+ * reached (by default at once, in the drawn tree).
  */
-export function createPushTargetHandler(store: RootStore, schedule: (run: () => void) => void) {
+export function createPushTargetHandler(
+  store: RootStore,
+  schedule: (run: () => void) => void,
+  open: (name: string, params: Record<string, unknown>) => void = navigateTo,
+) {
   return (target: PushTarget) => {
     if (!store.salesmanStore.isAuthenticationed) return;
     if (store.appStore.showSettings) store.appStore.toggleSettings();
-    schedule(() => navigateTo(target.name, target.params ?? {}));
+    schedule(() => open(target.name, target.params ?? {}));
   };
 }
 
@@ -62,21 +67,30 @@ export function AppNavigator({ linking: links, initialState, onStateChange }: Ap
     // A restored store may hold the overlay in the shown state.
     store.loadingStore.hide();
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const removeListeners = setupNotificationListeners(
-      createPushTargetHandler(store, (run) => {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          run();
-        }, PUSH_NAVIGATION_DELAY_MS);
-        timers.add(timer);
-      }),
-    );
+    const waits = new Set<() => void>();
+    const schedule = (run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, PUSH_NAVIGATION_DELAY_MS);
+      timers.add(timer);
+    };
+    // The tap that launched the app: this store is the restored one, but the session's navigators
+    // may not be drawn yet, so the target waits for them (while the session lasts).
+    const openWhenDrawn = (name: string, params: Record<string, unknown>) => {
+      const stop = navigateToWhenDrawn(name, params, () => store.salesmanStore.isAuthenticationed);
+      waits.add(stop);
+    };
+    const removeListeners = setupNotificationListeners(createPushTargetHandler(store, schedule), createPushTargetHandler(store, schedule, openWhenDrawn));
+    const stopTokenFollowing = store.appStore.followPushToken();
     // Homes kept on the phone go out at start-up, on sign-in and whenever the network comes back.
     const stopOutbox = storeServices()?.startOutboxSending(store);
     return () => {
       removeListeners();
+      stopTokenFollowing();
       stopOutbox?.();
       timers.forEach(clearTimeout);
+      waits.forEach((stop) => stop());
     };
     // Once, when the gate first has the store.
   }, [store]);

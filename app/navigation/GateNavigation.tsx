@@ -4,7 +4,7 @@ import { SignedInRoot } from '@/screens/lazySignedIn';
 
 import { AuthStack } from './AuthStack';
 import type { GateNavigationProps } from './gateState';
-import { navigate, useBackButtonHandler, navigationRef, type CanExit } from './navigationUtilities';
+import { navigate, navigateWhenDrawn, useBackButtonHandler, navigationRef, type CanExit } from './navigationUtilities';
 import { SettingsStack } from './SettingsStack';
 
 /** On the phone one container holds every navigator of the gate, the sign-in stack included. */
@@ -26,4 +26,12 @@ export function useGateBackButton(canExit: CanExit): void {
 /** Opens a route of the drawn tree (a tapped notification's target). */
 export function navigateTo(name: string, params: Record<string, unknown>): void {
   navigate(name, params);
+}
+
+/**
+ * Opens a route once the drawn tree holds it (the tap that launched the app: the restored session's
+ * navigators are drawn a moment after the gate). Returns a function that stops waiting.
+ */
+export function navigateToWhenDrawn(name: string, params: Record<string, unknown>, stillWanted: () => boolean): () => void {
+  return navigateWhenDrawn(name, params, stillWanted);
 }

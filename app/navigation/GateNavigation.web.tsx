@@ -26,3 +26,14 @@ export function useGateBackButton(_canExit: CanExit): void {}
 export function navigateTo(name: string, params: Record<string, unknown>): void {
   void loadSignedIn().then((signedIn) => signedIn.navigate(name, params));
 }
+
+/** The browser is never launched by a notification; `navigateTo` already waits for the signed-in part. */
+export function navigateToWhenDrawn(name: string, params: Record<string, unknown>, stillWanted: () => boolean): () => void {
+  let wanted = true;
+  void loadSignedIn().then((signedIn) => {
+    if (wanted && stillWanted()) signedIn.navigate(name, params);
+  });
+  return () => {
+    wanted = false;
+  };
+}

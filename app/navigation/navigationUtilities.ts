@@ -45,6 +45,36 @@ export function navigate(name: string, params: Params = {}): void {
   navigationRef.navigate(chain[0], nested);
 }
 
+/** How long a target may wait for its navigator to be drawn: a cold start on a slow phone, with room to spare. */
+export const DRAWN_ROUTE_PATIENCE_MS = 15_000;
+
+/**
+ * Opens `name` as soon as the drawn tree holds it: at once when it already does, otherwise when the
+ * container becomes ready or its state grows the navigator that declares it (a cold start draws the
+ * restored session's navigators a moment after the gate). Gives up when `stillWanted` answers false
+ * at that point, or after `patienceMs`. Returns a function that stops waiting.
+ */
+export function navigateWhenDrawn(name: string, params: Params, stillWanted: () => boolean, patienceMs = DRAWN_ROUTE_PATIENCE_MS): () => void {
+  let waiting = true;
+  const stops: (() => void)[] = [];
+  const stop = () => {
+    waiting = false;
+    stops.splice(0).forEach((fn) => fn());
+  };
+  const attempt = () => {
+    if (!waiting) return;
+    if (!stillWanted()) return stop();
+    if (!navigationRef.isReady() || !findRoutePath(navigationRef.getRootState(), name)) return;
+    stop();
+    navigate(name, params);
+  };
+  stops.push(navigationRef.addListener('ready', attempt), navigationRef.addListener('state', attempt));
+  const timer = setTimeout(stop, patienceMs);
+  stops.push(() => clearTimeout(timer));
+  attempt();
+  return stop;
+}
+
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

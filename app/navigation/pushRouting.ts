@@ -27,10 +27,11 @@ export function handleNotification(data: Record<string, unknown> | null | undefi
 }
 
 /**
- * Follows notifications in the three situations in which the user can act on one. Returns a function
+ * Follows notifications in the three situations in which the user can act on one. The tap that
+ * launched the app goes to `onLaunchTarget` (the app is still being drawn then). Returns a function
  * that removes the foreground and background listeners.
  */
-export function setupNotificationListeners(onTarget: PushTargetCallback): () => void {
+export function setupNotificationListeners(onTarget: PushTargetCallback, onLaunchTarget: PushTargetCallback = onTarget): () => void {
   const open = (message: PushMessage) => handleNotification(message.data ?? {}, onTarget);
 
   const unsubscribe = subscribePushMessages({
@@ -41,7 +42,7 @@ export function setupNotificationListeners(onTarget: PushTargetCallback): () => 
 
   getLaunchNotification()
     .then((message) => {
-      if (message) handleNotification(message.data, onTarget);
+      if (message) handleNotification(message.data, onLaunchTarget);
     })
     .catch((error: unknown) => logFailure('messaging().getInitialNotification::error --> ', error));
 

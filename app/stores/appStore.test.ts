@@ -13,7 +13,7 @@ import {
   reverseGeocodeNominatim,
 } from '@/platform/location/mock';
 import { emitNetworkState, networkMock, resetNetworkMock, subscribeNetwork } from '@/platform/network/mock';
-import { getPushToken, pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
+import { getPushToken, pushMock, replacePushToken, requestPushPermission, resetPushMock } from '@/platform/push/mock';
 
 import { AppStoreModel, type AppStore } from './appStore';
 
@@ -222,6 +222,54 @@ describe('push token and start-up device work', () => {
     await expect(app.requestPermissions()).resolves.toBeUndefined();
     expect(app.pushDeviceToken).toBe('');
     expect(requestLocationPermission).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('SERVICE_NOT_AVAILABLE'));
+    log.mockRestore();
+  });
+});
+
+describe('following the push token', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('takes a token replaced while the app was closed, then each one replaced while it runs', async () => {
+    pushMock.token = 'rotated-while-closed';
+    const app = store({ pushDeviceToken: 'stored' });
+    const stop = app.followPushToken();
+    await settle();
+    expect(app.pushDeviceToken).toBe('rotated-while-closed');
+    replacePushToken('rotated-while-open');
+    expect(app.pushDeviceToken).toBe('rotated-while-open');
+    expect(requestPushPermission).not.toHaveBeenCalled();
+
+    stop();
+    replacePushToken('after-stop');
+    expect(app.pushDeviceToken).toBe('rotated-while-open');
+  });
+
+  it('leaves "" alone, so a refused permission is still asked again, and ignores an empty token', async () => {
+    const refused = store({ pushDeviceToken: '' });
+    const stop = refused.followPushToken();
+    await settle();
+    expect(getPushToken).not.toHaveBeenCalled();
+    replacePushToken('new-token');
+    expect(refused.pushDeviceToken).toBe('');
+    stop();
+
+    // A service that answers no token at start, then announces an empty one.
+    pushMock.token = '';
+    const granted = store({ pushDeviceToken: 'stored' });
+    granted.followPushToken();
+    await settle();
+    replacePushToken('');
+    expect(granted.pushDeviceToken).toBe('stored');
+  });
+
+  it('keeps the stored token when the service cannot hand one out at start', async () => {
+    pushMock.tokenError = new Error('SERVICE_NOT_AVAILABLE');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = store({ pushDeviceToken: 'stored' });
+    app.followPushToken();
+    await settle();
+    expect(app.pushDeviceToken).toBe('stored');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('SERVICE_NOT_AVAILABLE'));
     log.mockRestore();
   });

@@ -17,7 +17,7 @@ import {
 } from '@/platform/location';
 import { logFailure } from '@/platform/logFailure';
 import { subscribeNetwork } from '@/platform/network';
-import { getPushToken, requestPushPermission } from '@/platform/push';
+import { getPushToken, onPushTokenChange, requestPushPermission } from '@/platform/push';
 import { getLocaleKey, isSameAddressSpot, titleCase, toDayjsPattern, type Coordinates } from '@/utils';
 
 export const LocationModel = types.model('location', {
@@ -206,6 +206,20 @@ export const AppStoreModel = types
     },
     listenNetworkInfo() {
       followNetwork(self);
+    },
+    /**
+     * Keeps the stored token the newest one, which the next login sends: the messaging service
+     * replaces tokens now and then, also while the app is closed, and the old one stops receiving.
+     * Only a token that was granted is replaced: "" stays, so a refused permission is asked again.
+     * Returns the function that stops following.
+     */
+    followPushToken(): () => void {
+      const adopt = (token: string) => {
+        if (isAlive(self) && self.pushDeviceToken !== '' && token !== '' && token !== self.pushDeviceToken) self.setPushDeviceToken(token);
+      };
+      const stop = onPushTokenChange(adopt);
+      if (self.pushDeviceToken !== '') getPushToken().then(adopt, (error: unknown) => logFailure('messaging().getToken::error --> ', error));
+      return stop;
     },
   }))
   .actions((self) => ({

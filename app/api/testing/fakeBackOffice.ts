@@ -1,6 +1,7 @@
 // Test double for the platform's fetch under the transport: answers requests in-process.
 import { ApiSalesman } from '@/api/apiSalesman';
 import { createApi, type Api } from '@/api/transport';
+import { mockJsonFileBody } from '@/platform/files/mock';
 
 export interface RecordedRequest {
   method: string;
@@ -97,7 +98,8 @@ export function fakeFetch(respond: Responder, baseUrl: string = BASE_URL): { fet
  */
 export function fakeTransport(respond: Responder): { api: Api; requests: RecordedRequest[] } {
   const { fetch, requests } = fakeFetch(respond);
-  return { api: createApi({ url: BASE_URL, timeout: 0, fetch }), requests };
+  // A phone's upload from disk reaches the same fake back office, its body written from `filesMock`.
+  return { api: createApi({ url: BASE_URL, timeout: 0, fetch, prepareFileBody: (body) => mockJsonFileBody(body, fetch) }), requests };
 }
 
 /** An `ApiSalesman` of the given variant over its own fake back office. */

@@ -24,7 +24,10 @@ export interface MediaUpload {
   description?: string | null;
   /** Chosen document type; 0 when none. */
   dtyid: number;
+  /** The file's Base64 text; "" on a phone for a file that is sent from disk (`uri`). */
   base64: string;
+  /** The picked file on the device: a phone reads it while the request is written when `base64` is "". */
+  uri?: string;
 }
 
 /** An open sale (salesman) or open job (installer). */

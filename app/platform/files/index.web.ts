@@ -1,6 +1,8 @@
 import { base64OfDataUri } from './dataUri';
+import type { JsonFileBody } from './jsonFileBody';
 
 export type { FilesService } from './types';
+export { FileContent, fileField, type JsonFileBody } from './jsonFileBody';
 
 // The browser's picked files are blob: addresses; expo-file-system cannot read those.
 async function blobOf(uri: string): Promise<Blob> {
@@ -28,4 +30,14 @@ export async function fileSize(uri: string): Promise<number> {
   } catch {
     return 0;
   }
+}
+
+/** The browser keeps its way: a picked file is read as one Base64 text and sent in one JSON text. */
+export function streamsFileUploads(): boolean {
+  return false;
+}
+
+/** Not available here: nothing in the browser builds a body with a file content. */
+export async function prepareJsonFileBody(_body: object): Promise<JsonFileBody> {
+  throw new Error('a browser sends its uploads as one JSON text');
 }

@@ -1,4 +1,4 @@
-import { AuthorizationStatus, getToken, requestPermission } from '@react-native-firebase/messaging';
+import { AuthorizationStatus, getToken, onTokenRefresh, requestPermission } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { logFailure } from '@/platform/logFailure';
@@ -44,4 +44,10 @@ export async function getPushToken(): Promise<string> {
   const messaging = messagingClient();
   if (!messaging) return '';
   return getToken(messaging);
+}
+
+export function onPushTokenChange(listener: (token: string) => void): () => void {
+  const messaging = messagingClient();
+  if (!messaging) return () => undefined;
+  return onTokenRefresh(messaging, listener);
 }

@@ -18,3 +18,8 @@ export async function requestPushPermission(): Promise<boolean> {
 export async function getPushToken(): Promise<string> {
   return '';
 }
+
+/** No token, so nothing replaces it. */
+export function onPushTokenChange(_listener: (token: string) => void): () => void {
+  return () => undefined;
+}

@@ -1,4 +1,4 @@
-import { getInitialNotification, onMessage, onNotificationOpenedApp, type RemoteMessage } from '@react-native-firebase/messaging';
+import { getInitialNotification, onMessage, onNotificationOpenedApp, setBackgroundMessageHandler, type RemoteMessage } from '@react-native-firebase/messaging';
 
 import { messagingClient } from './firebaseClient';
 import type { PushMessage, PushMessagingService } from './messagingTypes';
@@ -25,4 +25,16 @@ export const getLaunchNotification: PushMessagingService['getLaunchNotification'
   if (!messaging) return null;
   const remote = await getInitialNotification(messaging);
   return remote ? toPushMessage(remote) : null;
+};
+
+/**
+ * Nothing to do until the user acts: the system shows the notification block itself, and a tap
+ * reaches the app through `onNotificationOpenedApp` or `getInitialNotification`. The handler must
+ * still be there, or the library warns and Android's headless task has nothing to run.
+ */
+export async function handleBackgroundMessage(_remote: RemoteMessage): Promise<void> {}
+
+export const registerBackgroundMessageHandler: PushMessagingService['registerBackgroundMessageHandler'] = () => {
+  const messaging = messagingClient();
+  if (messaging) setBackgroundMessageHandler(messaging, handleBackgroundMessage);
 };

@@ -35,3 +35,6 @@ export const subscribePushMessages: PushMessagingService['subscribePushMessages'
 
 /** A page is never launched by a notification. */
 export const getLaunchNotification: PushMessagingService['getLaunchNotification'] = async () => null;
+
+/** A page has no background messages: a closed page gets none, a hidden one gets them from the stream. */
+export const registerBackgroundMessageHandler: PushMessagingService['registerBackgroundMessageHandler'] = () => undefined;

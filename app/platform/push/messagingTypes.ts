@@ -18,4 +18,9 @@ export interface PushMessagingService {
   subscribePushMessages(handlers: PushMessageHandlers): () => void;
   /** The notification that launched the app from a closed state, if any. */
   getLaunchNotification(): Promise<PushMessage | null>;
+  /**
+   * Takes the messages that arrive while the app is in the background or closed. Called once, at
+   * the top of the entry file, before the app registers: a closed app is woken without drawing it.
+   */
+  registerBackgroundMessageHandler(): void;
 }

@@ -1,9 +1,9 @@
-import { getMessaging, onMessage, requestPermission } from '@react-native-firebase/messaging';
+import { getMessaging, onMessage, requestPermission, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { AuthorizationStatus, deliver, fakeFirebase, open, resetFirebaseFake } from './firebaseFake';
-import { getPushToken, requestPushPermission } from './index';
-import { getLaunchNotification, subscribePushMessages } from './messaging';
+import { AuthorizationStatus, deliver, fakeFirebase, open, resetFirebaseFake, rotateToken } from './firebaseFake';
+import { getPushToken, onPushTokenChange, requestPushPermission } from './index';
+import { getLaunchNotification, registerBackgroundMessageHandler, subscribePushMessages } from './messaging';
 
 function onPlatform(os: string, version: number | string): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -85,6 +85,27 @@ describe('device token', () => {
   });
 });
 
+describe('token replacements', () => {
+  test('each token the service hands out later reaches the listener, until it stops', () => {
+    const heard: string[] = [];
+    const stop = onPushTokenChange((token) => heard.push(token));
+    rotateToken('fcm-2');
+    rotateToken('fcm-3');
+    stop();
+    rotateToken('fcm-4');
+    expect(heard).toEqual(['fcm-2', 'fcm-3']);
+  });
+});
+
+describe('background messages', () => {
+  test('a handler is registered with the messaging client, and it settles for the headless task', async () => {
+    registerBackgroundMessageHandler();
+    expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    expect(fakeFirebase.backgroundHandler).not.toBeNull();
+    await expect(fakeFirebase.backgroundHandler!(remote)).resolves.toBeUndefined();
+  });
+});
+
 describe('messages', () => {
   const handlers = () => ({ onForegroundMessage: jest.fn(), onNotificationOpened: jest.fn() });
 
@@ -131,9 +152,20 @@ describe('messages', () => {
   });
 });
 
-describe('a build without the Firebase service files', () => {
+describe.each([
+  ['a build without the Firebase service files', () => (fakeFirebase.configured = false)],
+  // Expo Go, or a development client built without Firebase: the library throws at getApps().
+  ['a build without the Firebase native module', () => (fakeFirebase.nativeModule = false)],
+])('%s', (_case, arrange) => {
   beforeEach(() => {
-    fakeFirebase.configured = false;
+    arrange();
+  });
+
+  test('has pushes simply off: no call throws', async () => {
+    expect(() => onPushTokenChange(jest.fn())()).not.toThrow();
+    expect(() => registerBackgroundMessageHandler()).not.toThrow();
+    expect(setBackgroundMessageHandler).not.toHaveBeenCalled();
+    await expect(getPushToken()).resolves.toBe('');
   });
 
   test.each(['android', 'ios'])('on %s asks for no permission and has no token', async (os) => {

@@ -10,6 +10,7 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { Button } from '@/components';
 import { FeedbackRoot, hideToast } from '@/components/feedback';
 import { changeLanguage } from '@/i18n';
+import { replacePushToken, resetPushMock } from '@/platform/push/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
 import { createRootStore, useStores, type RootStore, type RootStoreSnapshotIn } from '@/stores';
 import { setRestoredStore, RootStoreContext, useLoadedStores } from '@/stores/storeAccess';
@@ -206,6 +207,18 @@ test('logging in sends the push token, and after a log-out the form comes back p
   expect(field('password').props.value).toBe('');
   expect(screen.queryByTestId('login-email')).toBeNull();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('a token that the messaging service replaced is the one the next login sends', async () => {
+  resetPushMock();
+  const { store } = drawLogin({ appStore: { pushDeviceToken: 'push-7' } });
+  const stop = store.appStore.followPushToken();
+  act(() => replacePushToken('push-8'));
+  type({ username: 'ivan.install', password: 'demo1234', clientid: 'DEMO', email: 'ivan@example.com' });
+  submit();
+  await screen.findByTestId('signed-in');
+  stop();
+  expect(loginRequests()[0].body).toMatchObject({ push_id: 'push-8' });
 });
 
 test('a returning user logs in without an e-mail, even when a demo user is configured', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
-import { filesMock, resetFilesMock } from '@/platform/files/mock';
+import { filesMock, readBase64, resetFilesMock } from '@/platform/files/mock';
 import { pickerMock, resetPickerMock } from '@/platform/picker/mock';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -148,6 +148,20 @@ describe('MediaScreen', () => {
     // The sheet slides out.
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByText(tr('attachFile'))).toBeNull();
+  });
+
+  test('on a phone a picked video is sent from disk, with the bytes the one-string body would have', async () => {
+    filesMock.streams = true;
+    await draw();
+    openSheet();
+    await choose(['walkthrough.mp4']);
+    await chooseType('3');
+    await pressUpload(1);
+    await waitFor(() => expect(uploadsSent()).toHaveLength(1));
+    const [sent] = sentRequests.filter((r) => r.path.endsWith('AddJobImages'));
+    expect(sent.rawBody).toBe(JSON.stringify({ jobid: 55, filename: 'walkthrough.mp4', docdescr: '', filebytes: 'ZmlsZS0=', dtyid: 3 }));
+    // Never read whole into a string on the way.
+    expect(readBase64).not.toHaveBeenCalled();
   });
 
   test('a failed file is not reported as success: the user is told how many failed and that file stays chosen', async () => {

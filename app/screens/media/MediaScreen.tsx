@@ -141,7 +141,7 @@ export const MediaScreen = observer(function MediaScreen() {
       <View style={fill}>{list()}</View>
       {allowUploadFiles && <FloatAction bottom={30} onPress={() => setSheetOpen(true)} />}
       <BottomSheet visible={sheetOpen} titleTx="attachFile" onClose={closeSheet} onBackdropPress={chosen === 0 ? closeSheet : null} testID="attach-sheet">
-        <DynamicField control={control} name="files" type="filePicker" style={full} props={{ multiple: true, maxVideos: 1 }} />
+        <DynamicField control={control} name="files" type="filePicker" style={full} props={{ multiple: true, maxVideos: 1, keepOnDisk: true }} />
         {chosen > 0 && (
           <>
             <DynamicField

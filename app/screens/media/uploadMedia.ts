@@ -28,7 +28,7 @@ export async function uploadMediaFiles(
   const failed: PickedFile[] = [];
   for (const [index, file] of files.entries()) {
     onFile(index + 1);
-    const sent = await addMedia({ type, recId, fileName: file.name, description: comment, dtyid: docTypeId(docType), base64: file.base64 });
+    const sent = await addMedia({ type, recId, fileName: file.name, description: comment, dtyid: docTypeId(docType), base64: file.base64, uri: file.uri });
     if (!sent) failed.push(file);
   }
   return failed;
