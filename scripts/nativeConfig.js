@@ -261,6 +261,11 @@ function androidProblems(project, expected) {
     else if (!readFileSync(iconPath).equals(expected.notificationIcon)) problems.push("the notification icon is not the variant's");
     if (colour(colours, 'notification_icon_color')?.toUpperCase() !== expected.color.toUpperCase())
       problems.push(`notification colour is not ${expected.color}`);
+    // Firebase posts to the default channel, which Android drops silently unless the app created it.
+    const channel = metaData(manifest, 'com.google.firebase.messaging.default_notification_channel_id');
+    const created = mainApplication(project).match(/NotificationChannel\("([^"]+)"/)?.[1];
+    if (channel === undefined) problems.push('no default notification channel');
+    else if (created !== channel) problems.push(`the default notification channel ${channel} is not created at start (${created ?? 'none is'})`);
   } else {
     if (granted.has(POST_NOTIFICATIONS)) problems.push('asks to post notifications without push');
     if (firebaseFile) problems.push('google-services.json in a build without push');
@@ -318,6 +323,22 @@ function stringsEntries(text) {
  * @property {string | null} mapsKey Google's key, or null for Apple's map (no Google SDK)
  * @property {boolean} push
  */
+
+/** The app's MainApplication source (Kotlin), under the package's folders. @param {string} project */
+function mainApplication(project) {
+  const walk = (/** @type {string} */ dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        const found = walk(path);
+        if (found !== null) return found;
+      } else if (entry.name === 'MainApplication.kt') return read(path);
+    }
+    return null;
+  };
+  const sources = join(project, 'app/src/main/java');
+  return (existsSync(sources) && walk(sources)) || '';
+}
 
 /**
  * The development client's key for finding the developer's computer on the local network: allowed
