@@ -160,7 +160,19 @@ describe('an Android project', () => {
       'no com.google.firebase.messaging.default_notification_color',
       'no notification icon (drawable/notification_icon)',
       'notification colour is not #156DAC',
+      'no default notification channel',
     ]);
+    const channel = '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="qv_notifications"/>';
+    const withChannel = { permissions: [permission('CAMERA'), permission('RECORD_AUDIO', true), permission('POST_NOTIFICATIONS')], meta: channel };
+    project(withChannel);
+    const mainApplication = 'app/src/main/java/com/quorvane/installer/MainApplication.kt';
+    put(mainApplication, 'val channel = android.app.NotificationChannel("other", name, importance)');
+    expect(androidProblems(dir, { ...expected, push: true }).problems).toContain(
+      'the default notification channel qv_notifications is not created at start (other)',
+    );
+    put(mainApplication, 'val channel = android.app.NotificationChannel("qv_notifications", name, importance)');
+    expect(androidProblems(dir, { ...expected, push: true }).problems.filter((p) => p.includes('channel'))).toEqual([]);
+    project({ permissions: withChannel.permissions });
     put('app/google-services.json', '{}');
     put('app/src/main/res/drawable-xxxhdpi/notification_icon.png', 'another icon');
     expect(androidProblems(dir, { ...expected, push: true }).problems).toContain("the notification icon is not the variant's");
@@ -229,6 +241,19 @@ describe('an iOS project', () => {
   ])('with %s is reported', (_case, files, expectation, problem) => {
     project(files);
     expect(iosProblems(dir, { ...expected, ...expectation }).problems).toEqual([problem]);
+  });
+
+  test("the development client's local-network key passes only with the launcher's text and its release strip phase", () => {
+    const network = (text: string) => ({ info: `<key>NSLocalNetworkUsageDescription</key><string>${text}</string>` });
+    const strip = '/* [Expo Dev Launcher] Strip Local Network Keys for Release */';
+    const unexpected = 'usage descriptions NSCameraUsageDescription, NSLocalNetworkUsageDescription; expected NSCameraUsageDescription';
+    project(network('Expo Dev Launcher uses the local network to discover development servers.'));
+    expect(iosProblems(dir, expected).problems).toEqual([unexpected]);
+    put('QVKnockbook.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = com.quorvane.knockbook;\n${strip}`);
+    expect(iosProblems(dir, expected).problems).toEqual([]);
+    project(network('Find devices on your network.'));
+    put('QVKnockbook.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = com.quorvane.knockbook;\n${strip}`);
+    expect(iosProblems(dir, expected).problems).toEqual([unexpected]);
   });
 
   test('with an icon that has transparent corners is reported', () => {
