@@ -45,6 +45,8 @@ function jest(title, args) {
 }
 
 jest('unit and component tests', []);
+// The default preset runs as iOS; the whole app's boot runs once more as Android.
+jest('native boot tests as Android', ['-c', 'jest.android.config.js']);
 jest('web storage and calendar tests (browser APIs)', ['-c', 'jest.web.config.js']);
 
 // Android and iOS bundles of every variant, several at once: a native import of a web-only module fails here.

@@ -14,6 +14,10 @@ import type { ExpoConfig } from 'expo/config';
 import type { Appointment, CanvassPoint } from '../../backoffice/src/model';
 import type { Backoffice } from '../../backoffice/src/server';
 
+import { STORAGE_KEY_NAME, wrapEnvelope } from '@/platform/encryptedStorage/envelope';
+import { fakeKeychain } from '@/platform/secureStore/fakeSecureStore';
+import { fakeDisk } from '@/platform/storage/fakeFileSystem';
+
 export type Variant = 'salesman' | 'installer' | 'canvass';
 
 const ROOT = join(__dirname, '..', '..');
@@ -57,6 +61,34 @@ jest.mock('react-native-maps', () => jest.requireActual('@/test/nativeMapStandIn
 // jest-expo's image loader answers getSize through a callback; React Native's Image now awaits a promise.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => jest.requireActual('@/test/nativeImageLoader'));
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => jest.requireActual('@/test/nativeImageLoader'));
+// Android's run-time permission prompt: the user allows. (Firebase is jest.setup.ts's fake of a build
+// made with its service files, so the push permission is asked for.)
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: {
+    checkPermission: jest.fn(async () => true),
+    requestPermission: jest.fn(async () => 'granted'),
+    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+    requestMultiplePermissions: jest.fn(async (names: string[]) => Object.fromEntries(names.map((name) => [name, 'granted']))),
+  },
+}));
+// Android's date and time dialogs are native modules, looked up when the picker package loads.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), dismiss: jest.fn() },
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), dismiss: jest.fn() },
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), dismiss: jest.fn() },
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), dismiss: jest.fn() },
+}));
 
 /** The demo deployment's settings (.env.example), with the demo URLs on `backofficePort`. */
 function demoEnvironment(variant: Variant, backofficePort: number): Record<string, string> {
@@ -133,6 +165,15 @@ export interface BootedApp {
 export async function bootApp(variant: Variant): Promise<BootedApp> {
   const { startBackoffice } = jest.requireActual<typeof import('../../backoffice/src/server')>('../../backoffice/src/server');
   const backoffice = await startBackoffice({ port: 0, control: true, log: false, env: demoEnvironment(variant, 0) });
+  try {
+    return await drawApp(variant, backoffice);
+  } catch (error) {
+    await backoffice.close();
+    throw error;
+  }
+}
+
+async function drawApp(variant: Variant, backoffice: Backoffice): Promise<BootedApp> {
   slot[MANIFEST] = buildManifest(variant, backoffice.port);
   slot[POSITION] = backoffice.settings.home;
   const problems: string[] = [];
@@ -153,6 +194,7 @@ export async function bootApp(variant: Variant): Promise<BootedApp> {
   };
 }
 
+const STORED_SESSION = 'file:///data/app/files/keyValue/root-v1.txt';
 const DEMO_USERS: Record<Variant, string> = { salesman: 'sam.sales', installer: 'ivan.install', canvass: 'cara.canvass' };
 
 /** Signs the variant's demo user in through the form, the first login's e-mail included. */
@@ -233,6 +275,10 @@ export function describeNativeBoot(variant: Variant): void {
   test(`signs in over HTTP and shows ${firstScreen}`, async () => {
     await signIn(variant);
     await (variant === 'canvass' ? canvassBoot(app) : salesOrInstallerBoot(app, variant));
+    // The session went through the phone's storage: sealed in a file, its key in the key chain.
+    await waitFor(() => expect(fakeDisk.files.get(STORED_SESSION)?.startsWith(wrapEnvelope(''))).toBe(true), { timeout: 10_000 });
+    expect(fakeDisk.files.get(STORED_SESSION)).not.toContain(DEMO_USERS[variant]);
+    expect([...fakeKeychain.items.keys()]).toEqual([STORAGE_KEY_NAME]);
   }, 60_000);
 
   test('on the way, the app read no browser-only global and logged no failure', () => {
