@@ -134,21 +134,37 @@ export function browserGlobalReads(): BrowserGlobalRead[] {
   return reads;
 }
 
+// The native AES module's stand-in (jest.mock above) is WebCrypto by design.
+const STAND_INS = ['expo-crypto/src/aes/ExpoCryptoAES.web', 'expo-crypto/build/aes/ExpoCryptoAES.web'];
+
 /**
- * Reads made by the app's own code: the frame that read the global lies in app/ (and not in its test
- * support). Libraries' feature probes (`typeof document`) are theirs, and read undefined on a phone too.
+ * The app frame behind a read: the read itself, or the nearest of the app's own frames below the
+ * library that read (the app called a browser-only library). Null for a library probing while it
+ * loads (`typeof document` at its top level: undefined on a phone too), for the test's stand-ins and
+ * for the back office, which runs in this process.
  */
+function appCaller(stack: string): string | null {
+  const frames = stack
+    .split('\n')
+    .slice(1)
+    .map((frame) => frame.trim())
+    .filter((frame) => !frame.includes('nativeBootEnvironment.js'));
+  if (STAND_INS.some((file) => frames[0]?.includes(file))) return null;
+  for (const frame of frames) {
+    if (frame.includes('node_modules/jest-runtime/')) return null;
+    if (frame.includes('node_modules') || !frame.includes(ROOT)) continue;
+    const ownCode = frame.includes(join(ROOT, 'app')) && !frame.includes(join(ROOT, 'app', 'test')) && !frame.includes(join(ROOT, 'app', 'nativeBoot'));
+    return ownCode ? frame : null;
+  }
+  return null;
+}
+
+/** The reads that the app's own code made, each as the global's name and the app frame behind it. */
 export function appBrowserGlobalReads(): string[] {
-  return browserGlobalReads()
-    .map(({ name, stack }) => {
-      const reader = stack
-        .split('\n')
-        .slice(1)
-        .find((frame) => !frame.includes('nativeBootEnvironment.js'));
-      return { name, reader: reader?.trim() ?? '' };
-    })
-    .filter(({ reader }) => /[\\/]app[\\/]/.test(reader) && !/[\\/]app[\\/]test[\\/]/.test(reader) && !reader.includes('node_modules'))
-    .map(({ name, reader }) => `${name} ${reader}`);
+  return browserGlobalReads().flatMap(({ name, stack }) => {
+    const caller = appCaller(stack);
+    return caller ? [`${name} ${caller}`] : [];
+  });
 }
 
 export interface BootedApp {

@@ -7,7 +7,10 @@
  */
 const NodeFetchEnvironment = require('./nodeFetchEnvironment');
 
-const BROWSER_ONLY = ['document', 'localStorage', 'sessionStorage', 'indexedDB', 'IDBKeyRange', 'FileReaderSync', 'HTMLElement', 'getComputedStyle'];
+const BROWSER_ONLY = ['document', 'localStorage', 'sessionStorage', 'indexedDB', 'IDBKeyRange', 'HTMLElement', 'getComputedStyle', 'matchMedia'];
+// Node's, kept (libraries and the test's stand-ins use them), but a phone's JavaScript has neither:
+// Hermes has no WebCrypto, and no Buffer.
+const NODE_ONLY = ['crypto', 'Buffer'];
 const READS = Symbol.for('qv.browserGlobalReads');
 
 module.exports = class NativeBootEnvironment extends NodeFetchEnvironment {
@@ -15,6 +18,17 @@ module.exports = class NativeBootEnvironment extends NodeFetchEnvironment {
     super(config, context);
     const reads = [];
     this.global[READS] = reads;
+    for (const name of NODE_ONLY) {
+      const value = this.global[name];
+      Object.defineProperty(this.global, name, {
+        configurable: true,
+        enumerable: false,
+        get() {
+          reads.push({ name, stack: new Error(`read of ${name}`).stack ?? '' });
+          return value;
+        },
+      });
+    }
     for (const name of BROWSER_ONLY) {
       delete this.global[name];
       Object.defineProperty(this.global, name, {
