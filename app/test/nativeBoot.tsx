@@ -12,8 +12,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ExpoConfig } from 'expo/config';
 
 import type { Appointment, CanvassPoint } from '../../backoffice/src/model';
+import { reverseGeocode } from '../../backoffice/src/geocoder';
 import type { Backoffice } from '../../backoffice/src/server';
 
+import en from '@/i18n/en.json';
 import { STORAGE_KEY_NAME, wrapEnvelope } from '@/platform/encryptedStorage/envelope';
 import { fakeKeychain } from '@/platform/secureStore/fakeSecureStore';
 import { fakeDisk } from '@/platform/storage/fakeFileSystem';
@@ -270,8 +272,15 @@ async function canvassBoot(app: BootedApp): Promise<void> {
   const address = (home: CanvassPoint) => `${home.houseNumber} ${home.streetName}`;
   for (const home of mine) await screen.findByLabelText(address(home), {}, { timeout: 15_000 });
 
+  // The record form: the position from the phone, its street from the geocoder over HTTP.
+  fireEvent.press(screen.getByTestId('tab-recordHomeScreen'));
+  const { latitude, longitude } = app.backoffice.settings.home;
+  const { road } = reverseGeocode(latitude, longitude).address;
+  await waitFor(() => expect(screen.getByLabelText(en.translation.streetName)).toHaveDisplayValue(road), { timeout: 15_000 });
+  fireEvent.press(screen.getByTestId('tab-mapScreen'));
+
   const home = loneHome(app.backoffice);
-  fireEvent.press(within(screen.getByLabelText(address(home))).getByTestId('native-map-callout'));
+  fireEvent.press(within(await screen.findByLabelText(address(home))).getByTestId('native-map-callout'));
   await expectTextIn('detail-customer', name(home));
   await expectTextIn('detail-address', address(home));
 }
@@ -287,7 +296,8 @@ export function describeNativeBoot(variant: Variant): void {
   }, 60_000);
   afterAll(() => app?.close());
 
-  const firstScreen = variant === 'canvass' ? 'the map with my homes, and a home’s record' : 'home with today’s appointments, and one’s detail';
+  const firstScreen =
+    variant === 'canvass' ? 'the map with my homes, the record form at my position, and a home’s record' : 'home with today’s appointments, and one’s detail';
   test(`signs in over HTTP and shows ${firstScreen}`, async () => {
     await signIn(variant);
     await (variant === 'canvass' ? canvassBoot(app) : salesOrInstallerBoot(app, variant));
