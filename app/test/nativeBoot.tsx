@@ -145,7 +145,7 @@ const STAND_INS = ['expo-crypto/src/aes/ExpoCryptoAES.web', 'expo-crypto/build/a
  * loads (`typeof document` at its top level: undefined on a phone too), for the test's stand-ins and
  * for the back office, which runs in this process.
  */
-function appCaller(stack: string): string | null {
+export function appCaller(stack: string): string | null {
   const frames = stack
     .split('\n')
     .slice(1)
