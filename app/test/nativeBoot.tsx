@@ -108,8 +108,9 @@ function demoEnvironment(variant: Variant, backofficePort: number): Record<strin
 function buildManifest(variant: Variant, backofficePort: number): ExpoConfig {
   const env = demoEnvironment(variant, backofficePort);
   const saved = { ...process.env };
-  // app.config.ts reads process.env when it loads; Jest gives each test file its own copy.
-  for (const name of Object.keys(env)) if (name.startsWith('GOOGLE_SERVICE')) delete env[name];
+  // app.config.ts reads process.env when it loads; Jest gives each test file its own copy. The demo
+  // has no Firebase service files, whatever the shell holds.
+  for (const name of Object.keys(process.env)) if (name.startsWith('GOOGLE_SERVICE')) delete process.env[name];
   Object.assign(process.env, env);
   try {
     let config: ExpoConfig | undefined;
