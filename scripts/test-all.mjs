@@ -47,6 +47,8 @@ function jest(title, args) {
 }
 
 jest('unit and component tests', []);
+// The default preset runs as iOS; the whole app's boot runs once more as Android.
+jest('native boot tests as Android', ['-c', 'jest.android.config.js']);
 jest('web storage and calendar tests (browser APIs)', ['-c', 'jest.web.config.js']);
 
 // Android and iOS projects of every variant (expo prebuild, no toolchain): what the app config writes into them.

@@ -4,7 +4,8 @@
 // Run from setupFilesAfterEnv: the path of the test file is known there.
 const testPath = expect.getState().testPath ?? '';
 
-if (!/[\\/]app[\\/]platform[\\/]/.test(testPath)) {
+// The native boot tests (app/nativeBoot/) run the real platform modules over stand-ins of their native modules.
+if (!/[\\/]app[\\/](platform|nativeBoot)[\\/]/.test(testPath)) {
   jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
   jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera/mock'));
   jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/mock'));

@@ -1,0 +1,4 @@
+/** @jest-environment ./app/test/nativeBootEnvironment.js */
+import { describeNativeBoot } from '@/test/nativeBoot';
+
+describeNativeBoot('installer');
