@@ -14,6 +14,7 @@ const MapView = forwardRef(function MapView({ children, testID, onLayout }: MapP
   useImperativeHandle(ref, () => ({
     getCamera: async () => ({ center: { latitude: 0, longitude: 0 }, zoom: 16, heading: 0, pitch: 0 }),
     animateCamera: () => undefined,
+    animateToRegion: () => undefined,
   }));
   return (
     <View testID={testID ?? 'native-map'} onLayout={onLayout}>
