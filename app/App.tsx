@@ -59,17 +59,20 @@ export function App() {
       <RootProviders>
         <SafeAreaRoot>
           <StatusBar style="light" />
-          <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
-            {DEPLOYMENT_PROBLEMS.length > 0 ? (
-              <SettingsProblems />
-            ) : tab === 'elsewhere' ? (
-              <OpenElsewhere />
-            ) : failure ? (
-              <ErrorDetails error={failure} errorInfo="" onReset={() => retry?.()} />
-            ) : (
-              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
-            )}
-          </ErrorBoundary>
+          {/* Outside the boundary, which redraws only after an error. */}
+          {tab === 'elsewhere' ? (
+            <OpenElsewhere />
+          ) : (
+            <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
+              {DEPLOYMENT_PROBLEMS.length > 0 ? (
+                <SettingsProblems />
+              ) : failure ? (
+                <ErrorDetails error={failure} errorInfo="" onReset={() => retry?.()} />
+              ) : (
+                <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+              )}
+            </ErrorBoundary>
+          )}
         </SafeAreaRoot>
       </RootProviders>
     </RootStoreContext.Provider>

@@ -9,8 +9,10 @@ import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { ADD_POINT_PATH, fillHome, input, officePoints, openUploads, received, until } from './support/canvass';
-import { catalogue } from './support/catalogues';
+import { catalogue, singular } from './support/catalogues';
+import { pickFiles } from './support/media';
 import { field, signIn } from './support/session';
+import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -35,6 +37,18 @@ const setStorageFull = (page: Page, full: boolean) =>
   page.evaluate((value) => {
     (window as { __qvStorageFull?: boolean }).__qvStorageFull = value;
   }, full);
+
+const IMAGE_PATH = 'api/Canvass/AddCanvassImages';
+
+/** Lets the queue upload off Wi-Fi (the browser reports no Wi-Fi), from the settings screen. */
+async function allowCellularUploads(page: Page) {
+  await page.getByTestId('tab-menuScreen').click();
+  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
+  await page.getByTestId('header-back-settingsScreen').click();
+  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
+}
 
 const toast = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true });
 
@@ -132,5 +146,42 @@ describe('canvass: what a save says is what the phone holds', () => {
       'the outbox to empty',
     );
     assert.equal((await received(bo, ADD_POINT_PATH)).length, 1);
+  });
+
+  test('a photo whose upload answer was lost is looked for at the office before it goes again, and is filed once', async () => {
+    const bo = services.backoffice();
+    await fillHome(page, '4601');
+    const porch = { name: 'porch-4601.jpg', mimeType: 'image/jpeg', buffer: encodeJpeg(320, 240, (x, y) => [x % 255, (y * 3) % 255, 120]) };
+    await pickFiles(page, singular(en.image), [porch]);
+    await page.getByTestId('picked-file').waitFor({ timeout: 10_000 });
+    await page.getByTestId('record-home-save').click();
+    await until(
+      async () => officePoints(bo, '4601').length,
+      (n) => n === 1,
+      'the home at the office',
+    );
+    await allowCellularUploads(page);
+    await openUploads(page);
+    const queued = page.getByTestId('queued-image');
+    await queued.first().waitFor({ timeout: 15_000 });
+    assert.equal(await queued.count(), 1);
+
+    // The office files the photo but its answer never arrives.
+    await control(bo, 'lose-answer', { path: IMAGE_PATH, times: 1 });
+    await page.getByRole('button', { name: `${en.uploadAll} (1)` }).click();
+    await toast(page, en.notUploadAllPhotos).waitFor({ timeout: 30_000 });
+    assert.equal(officePoints(bo, '4601')[0].images.length, 1, 'the office has the photo');
+    assert.equal(await queued.count(), 1, 'the app cannot know: the photo stays queued');
+
+    // Tried again: the office's listing shows it, so it is not sent a second time.
+    await page.getByRole('button', { name: `${en.uploadAll} (1)` }).click();
+    await toast(page, en.photosUploaded).waitFor({ timeout: 30_000 });
+    await until(
+      () => queued.count(),
+      (n) => n === 0,
+      'the queue to empty',
+    );
+    assert.equal(officePoints(bo, '4601')[0].images.length, 1, 'the photo is filed once');
+    assert.equal((await received(bo, IMAGE_PATH)).length, 1);
   });
 });

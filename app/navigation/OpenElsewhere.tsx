@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
@@ -10,13 +10,7 @@ void claimTab();
 
 /** Whether this browser tab owns the app's stored state (a phone always does). */
 export function useTabOwnership(): TabOwnership {
-  const [state, setState] = useState(tabOwnership);
-  useEffect(() => {
-    const stop = onTabOwnershipChange(setState);
-    void claimTab().then(setState);
-    return stop;
-  }, []);
-  return state;
+  return useSyncExternalStore(onTabOwnershipChange, tabOwnership);
 }
 
 /** Shown instead of the app in a tab that does not own the stored state: it writes and sends nothing. */

@@ -153,7 +153,9 @@ export function outboxChanges(self: OutboxHost) {
       const entry = find(id);
       if (!entry || entry.state !== 'created' || entry.pointId === undefined) return false;
       const pointId = entry.pointId;
-      for (const image of entry.images) self.manageCanvassImage('add', { ...getSnapshot(image), pointId });
+      const { latitude, longitude } = entry.point;
+      const at = { latitude: latitude === undefined ? undefined : String(latitude), longitude: longitude === undefined ? undefined : String(longitude) };
+      for (const image of entry.images) self.manageCanvassImage('add', { ...getSnapshot(image), ...at, pointId });
       self.outbox.remove(entry);
       return true;
     },
@@ -324,6 +326,8 @@ export function outboxSending(self: SenderHost) {
     async recordCanvassHome(point: CanvassPointInput, images: readonly CanvassImageInput[]): Promise<HomeSaveOutcome> {
       const id = self.addOutboxHome(point, images, 'waiting');
       const outcome = await attempt(id);
+      // What the canvasser is told is what the phone holds: its new state is stored first.
+      if (outcome.verdict === 'waiting' || outcome.verdict === 'unsure') await savesWritten();
       if (!isAlive(self)) return 'failed';
       switch (outcome.verdict) {
         case 'created':
