@@ -366,6 +366,27 @@ describe('a phone whose storage cannot be written', () => {
   });
 });
 
+describe('on a slow disk', () => {
+  test('the form\'s save sends only once its "sending" entry is written', async () => {
+    const saveEncrypted = jest.requireMock('@/platform/encryptedStorage').saveEncrypted as jest.Mock;
+    const writes = saveEncrypted.getMockImplementation()!;
+    saveEncrypted.mockImplementation((key: string, text: string) => new Promise((resolve) => setTimeout(() => resolve(writes(key, text)), 30)));
+    try {
+      const root = await persisted(signedIn());
+      await flushSaves();
+      const storedWhenSent: unknown[] = [];
+      fakeClient().addCanvassPoint = jest.fn(async () => {
+        storedWhenSent.push(stored().salesmanStore?.outbox?.[0]?.state);
+        return created(64);
+      });
+      expect(await root.salesmanStore.recordCanvassHome(point('1'), images('1'))).toBe('saved');
+      expect(storedWhenSent).toEqual(['sending']);
+    } finally {
+      saveEncrypted.mockImplementation(writes);
+    }
+  });
+});
+
 describe('a restart in each state', () => {
   type Case = [
     state: OutboxState,
