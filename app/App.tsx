@@ -13,6 +13,7 @@ import { ErrorBoundary } from '@/navigation/ErrorBoundary';
 import { ErrorDetails } from '@/navigation/ErrorDetails';
 import { linking } from '@/navigation/linking';
 import { NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigation/navigationPersistence';
+import { OpenElsewhere, useTabOwnership } from '@/navigation/OpenElsewhere';
 import { RootProviders } from '@/navigation/RootProviders';
 import * as encryptedStorage from '@/platform/encryptedStorage';
 // The screens of this build join the registry before the navigators are drawn.
@@ -48,23 +49,30 @@ function SettingsProblems() {
 export function App() {
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
   const { ready, store, failure, retry } = useAppStartup();
+  // In a browser, a second tab of the app neither writes the stored state nor sends: it offers to take over.
+  const tab = useTabOwnership();
 
-  if (!ready || !isRestored) return null;
+  if (!ready || !isRestored || tab === 'checking') return null;
 
   return (
     <RootStoreContext.Provider value={store}>
       <RootProviders>
         <SafeAreaRoot>
           <StatusBar style="light" />
-          <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
-            {DEPLOYMENT_PROBLEMS.length > 0 ? (
-              <SettingsProblems />
-            ) : failure ? (
-              <ErrorDetails error={failure} errorInfo="" onReset={() => retry?.()} />
-            ) : (
-              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
-            )}
-          </ErrorBoundary>
+          {/* Outside the boundary, which redraws only after an error. */}
+          {tab === 'elsewhere' ? (
+            <OpenElsewhere />
+          ) : (
+            <ErrorBoundary catchErrors={SHELL_CONFIG.catchErrors}>
+              {DEPLOYMENT_PROBLEMS.length > 0 ? (
+                <SettingsProblems />
+              ) : failure ? (
+                <ErrorDetails error={failure} errorInfo="" onReset={() => retry?.()} />
+              ) : (
+                <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+              )}
+            </ErrorBoundary>
+          )}
         </SafeAreaRoot>
       </RootProviders>
     </RootStoreContext.Provider>

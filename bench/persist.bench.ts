@@ -84,7 +84,7 @@ async function measure(saver: Saver, withQueue: boolean): Promise<Row> {
   await remove(ROOT_STATE_STORAGE_KEY);
   const root = createRootStore();
   let stop: () => void;
-  let settled: () => Promise<void>;
+  let settled: () => Promise<unknown>;
   if (saver === 'coalesced') {
     const setup = await setupRootStore(root);
     stop = setup.unsubscribe;

@@ -214,7 +214,8 @@ describe('canvass: homes recorded without a connection', () => {
     await homeCard(page, unsure).getByText(en.outboxUnsure, { exact: true }).waitFor();
     assert.equal((await received(ADD_PATH)).length, 0);
 
-    await page.getByRole('button', { name: `${en.sendAllHomes} (2)` }).click();
+    // The kept home may already have gone by itself (it is retried while online): Send all takes what is left.
+    await page.getByRole('button', { name: new RegExp(`^${en.sendAllHomes} \\([12]\\)$`) }).click();
     await page.getByTestId('toast-text').getByText(en.homesSent, { exact: true }).waitFor({ timeout: 30_000 });
     assert.deepEqual(
       (await received(ADD_PATH)).map((p) => p.body.housenumber),

@@ -8,9 +8,12 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant, VARIANTS, type Variant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
+import { catalogue } from './support/catalogues';
 import { DEMO_USERS, field, signIn } from './support/session';
 
 // Tabs of the screens this build has; the others join the bar with their screens.
+const en = catalogue('en');
+
 const TABS: Record<Variant, { route: string; title: string }[]> = {
   salesman: [
     { route: 'homeScreen', title: 'Home' },
@@ -121,8 +124,11 @@ for (const variant of VARIANTS) {
     });
 
     test('a restart keeps the signed-in state', async () => {
+      // A second tab while the first is open offers to take over; taken over, it starts signed in.
       const again = await context.newPage();
       await again.goto(served.url);
+      await again.getByTestId('open-elsewhere').waitFor({ timeout: 30_000 });
+      await again.getByRole('button', { name: en.useHere, exact: true }).click();
       await again.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
       assert.equal(await again.getByTestId('login-screen').count(), 0);
       await again.close();

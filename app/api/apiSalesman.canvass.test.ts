@@ -29,6 +29,8 @@ describe('getMapPoints', () => {
     altphone: '556',
     email: 'a@x.com',
     notes: 'Dog',
+    images: ['http://office/media/uploads/1/porch.jpg'],
+    signature: '',
   };
 
   test('maps a row', async () => {
@@ -53,6 +55,8 @@ describe('getMapPoints', () => {
           altPhone1: '556',
           email: 'a@x.com',
           comments: 'Dog',
+          images: ['http://office/media/uploads/1/porch.jpg'],
+          signature: '',
         },
       ],
     });

@@ -57,6 +57,10 @@ import type * as CameraMock from '@/platform/camera/mock';
 import type * as CameraNative from '@/platform/camera/index';
 import type * as CameraWeb from '@/platform/camera/index.web';
 import type { CameraService } from '@/platform/camera/types';
+import type * as TabOwnershipMock from '@/platform/tabOwnership/mock';
+import type * as TabOwnershipNative from '@/platform/tabOwnership/index';
+import type * as TabOwnershipWeb from '@/platform/tabOwnership/index.web';
+import type { TabOwnershipService } from '@/platform/tabOwnership/types';
 import type * as FilesMock from '@/platform/files/mock';
 import type * as FilesNative from '@/platform/files/index';
 import type * as FilesWeb from '@/platform/files/index.web';
@@ -131,6 +135,9 @@ export type Checked = [
   Implements<ViewerService, typeof ViewerMock>,
   Implements<FontsService, typeof FontsNative>,
   Implements<FontsService, typeof FontsWeb>,
+  Implements<TabOwnershipService, typeof TabOwnershipNative>,
+  Implements<TabOwnershipService, typeof TabOwnershipWeb>,
+  Implements<TabOwnershipService, typeof TabOwnershipMock>,
 ];
 
 export const sameNames: [
@@ -152,4 +159,5 @@ export const sameNames: [
   SameNames<typeof MapNative, typeof MapWeb>,
   SameNames<typeof ViewerNative, typeof ViewerWeb>,
   SameNames<typeof FontsNative, typeof FontsWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+  SameNames<typeof TabOwnershipNative, typeof TabOwnershipWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

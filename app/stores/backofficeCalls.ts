@@ -106,15 +106,6 @@ export function backofficeCalls(self: Session) {
       if (result.kind === 'cannot-connect') showToast({ type: 'danger', title: tr('error'), text: tr('homeNotSavedOffline') });
       return false;
     },
-    /** Uploads the queued file at `position`; it stays queued (the upload screen removes it). */
-    async addCanvassImage(position: number): Promise<boolean | null> {
-      const inRange = Number.isInteger(position) && position >= 0 && position < self.canvassImages.length;
-      if (!inRange) return null;
-      const image = self.canvassImages[position];
-      const file = { name: image.fileName ?? '', base64: image.base64 ?? '', type: image.fileType ?? '' };
-      const pointId = image.pointId ?? 0;
-      return succeeded((client) => client.addCanvassImage(file, pointId));
-    },
     getSalesAvailability: (zip: string, productid: string) => fetchData((client) => client.getSalesAvailability(zip, productid), []),
     getPolygon: () => fetchData((client) => client.getPolygon(), []),
 

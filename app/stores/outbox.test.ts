@@ -142,12 +142,25 @@ describe('which failures keep a home on the phone', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
-  test('a save turned away by the session leaves nothing kept and opens the log-in dialog', async () => {
+  test('a save turned away by the session is kept, asks to log in, and goes once after the next sign-in', async () => {
     const root = signedInRoot();
-    answers('addCanvassPoint', problem('unauthorized'));
-    expect(await root.salesmanStore.recordCanvassHome(point('1'), images('1'))).toBe('failed');
-    expect(root.salesmanStore.outbox).toHaveLength(0);
+    const add = answers('addCanvassPoint', problem('unauthorized'), created(58));
+    const look = answers('getMapPoints', { kind: 'ok', data: [] });
+    expect(await root.salesmanStore.recordCanvassHome(point('1'), images('1'))).toBe('kept');
+    expect(states(root)).toEqual(['1:waiting']);
     expect(dialog).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([[{ type: 'warning', title: tr('warning'), text: tr('homeKeptUntilSignIn') }]]);
+
+    // The dialog's button logs out; the canvasser signs in again and the sender runs.
+    root.salesmanStore.logout();
+    root.salesmanStore.signIn({ token: 't2', expiresIn: 4_000_000_000 }, 'DEMO', 'cara');
+    await root.salesmanStore.sendOutbox();
+    await root.salesmanStore.sendOutbox();
+    // A request had left: the office is asked first, then the home goes, once.
+    expect(look).toHaveBeenCalledTimes(1);
+    expect(sentHouses(add)).toEqual(['1', '1']);
+    expect(states(root)).toEqual([]);
+    expect(queued(root)).toEqual(['photo-1.jpg@58', 'sign-1.png@58']);
   });
 
   test('a kept home holds its photo and signature, and survives a log-out', async () => {
@@ -314,6 +327,63 @@ describe('queueing the pictures of a created home', () => {
     expect(storedWhenSent).toEqual(['sending']);
     // Kept and marked "sending" in the save's first step; the id alone; then the pictures and the entry's end together.
     expect(seen).toEqual(['sending:-:0', 'created:64:0', 'gone:2']);
+  });
+});
+
+describe('a phone whose storage cannot be written', () => {
+  const quotaExceeded = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const saveEncrypted = jest.requireMock('@/platform/encryptedStorage').saveEncrypted as jest.Mock;
+  const writes = saveEncrypted.getMockImplementation()!;
+  const full = () => saveEncrypted.mockImplementation(() => Promise.reject(quotaExceeded()));
+  afterEach(() => saveEncrypted.mockImplementation(writes));
+
+  test('a home that could not be stored is not sent, says so, and leaves the form its values; once there is room it is kept', async () => {
+    const root = await persisted(signedIn());
+    await flushSaves();
+    const add = answers('addCanvassPoint', problem('cannot-connect'));
+    full();
+    expect(await root.salesmanStore.recordCanvassHome(point('1'), images('1'))).toBe('failed');
+    expect(add).not.toHaveBeenCalled();
+    expect(states(root)).toEqual([]);
+    expect(toast.mock.calls).toEqual([[{ type: 'danger', title: tr('error'), text: tr('homeNotStored') }]]);
+
+    saveEncrypted.mockImplementation(writes);
+    toast.mockClear();
+    expect(await root.salesmanStore.recordCanvassHome(point('2'), images('2'))).toBe('kept');
+    expect(toast.mock.calls).toEqual([[{ type: 'warning', title: tr('warning'), text: tr('homeSavedOnPhone') }]]);
+    const restarted = await restart();
+    expect(states(restarted)).toEqual(['2:waiting']);
+  });
+
+  test('a kept home is not sent while its "sending" mark cannot be stored, and keeps its place', async () => {
+    const root = await persisted(signedIn({ outbox: [entry('1', 'waiting'), entry('2', 'waiting')] }));
+    await flushSaves();
+    const add = answers('addCanvassPoint', created(90));
+    full();
+    expect(await root.salesmanStore.sendOutbox()).toEqual({ sent: 0, left: 2 });
+    expect(add).not.toHaveBeenCalled();
+    expect(states(root)).toEqual(['1:waiting', '2:waiting']);
+  });
+});
+
+describe('on a slow disk', () => {
+  test('the form\'s save sends only once its "sending" entry is written', async () => {
+    const saveEncrypted = jest.requireMock('@/platform/encryptedStorage').saveEncrypted as jest.Mock;
+    const writes = saveEncrypted.getMockImplementation()!;
+    saveEncrypted.mockImplementation((key: string, text: string) => new Promise((resolve) => setTimeout(() => resolve(writes(key, text)), 30)));
+    try {
+      const root = await persisted(signedIn());
+      await flushSaves();
+      const storedWhenSent: unknown[] = [];
+      fakeClient().addCanvassPoint = jest.fn(async () => {
+        storedWhenSent.push(stored().salesmanStore?.outbox?.[0]?.state);
+        return created(64);
+      });
+      expect(await root.salesmanStore.recordCanvassHome(point('1'), images('1'))).toBe('saved');
+      expect(storedWhenSent).toEqual(['sending']);
+    } finally {
+      saveEncrypted.mockImplementation(writes);
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { ApiSalesman, type ApiPointResult, type CanvassPointInput, type MapPoint
 import { tr } from '@/i18n';
 import { showToast } from '@/utils/feedback';
 
-import { savesWritten } from './saveBarrier';
+import { mayWrite, savesWritten } from './saveBarrier';
 import { toNumber, type Session } from './session';
 import { CanvassImageModel, type CanvassImageInput } from './sessionModels';
 
@@ -153,7 +153,9 @@ export function outboxChanges(self: OutboxHost) {
       const entry = find(id);
       if (!entry || entry.state !== 'created' || entry.pointId === undefined) return false;
       const pointId = entry.pointId;
-      for (const image of entry.images) self.manageCanvassImage('add', { ...getSnapshot(image), pointId });
+      const { latitude, longitude } = entry.point;
+      const at = { latitude: latitude === undefined ? undefined : String(latitude), longitude: longitude === undefined ? undefined : String(longitude) };
+      for (const image of entry.images) self.manageCanvassImage('add', { ...getSnapshot(image), ...at, pointId });
       self.outbox.remove(entry);
       return true;
     },
@@ -166,7 +168,12 @@ export function outboxChanges(self: OutboxHost) {
 
 type SenderHost = OutboxHost & ReturnType<typeof outboxChanges>;
 
-type Attempt = { verdict: SendVerdict; kind?: ProblemKind | 'ok'; result?: ApiPointResult } | { verdict: 'busy' | 'gone' | 'unreachable' };
+/**
+ * "unsaved": the phone could not store the entry as about to be sent (storage full, or another tab
+ * of the browser owns the storage), so no request left: after a crash the home could not tell that it
+ * might be at the office.
+ */
+type Attempt = { verdict: SendVerdict; kind?: ProblemKind | 'ok'; result?: ApiPointResult } | { verdict: 'busy' | 'gone' | 'unreachable' | 'unsaved' };
 
 /** Sending: from the form at once, and the kept homes in order when asked. One request per entry at a time. */
 export function outboxSending(self: SenderHost) {
@@ -223,11 +230,16 @@ export function outboxSending(self: SenderHost) {
           return { verdict: 'created', kind: 'ok' };
         }
       }
+      const before = entry.state;
       self.setOutboxState(id, 'sending');
       // On disk before the request leaves: after a crash the entry says it may be at the office.
-      await savesWritten();
+      const stored = await savesWritten();
       const current = find(id);
       if (!isAlive(self) || !current) return { verdict: 'gone' };
+      if (!stored || !mayWrite()) {
+        if (before !== 'created') self.setOutboxState(id, before);
+        return { verdict: 'unsaved' };
+      }
       const result = await new ApiSalesman().addCanvassPoint({ ...current.point });
       if (!isAlive(self) || !find(id)) return { verdict: 'gone' };
       const verdict = verdictFor(result.kind);
@@ -264,7 +276,7 @@ export function outboxSending(self: SenderHost) {
     // A tree that has gone (a restart) does nothing more.
     if (!isAlive(self)) return { sent, left: 0 };
     for (const id of self.outbox.map((entry) => entry.id)) {
-      if (!isAlive(self) || !self.isAuthenticationed) break;
+      if (!isAlive(self) || !self.isAuthenticationed || !mayWrite()) break;
       const entry = find(id);
       if (!entry || entry.username !== self.username || inFlight.has(id)) continue;
       let outcome: Attempt;
@@ -279,8 +291,8 @@ export function outboxSending(self: SenderHost) {
         self.validateApiResponse(outcome.result);
         break;
       }
-      // The office cannot be reached: the rest waits for the next chance, in the same order.
-      if (outcome.verdict === 'unreachable' || outcome.verdict === 'waiting') break;
+      // The office cannot be reached (or the phone cannot note the send): the rest waits for the next chance, in the same order.
+      if (outcome.verdict === 'unreachable' || outcome.verdict === 'waiting' || outcome.verdict === 'unsaved') break;
     }
     const left = isAlive(self) ? self.outbox.filter((entry) => entry.username === self.username).length : 0;
     return { sent, left };
@@ -314,6 +326,8 @@ export function outboxSending(self: SenderHost) {
     async recordCanvassHome(point: CanvassPointInput, images: readonly CanvassImageInput[]): Promise<HomeSaveOutcome> {
       const id = self.addOutboxHome(point, images, 'waiting');
       const outcome = await attempt(id);
+      // What the canvasser is told is what the phone holds: its new state is stored first.
+      if (outcome.verdict === 'waiting' || outcome.verdict === 'unsure') await savesWritten();
       if (!isAlive(self)) return 'failed';
       switch (outcome.verdict) {
         case 'created':
@@ -321,18 +335,26 @@ export function outboxSending(self: SenderHost) {
           if (self.outbox.some((entry) => entry.state === 'waiting')) void sendOutbox();
           return 'saved';
         case 'waiting':
-          if ('kind' in outcome && outcome.kind === 'cannot-connect') {
-            showToast({ type: 'warning', title: tr('warning'), text: tr('homeSavedOnPhone') });
+          if ('result' in outcome && outcome.result?.kind === 'unauthorized') {
+            // Nothing was created; the home goes after the next sign-in (the sender starts then).
+            showToast({ type: 'warning', title: tr('warning'), text: tr('homeKeptUntilSignIn') });
+            self.validateApiResponse(outcome.result);
             return 'kept';
           }
-          break;
+          showToast({ type: 'warning', title: tr('warning'), text: tr('homeSavedOnPhone') });
+          return 'kept';
         case 'unsure':
           showToast({ type: 'warning', title: tr('warning'), text: tr('homeMaybeNotSaved') });
           return 'unsure';
+        case 'unsaved':
+          // Not on the phone and not sent: the canvasser must not leave the form believing it kept.
+          self.removeOutboxHome(id);
+          showToast({ type: 'danger', title: tr('error'), text: tr(mayWrite() ? 'homeNotStored' : 'homeNotStoredOtherTab') });
+          return 'failed';
         default:
           break;
       }
-      // Refused, or the session is over: nothing was created; the form keeps the values.
+      // Refused: nothing was created; the form keeps the values.
       self.removeOutboxHome(id);
       if ('result' in outcome && outcome.result && outcome.result.kind !== 'ok') self.validateApiResponse(outcome.result);
       return 'failed';

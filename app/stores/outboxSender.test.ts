@@ -80,3 +80,115 @@ describe('when the kept homes are sent', () => {
     expect(add).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('retrying while online', () => {
+  const RETRY = { firstMs: 5_000, maxMs: 20_000 };
+  const lost = { kind: 'cannot-connect', data: null };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function onlineRoot() {
+    return createRootStore({
+      salesmanStore: { isAuthenticationed: true, username: 'cara', access: { token: 't', expiresIn: 4_000_000_000 }, outbox: [waiting('1')] },
+      appStore: { netInfo: { type: 'wifi', isConnected: true } },
+    });
+  }
+  /** Runs the timers due within `ms` and lets the sends they start finish. */
+  async function after(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  test('waits 5 s, then twice as long each time up to the cap; a success ends it', async () => {
+    const root = onlineRoot();
+    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
+    fakeClient().addCanvassPoint = add;
+    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
+    const stop = startOutboxSending(root, RETRY);
+    await after(0);
+    const calls: number[] = [];
+    for (const step of [4_999, 1, 9_999, 1, 19_999, 1, 20_000, 20_000]) {
+      await after(step);
+      calls.push(add.mock.calls.length);
+    }
+    // At 0, 5, 15, 35, 55 and 75 s: 5, 10, 20, then the cap of 20.
+    expect(calls).toEqual([1, 2, 2, 3, 3, 4, 5, 6]);
+    add.mockResolvedValue({ kind: 'ok', pointId: 12 });
+    await after(20_000);
+    expect(add).toHaveBeenCalledTimes(7);
+    expect(root.salesmanStore.outbox).toHaveLength(0);
+    await after(10 * 60_000);
+    expect(add).toHaveBeenCalledTimes(7);
+    expect(jest.getTimerCount()).toBe(0);
+    stop();
+  });
+
+  test('an answer lost after the office created the point: the retry finds it and sends nothing again', async () => {
+    const root = onlineRoot();
+    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
+    fakeClient().addCanvassPoint = add;
+    const listing = {
+      id: 31,
+      customerName: '',
+      address1: '1',
+      address2: '',
+      csz: '',
+      latitude: '30.2',
+      longitude: '-97.7',
+      phone: '',
+      email: '',
+      comments: '',
+    };
+    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [listing] }));
+    const stop = startOutboxSending(root, RETRY);
+    await after(0);
+    await after(5_000);
+    stop();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(root.salesmanStore.outbox).toHaveLength(0);
+    expect(root.salesmanStore.canvassImages.map((image) => image.pointId)).toEqual([31]);
+  });
+
+  test('offline, signed out or stopped nothing is retried; a network change starts again from 5 s', async () => {
+    const root = onlineRoot();
+    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
+    fakeClient().addCanvassPoint = add;
+    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
+    const stop = startOutboxSending(root, RETRY);
+    await after(0);
+    await after(5_000 + 10_000);
+    expect(add).toHaveBeenCalledTimes(3);
+    root.appStore.setNetInfo('none', false);
+    await after(60_000);
+    expect(add).toHaveBeenCalledTimes(3);
+    // Back on another network: at once, then 5 s later (not 20).
+    root.appStore.setNetInfo('cellular', true);
+    await after(0);
+    expect(add).toHaveBeenCalledTimes(4);
+    await after(5_000);
+    expect(add).toHaveBeenCalledTimes(5);
+    root.salesmanStore.logout();
+    await after(60_000);
+    expect(add).toHaveBeenCalledTimes(5);
+    stop();
+    root.salesmanStore.signIn({ token: 't', expiresIn: 4_000_000_000 }, 'DEMO', 'cara');
+    await after(60_000);
+    expect(add).toHaveBeenCalledTimes(5);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a home the form kept while online is retried without waiting for a network change', async () => {
+    const root = onlineRoot();
+    root.salesmanStore.removeOutboxHome('1');
+    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
+    fakeClient().addCanvassPoint = add;
+    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
+    const stop = startOutboxSending(root, RETRY);
+    await after(0);
+    expect(await root.salesmanStore.recordCanvassHome({ houseNumber: '5', latitude: '30.2', longitude: '-97.7' }, [])).toBe('kept');
+    add.mockResolvedValue({ kind: 'ok', pointId: 40 });
+    await after(5_000);
+    stop();
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(root.salesmanStore.outbox).toHaveLength(0);
+  });
+});

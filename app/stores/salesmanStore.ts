@@ -2,6 +2,7 @@ import { types, type Instance, type SnapshotOut } from 'mobx-state-tree';
 
 import { backofficeCalls } from './backofficeCalls';
 import { calendarSync } from './calendarSync';
+import { canvassUploadChanges, canvassUploads } from './canvassUploads';
 import { OutboxHomeModel, outboxChanges, outboxSending } from './outbox';
 import { SessionModel } from './session';
 
@@ -14,6 +15,8 @@ export const SalesmanStoreModel = SessionModel.props({
 })
   .actions(backofficeCalls)
   .actions(calendarSync)
+  .actions(canvassUploadChanges)
+  .actions(canvassUploads)
   .actions(outboxChanges)
   .actions(outboxSending);
 

@@ -49,6 +49,14 @@ export const CanvassImageModel = types.model('CanvassImage', {
   date: types.maybe(types.string),
   name: types.maybe(types.string),
   products: types.maybe(types.string),
+  /** The home's position, where the office's listing of the point is asked for. */
+  latitude: types.maybe(types.string),
+  longitude: types.maybe(types.string),
+  /**
+   * An upload of it has left at least once: a lost answer can hide one the office took, so the
+   * point's files are looked at before it goes again.
+   */
+  tried: types.optional(types.boolean, false),
 });
 
 export type Authentication = Instance<typeof AuthenticationModel>;

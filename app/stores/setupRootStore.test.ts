@@ -360,3 +360,31 @@ describe('saving', () => {
     expect(saveEncrypted).not.toHaveBeenCalled();
   });
 });
+
+describe('a browser tab that does not own the stored state', () => {
+  const { tabOwnershipMock } = jest.requireActual<typeof import('@/platform/tabOwnership/mock')>('@/platform/tabOwnership/mock');
+  afterEach(() => tabOwnershipMock.set('owner'));
+
+  it('writes nothing over what the owner stored, and says its changes are not stored', async () => {
+    const root = createRootStore();
+    await setup(root);
+    signIn(root);
+    expect(await flushSaves()).toBe(true);
+    const owners = JSON.stringify(stored());
+
+    tabOwnershipMock.set('elsewhere');
+    root.salesmanStore.logout();
+    expect(await flushSaves()).toBe(false);
+    expect(JSON.stringify(stored())).toBe(owners);
+    expect(logged).toContain('rootStore.save::error --> NotOwnerError');
+  });
+
+  it('while it hands over, its last changes still land', async () => {
+    const root = createRootStore();
+    await setup(root);
+    tabOwnershipMock.set('leaving');
+    signIn(root);
+    expect(await flushSaves()).toBe(true);
+    expect((stored() as { salesmanStore: { username: string } }).salesmanStore.username).toBe('jdoe');
+  });
+});

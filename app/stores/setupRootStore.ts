@@ -1,6 +1,7 @@
 import { applySnapshot, getPropertyMembers, getSnapshot, onSnapshot } from 'mobx-state-tree';
 
 import { saveEncrypted } from '@/platform/encryptedStorage';
+import { claimTab, setHandOverStep, tabOwnership } from '@/platform/tabOwnership';
 import { errorKind, logger } from '@/utils/logger';
 
 import { createCoalescingWriter } from './coalescingWriter';
@@ -19,8 +20,20 @@ export interface SetupRootStoreResult {
   unsubscribe: () => void;
 }
 
-function writeSnapshot(snapshot: RootStoreSnapshot): Promise<void> {
-  return saveEncrypted(ROOT_STATE_STORAGE_KEY, JSON.stringify(snapshot));
+/** Another browser tab owns the stored state: this one must not overwrite it with its own memory. */
+export class NotOwnerError extends Error {
+  constructor() {
+    super('the stored state belongs to another tab');
+    this.name = 'NotOwnerError';
+  }
+}
+
+const mayStore = () => tabOwnership() === 'owner' || tabOwnership() === 'leaving';
+
+async function writeSnapshot(snapshot: RootStoreSnapshot): Promise<void> {
+  await claimTab();
+  if (!mayStore()) throw new NotOwnerError();
+  await saveEncrypted(ROOT_STATE_STORAGE_KEY, JSON.stringify(snapshot));
 }
 
 /**
@@ -53,7 +66,12 @@ function applyStored(rootStore: RootStore, value: unknown): void {
 
 // One writer for the key, whichever tree feeds it, so writes can never overtake each other.
 const writer = createCoalescingWriter(writeSnapshot, 'rootStore.save');
-registerSaveBarrier(() => writer.flush());
+// Only the owning tab sends; while it hands over, its last writes still land.
+registerSaveBarrier(
+  () => writer.flush(),
+  () => tabOwnership() === 'owner',
+);
+setHandOverStep(() => writer.flush());
 let stopSaving: (() => void) | null = null;
 
 /**
@@ -92,7 +110,7 @@ export async function setupRootStore(rootStore: RootStore, read: Promise<StoredS
   };
 }
 
-/** Waits until every change made so far is stored (tests, and before the app goes to the background). */
-export function flushSaves(): Promise<void> {
+/** Waits until every change made so far is stored (tests, and before the app goes to the background): true when it all was. */
+export function flushSaves(): Promise<boolean> {
   return writer.flush();
 }

@@ -21,6 +21,7 @@ if (!/[\\/]app[\\/](platform|nativeBoot)[\\/]/.test(testPath)) {
   jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/mock'));
   jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/mock'));
   jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/mock'));
+  jest.mock('@/platform/tabOwnership', () => jest.requireActual('@/platform/tabOwnership/mock'));
   jest.mock('@/platform/viewer', () => jest.requireActual('@/platform/viewer/mock'));
   // The signature pad stays real: its web view and view capture are replaced in jest.setup.ts.
 }

@@ -123,6 +123,18 @@ describe('test control', () => {
     expect((await api(STATS)).status).toBe(200);
   });
 
+  test('lose-answer carries the call out, then cuts the connection: the note is written and recorded, once per rule', async () => {
+    const ADD = 'api/Installer/AddInstallerJobNotes';
+    const jobs = (await api('api/Installer/GetInstallsOpen')).json as { JobID: number }[];
+    const written = () => backoffice.state.installer.notes.filter((n) => n.jobId === jobs[0].JobID && n.notes === 'Answer lost').length;
+    await control('lose-answer', { path: ADD, times: 1 });
+    await expect(call(backoffice.url, ADD, { body: { jobid: jobs[0].JobID, notes: 'Answer lost' }, token })).rejects.toThrow();
+    expect(written()).toBe(1);
+    const received = (await call(backoffice.url, `__control/received?path=${ADD}`, { method: 'GET' })).json as { requests: unknown[] };
+    expect(received.requests).toHaveLength(1);
+    expect((await call(backoffice.url, ADD, { body: { jobid: jobs[0].JobID, notes: 'Answered' }, token })).status).toBe(200);
+  });
+
   test('inflight counts the requests that were at the server together', async () => {
     await control('latency', { ms: 300 });
     const answers = await Promise.all(Array.from({ length: 5 }, () => api(STATS)));

@@ -60,6 +60,7 @@ export class Control {
   private unauthorized: PathRule[] = [];
   private hangs: PathRule[] = [];
   private refusals: PathRule[] = [];
+  private lostAnswers: PathRule[] = [];
   private notifications: Notification[] = [];
   private listeners = new Set<ServerResponse>();
   private current = 0;
@@ -84,6 +85,7 @@ export class Control {
     this.unauthorized = [];
     this.hangs = [];
     this.refusals = [];
+    this.lostAnswers = [];
     this.notifications = [];
     this.max = this.current;
   }
@@ -130,6 +132,17 @@ export class Control {
     const rule = { path: pathOf(body, false), times: timesOf(body) };
     this.refusals.unshift(rule);
     return rule;
+  }
+
+  /** The answer is lost: matching requests are carried out, then the connection is cut before the answer leaves. */
+  addLoseAnswer(body: Body): PathRule {
+    const rule = { path: pathOf(body, true), times: timesOf(body) };
+    this.lostAnswers.unshift(rule);
+    return rule;
+  }
+
+  takeLoseAnswer(path: string): boolean {
+    return take(this.lostAnswers, path) !== null;
   }
 
   takeRefuse(path: string): boolean {

@@ -119,7 +119,15 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     const host = loopbackHost(req.headers.host);
     const base = host ? `http://${host}` : ownUrl;
     const ctx: RouteContext = { user, body, state, settings, now: demoNow(), fileUrl: (p) => `${base}${p}` };
-    sendJson(res, 200, route!.handle(ctx), headers);
+    const answer = route!.handle(ctx);
+    // Done, but the answer breaks off: the app cannot tell whether the office has it. The head goes
+    // first: a connection closed before any answer makes a browser send the request again by itself.
+    if (settings.control && control.takeLoseAnswer(path)) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64', ...headers });
+      res.write('[', () => req.socket.destroy());
+      return;
+    }
+    sendJson(res, 200, answer, headers);
   }
 
   async function steering(req: IncomingMessage, res: ServerResponse, name: string, headers: Record<string, string>): Promise<void> {
@@ -140,6 +148,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       unauthorized: () => control.addUnauthorized(body),
       hang: () => control.addHang(body),
       refuse: () => control.addRefuse(body),
+      'lose-answer': () => control.addLoseAnswer(body),
       push: () => control.push(body),
       territory: () => {
         const homes = integer(body, 'homes', { required: true });

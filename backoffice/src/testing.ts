@@ -40,6 +40,9 @@ export function call(base: string, path: string, options: CallOptions = {}): Pro
       },
       (res) => {
         const chunks: Buffer[] = [];
+        // An answer that breaks off half-way fails the call, as it does a browser's.
+        res.on('error', reject);
+        res.on('aborted', () => reject(new Error('the answer broke off')));
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           const bytes = Buffer.concat(chunks);

@@ -3,6 +3,8 @@ import { toTwelveHour } from './clock';
 import { getExtraFields } from './extraFields';
 import { given, MappingError, type Row } from './fields';
 
+const NO_FILES: readonly unknown[] = Object.freeze([]);
+
 const present = (part: unknown) => part !== undefined && part !== null && part !== '';
 
 /** Two parts joined with one space; an absent, null or empty part is left out. */
@@ -42,6 +44,9 @@ export function mapMapPoint(row: Row): MapPoint {
     altPhone1: given(row, 'altphone'),
     email: given(row, 'email'),
     comments: given(row, 'notes'),
+    // The answer's own list, not a copy: a view can hold thousands of homes.
+    images: Array.isArray(row.images) ? row.images : NO_FILES,
+    signature: typeof row.signature === 'string' ? row.signature : '',
   };
 }
 

@@ -21,6 +21,10 @@ export interface MapPoint {
   altPhone1: string;
   email: string;
   comments: string;
+  /** The addresses of the pictures the office holds for the home ("images"), as given. */
+  images: readonly unknown[];
+  /** The address of its signature ("signature"); "" without one. */
+  signature: string;
 }
 
 /** A vertex of the canvasser's territory. */

@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+
+import type { Backoffice } from '../../backoffice/src/server';
+
+import { catalogue } from './catalogues';
+
+const en = catalogue('en');
+
+export const ADD_POINT_PATH = 'api/Canvass/AddCanvassPoints2';
+
+/** The bodies the office received on `path` since the last reset, oldest first. */
+export async function received(bo: Backoffice, path: string): Promise<{ body: Record<string, unknown> }[]> {
+  const res = await fetch(`${bo.url.replace(/\/$/, '')}/__control/received?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
+}
+
+/** Polls until `read` gives what `ok` accepts; the last value is returned. */
+export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    value = await read();
+  }
+  return value;
+}
+
+export const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Opens the record tab and waits until the position's street has filled the form. */
+export async function openRecordForm(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: en.screen.recordHomeShort }).click({ timeout: 30_000 });
+  await input(page, en.streetName).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    (label) => ((document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)?.value ?? '') !== '',
+    en.streetName,
+    { timeout: 30_000 },
+  );
+}
+
+/** Fills the record form's house number and first name (the address comes from the position); answers the address. */
+export async function fillHome(page: Page, houseNumber: string): Promise<string> {
+  await openRecordForm(page);
+  const street = await input(page, en.streetName).inputValue();
+  await input(page, en.houseNumber).fill(houseNumber);
+  await input(page, en.firstName).fill(`Resident ${houseNumber}`);
+  return `${houseNumber} ${street}`;
+}
+
+export async function openUploads(page: Page): Promise<void> {
+  await page.getByTestId('tab-uploadScreen').click();
+  await page.getByTestId('upload-screen').waitFor({ timeout: 15_000 });
+}
+
+/** The office's points with this house number (the demo's live data). */
+export const officePoints = (bo: Backoffice, houseNumber: string) => bo.state.canvass.points.filter((p) => p.houseNumber === houseNumber);
