@@ -2,7 +2,6 @@ import type { ApiClient, Body } from './apiClient';
 import { type EndpointKey } from './endpoints';
 import {
   firstRow,
-  firstRowOrEmpty,
   mapAvailabilityDetail,
   mapCalendarCount,
   mapJobNote,
@@ -43,7 +42,7 @@ export const workCalls = {
 
   getApptSaleDetail(this: ApiClient, sale: SaleRef): Promise<ApiResult<SaleDetail>> {
     const body: Body = { jobid: sale.id, jsvid: sale.jsvId };
-    return this.call('apptSaleDetail', body, (data) => mapSaleDetail(firstRowOrEmpty(data), sale.id));
+    return this.call('apptSaleDetail', body, (data) => mapSaleDetail(firstRow(data), sale.id));
   },
 
   getStats(this: ApiClient): Promise<ApiResult<StatItem[]>> {
