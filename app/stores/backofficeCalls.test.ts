@@ -28,7 +28,7 @@ describe('backend actions', () => {
   const record = { kind: 'ok', data: { id: 1 } } as const;
   const done = { kind: 'ok' } as unknown as ApiResult<unknown>;
   const cases: Case[] = [
-    ['getApptsbyDay', ['2024-03-05'], 'getApptsByDay', ['2024-03-05'], list, list.data, []],
+    ['getApptsbyDay', ['2024-03-05'], 'getApptsByDay', ['2024-03-05'], list, list.data, null],
     ['getApptsCalendar', [], 'getApptsCalendar', [], list, list.data, []],
     ['getApptsDetail', [appt, '2024-03-05T09:00:00'], 'getApptsDetail', [appt, '2024-03-05T09:00:00'], record, record.data, null],
     ['setAcknowledged', [appt], 'setAcknowledged', [appt], { kind: 'ok', data: 'Success' }, 'Success', null],
@@ -124,6 +124,14 @@ describe('backend actions', () => {
         syncCalendar: 5,
         settings: ['s1'],
       });
+    });
+
+    it('answers null, not an empty list, when the messages could not be had', async () => {
+      answer('getMessages', { kind: 'server', data: null });
+      const store = signedIn();
+      const before = getSnapshot(store.userData);
+      await expect(store.getMessages()).resolves.toBeNull();
+      expect(getSnapshot(store.userData)).toEqual(before);
     });
 
     it('keeps the profile when the list is empty', async () => {

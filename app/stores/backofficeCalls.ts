@@ -72,12 +72,14 @@ export function backofficeCalls(self: Session) {
   const { fetchData, succeeded, finished } = callRunners(self);
 
   return {
-    async getMessages() {
-      const messages = await fetchData((client) => client.getMessages(), [] as LoginMessage[]);
-      if (messages.length > 0 && isAlive(self)) self.setUserData(profileFromMessage(messages[0]));
+    /** The messages, or null when they could not be had: no messages is not the same as a failed load. */
+    async getMessages(): Promise<LoginMessage[] | null> {
+      const messages = await fetchData((client) => client.getMessages(), null);
+      if (messages && messages.length > 0 && isAlive(self)) self.setUserData(profileFromMessage(messages[0]));
       return messages;
     },
-    getApptsbyDay: (apptdate: string) => fetchData((client) => client.getApptsByDay(apptdate), []),
+    /** The day's appointments, or null when they could not be had: an empty day is not a failed load. */
+    getApptsbyDay: (apptdate: string) => fetchData((client) => client.getApptsByDay(apptdate), null),
     getApptsCalendar: () => fetchData((client) => client.getApptsCalendar(), []),
     getApptsDetail: (appt: ApptRef, apptdate: string) => fetchData((client) => client.getApptsDetail(appt, apptdate), null),
     setAcknowledged: (appt: ApptAckRef) => fetchData((client) => client.setAcknowledged(appt), null),
