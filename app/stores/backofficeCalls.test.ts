@@ -52,7 +52,7 @@ describe('backend actions', () => {
     ['getPolygon', [], 'getPolygon', [], list, list.data, []],
     ['getTimeStatus', [params], 'getTimeClockStatus', [params], record, record.data, null],
     ['getTimeClockActions', [params], 'getTimeClockActions', [params], list, list.data, []],
-    ['updateTimeClock', [params], 'updateTimeClock', [params], record, record.data, null],
+    ['updateTimeClock', [params], 'updateTimeClock', [params], record, { ok: true, data: record.data }, { ok: false, problem: { kind: 'timeout', data: null } }],
     ['getTimeLog', [params], 'getTimeLog', [params], list, list.data, []],
     ['getPersonalCalendar', [{ month: 3 }], 'getPersonalEvents', [{ slr_id: 42, month: 3 }], list, list.data, null],
     ['getPersonalCalendar', [{ slr_id: 1 }], 'getPersonalEvents', [{ slr_id: 42 }], list, list.data, null],
