@@ -77,7 +77,7 @@ describe('the document viewer keeps documents in their frame', () => {
             status: 200,
             contentType: 'text/html',
             headers: { 'access-control-allow-origin': '*' },
-            body: '<script>top.location.href = "https://example.invalid/"</script><h1>page</h1>',
+            body: '<script>top.location.href = "https://example.invalid/"</script><h1>Disguised script ran</h1>',
           }),
         ),
       ]),
@@ -131,7 +131,7 @@ describe('the document viewer keeps documents in their frame', () => {
     await page.waitForTimeout(1000);
     assert.ok(page.url().startsWith(appUrl), `the app's window stays on the app (${page.url()})`);
     for (const frame of page.frames()) {
-      assert.equal(await frame.locator('h1', { hasText: 'page' }).count(), 0, `the page is not drawn (${frame.url()})`);
+      assert.equal(await frame.getByText('Disguised script ran').count(), 0, `the page is not drawn (${frame.url()})`);
     }
   });
 
