@@ -46,7 +46,7 @@ function SettingsProblems() {
 }
 
 export function App() {
-  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
+  const { initialNavigationState, onNavigationStateChange, forgetState, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
   const { ready, store, failure, retry } = useAppStartup();
 
   if (!ready || !isRestored) return null;
@@ -62,7 +62,7 @@ export function App() {
             ) : failure ? (
               <ErrorDetails error={failure} errorInfo="" onReset={() => retry?.()} />
             ) : (
-              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+              <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} onSignedOut={forgetState} />
             )}
           </ErrorBoundary>
         </SafeAreaRoot>
