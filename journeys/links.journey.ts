@@ -111,7 +111,9 @@ describe('canvass links and the document viewer', () => {
       const inner = frame.childFrames().flatMap((viewer) => (viewer.url().startsWith('chrome-extension://') ? viewer.childFrames() : []));
       for (const doc of inner) {
         const loaded = await doc
-          .evaluate(() => document.readyState === 'complete' && !!document.querySelector('embed[type="application/x-google-chrome-pdf"][original-url^="blob:"]'))
+          .evaluate(
+            () => document.readyState === 'complete' && !!document.querySelector('embed[type="application/x-google-chrome-pdf"][original-url^="blob:"]'),
+          )
           .catch(() => false);
         if (loaded) return true;
       }

@@ -86,7 +86,7 @@ describe('salesman: what the browser keeps', () => {
     assert.equal(await page.getByTestId('login-screen').count(), 0);
   });
 
-  test("the address bar names the open screen only, and a log-out leaves no navigation state behind", async () => {
+  test('the address bar names the open screen only, and a log-out leaves no navigation state behind', async () => {
     await page.getByTestId('appointment-card').first().click();
     await page.getByTestId('appt-detail-screen').last().waitFor({ timeout: 30_000 });
     // The route params (the appointment, its customer and date) stay out of the address and the history.

@@ -1,15 +1,6 @@
 import type { ApiClient, Body } from './apiClient';
 import { type EndpointKey } from './endpoints';
-import {
-  firstRow,
-  mapAvailabilityDetail,
-  mapCalendarCount,
-  mapJobNote,
-  mapMediaItem,
-  mapSaleDetail,
-  mapSaleSummary,
-  mapStatItem,
-} from './mappers';
+import { firstRow, mapAvailabilityDetail, mapCalendarCount, mapJobNote, mapMediaItem, mapSaleDetail, mapSaleSummary, mapStatItem } from './mappers';
 import type { ApptDetail, RecordType } from './types/appointments';
 import type { CalendarCount, RecordId } from './types/common';
 import type { ApiDoneResult, ApiResult } from './types/result';

@@ -125,7 +125,9 @@ describe('session gate', () => {
   ])('after %s the last position with its address and the saved navigation state are gone; the login prefill stays', async (_case, logOut) => {
     const located = {
       salesmanStore: { ...signedIn.salesmanStore, username: 'ivan.install', clientId: 'DEMO' },
-      appStore: { location: { exist: true, latitude: 30.27, longitude: -97.74, street: 'Congress Ave', streetNumber: '100', city: 'Austin', postalCode: '78701' } },
+      appStore: {
+        location: { exist: true, latitude: 30.27, longitude: -97.74, street: 'Congress Ave', streetNumber: '100', city: 'Austin', postalCode: '78701' },
+      },
     } as RootStoreSnapshotIn;
     const onSignedOut = jest.fn();
     const { store } = render(<AppNavigator onSignedOut={onSignedOut} />, { snapshot: located });

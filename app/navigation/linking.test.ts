@@ -6,7 +6,11 @@ describe("the browser's address for a navigation state", () => {
 
   test.each([
     ['a document over the tabs', { index: 1, routes: [{ name: 'main', state: { index: 0, routes: [{ name: 'homeScreen' }] } }, document] }, '/webViewScreen'],
-    ['a detail deep in the drawer and tabs', { index: 0, routes: [{ name: 'drawer', state: { index: 0, routes: [{ name: 'tabs', state: { index: 0, routes: [detail] } }] } }] }, '/apptDetailScreen'],
+    [
+      'a detail deep in the drawer and tabs',
+      { index: 0, routes: [{ name: 'drawer', state: { index: 0, routes: [{ name: 'tabs', state: { index: 0, routes: [detail] } }] } }] },
+      '/apptDetailScreen',
+    ],
     ['a navigator that names its screen in params', { routes: [{ name: 'drawer', params: { screen: 'linksScreen', params: { recId: 5 } } }] }, '/linksScreen'],
     ['a stack without an index', { routes: [{ name: 'homeScreen', params: { note: 'Gate code 4512' } }] }, '/homeScreen'],
   ])('%s: the focused screen only, no params', (_case, state, path) => {

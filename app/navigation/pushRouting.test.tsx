@@ -97,7 +97,10 @@ describe('a target whose params do not fit its screen', () => {
     ['a sale by its reference', { name: 'apptDetailScreen', params: { type: 'sale', apptList: { id: 55, jsvId: 0 } } }],
     ['a detail without a record (it says it cannot load one)', { name: 'apptDetailScreen', params: {} }],
     ['the form', { name: 'apptFormScreen', params: { apptList: summary, date: summary.date } }],
-    ['notes of a job with its extras', { name: 'notesScreen', params: { appt: { id: 7, customerName: 'Jane', extras: [{ label: 'L', value: 'V' }] }, apptDate: '2025-03-07' } }],
+    [
+      'notes of a job with its extras',
+      { name: 'notesScreen', params: { appt: { id: 7, customerName: 'Jane', extras: [{ label: 'L', value: 'V' }] }, apptDate: '2025-03-07' } },
+    ],
     ['media', { name: 'mediaScreen', params: { recId: '4', recType: 'job', type: 'sale', allowUploadFiles: true } }],
     ['a document', { name: 'webViewScreen', params: { title: 'Doc', source: 'https://files.example.com/a.pdf' } }],
     ['the day clock', { name: 'timeTrackingScreen' }],

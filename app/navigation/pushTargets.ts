@@ -46,7 +46,11 @@ const SCREEN_PARAMS: Record<string, Check> = {
   apptFormScreen: (p) => isRecord(p.apptList) && typeof p.date === 'string',
   notesScreen: (p) => isRecord(p.appt) && typeof p.apptDate === 'string',
   mediaScreen: (p) =>
-    isId(p.recId) && typeof p.recType === 'string' && optional(p.type, 'string') && optional(p.allowUploadFiles, 'boolean') && optional(p.openActions, 'boolean'),
+    isId(p.recId) &&
+    typeof p.recType === 'string' &&
+    optional(p.type, 'string') &&
+    optional(p.allowUploadFiles, 'boolean') &&
+    optional(p.openActions, 'boolean'),
   linksScreen: (p) => optionalId(p.recId) && optional(p.recType, 'string'),
   timeTrackingScreen: (p) => optional(p.recType, 'string') && optionalId(p.recId) && optionalRecord(p.appt),
   webViewScreen: (p) => optional(p.title, 'string') && typeof p.source === 'string' && optional(p.noValidate, 'boolean') && optional(p.loadAsImage, 'boolean'),

@@ -32,7 +32,7 @@ describe('whether the browser draws an address in a frame', () => {
 describe('what a framed document may do', () => {
   test.each([
     ['an office page keeps its own origin', 'https://office.example.com/page.html', ['allow-scripts', 'allow-forms', 'allow-downloads', 'allow-same-origin']],
-    ["a blob the app made runs in an opaque origin", `blob:${window.location.origin}/1`, ['allow-scripts', 'allow-forms', 'allow-downloads']],
+    ['a blob the app made runs in an opaque origin', `blob:${window.location.origin}/1`, ['allow-scripts', 'allow-forms', 'allow-downloads']],
     ["a page of the app's own origin likewise", `${window.location.origin}/media/page.html`, ['allow-scripts', 'allow-forms', 'allow-downloads']],
   ])('%s; none may move the window or open another', (_case, uri, rights) => {
     const sandbox = frameSandbox(uri).split(' ');

@@ -226,7 +226,11 @@ describe('a failed login', () => {
   const noConnection = 'The system could not reach the office. Check the connection and try again.';
   const officeProblem = 'The office had a problem and could not log you on. Please try again later.';
   test.each<[string, FakeReply, string]>([
-    ['wrong credentials', { status: 400, body: { Message: 'Invalid user name or password.' } }, 'The system was not able to log you on, Invalid user name or password.'],
+    [
+      'wrong credentials',
+      { status: 400, body: { Message: 'Invalid user name or password.' } },
+      'The system was not able to log you on, Invalid user name or password.',
+    ],
     ['a refusal without a message', { status: 400, body: { error: 'invalid_grant' } }, credentials],
     ['a 401 refusal', { status: 401, body: { Message: 'Account locked.' } }, 'The system was not able to log you on, Account locked.'],
     ['no connection', { fail: 'network' }, noConnection],

@@ -82,10 +82,22 @@ describe('TimeTrackingScreen', () => {
   });
 
   test.each<[string, ApiProblem, string | null]>([
-    ['a refusal with the office’s message', { kind: 'rejected', data: { Message: 'This action is not available right now.' } }, 'This action is not available right now.'],
+    [
+      'a refusal with the office’s message',
+      { kind: 'rejected', data: { Message: 'This action is not available right now.' } },
+      'This action is not available right now.',
+    ],
     ['a refusal without one', { kind: 'rejected', data: { error: 'x' } }, 'The time entry was not saved. Please try again.'],
-    ['no connection', { kind: 'cannot-connect', data: null, temporary: true }, 'The time entry was not saved: there is no connection to the office. Please try again.'],
-    ['an answer that cannot be read', { kind: 'bad-data', data: { message: 'Expected a list, got string "<html>"' } }, 'The time entry was not saved. Please try again.'],
+    [
+      'no connection',
+      { kind: 'cannot-connect', data: null, temporary: true },
+      'The time entry was not saved: there is no connection to the office. Please try again.',
+    ],
+    [
+      'an answer that cannot be read',
+      { kind: 'bad-data', data: { message: 'Expected a list, got string "<html>"' } },
+      'The time entry was not saved. Please try again.',
+    ],
     // The response check has said these already.
     ['a time-out', { kind: 'timeout', data: null, temporary: true }, null],
     ['a server error', { kind: 'server', data: { Message: 'Clock is down' } }, null],

@@ -109,7 +109,7 @@ describe('the web view screen', () => {
     expect(store.loadingStore.isHidden).toBe(true);
   });
 
-  test("a queued photo, held as Base64, is still shown as a picture", () => {
+  test('a queued photo, held as Base64, is still shown as a picture', () => {
     open({ title: 'Image', source: 'data:image/png;base64,iVBORw0KGgo=', loadAsImage: true });
     screen.getByTestId('viewer-image', hidden);
     expect(screen.queryByText('This address cannot be opened in the app.')).toBeNull();
