@@ -47,7 +47,7 @@ function SettingsProblems() {
 }
 
 export function App() {
-  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
+  const { initialNavigationState, onNavigationStateChange, forgetState, isRestored } = useNavigationPersistence(encryptedStorage, NAVIGATION_PERSISTENCE_KEY);
   const { ready, store, failure, retry } = useAppStartup();
   // In a browser, a second tab of the app neither writes the stored state nor sends: it offers to take over.
   const tab = useTabOwnership();
@@ -69,7 +69,7 @@ export function App() {
               ) : failure ? (
                 <ErrorDetails error={failure} errorInfo="" onReset={() => retry?.()} />
               ) : (
-                <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+                <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} onSignedOut={forgetState} />
               )}
             </ErrorBoundary>
           )}

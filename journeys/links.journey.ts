@@ -98,15 +98,22 @@ describe('canvass links and the document viewer', () => {
   });
 
   test('a PDF opens in the browser viewer inside the frame', async () => {
+    const fetched = page.waitForRequest((r) => r.url().endsWith('/media/canvass-script.pdf'));
     await openLink(page, 'Door-to-Door Script', 'pdf');
-    const frame = await frameOf(page, 'canvass-script.pdf');
+    await fetched;
+    // The frame holds the fetched bytes as the app's own PDF (Chromium draws no PDF in a sandboxed frame).
+    await page.locator('iframe[title="pdf"][src^="blob:"]').waitFor({ timeout: 15_000 });
+    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().startsWith('blob:'));
+    assert.ok(frame, 'the PDF frame');
     // The browser's PDF viewer is a document of its own with the plugin embedded.
-    // Chromium's viewer opens inside the frame and embeds the fetched document once it has it.
+    // Chromium's viewer opens inside the frame and embeds the document once it has it.
     await until(async () => {
       const inner = frame.childFrames().flatMap((viewer) => (viewer.url().startsWith('chrome-extension://') ? viewer.childFrames() : []));
       for (const doc of inner) {
         const loaded = await doc
-          .evaluate(() => document.readyState === 'complete' && !!document.querySelector('embed[original-url$="/media/canvass-script.pdf"]'))
+          .evaluate(
+            () => document.readyState === 'complete' && !!document.querySelector('embed[type="application/x-google-chrome-pdf"][original-url^="blob:"]'),
+          )
           .catch(() => false);
         if (loaded) return true;
       }

@@ -79,15 +79,34 @@ describe('installer: first login', () => {
     await toastSays(page, 'The system was not able to log you on, Invalid username or password.');
   });
 
-  test('a login that times out shows the default message and the overlay goes away', async () => {
+  test('a login that times out says the office is slow, not that the password is wrong, and the overlay goes away', async () => {
     await control(services.backoffice(), 'hang', { path: 'token', times: 1 });
     await fillLogin(page, { ...firstLogin, password: user.password });
     await page.getByTestId('login-submit').click();
     await page.waitForFunction(() => !!document.querySelector('[data-testid="loading-overlay"]'));
     assert.equal(await overlayShown(page), true);
     // The journeys' build gives up after 10 s.
-    await toastSays(page, en.errorLoginDefault);
+    await toastSays(page, en.timeout);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="loading-overlay"]')].every((el) => el.getBoundingClientRect().height === 0));
+  });
+
+  test('no connection and a failing office are told as such; the credentials are not blamed', async () => {
+    await page.route('**/token', (route) => route.abort('connectionrefused'), { times: 1 });
+    await fillLogin(page, { ...firstLogin, password: user.password });
+    await page.getByTestId('login-submit').click();
+    await toastSays(page, en.loginNoConnection);
+    await page.getByTestId('toast-text').waitFor({ state: 'detached', timeout: 30_000 });
+
+    await control(services.backoffice(), 'fail', { path: 'token', status: 502, body: '<html><body>Bad gateway</body></html>', times: 1 });
+    await page.getByTestId('login-submit').click();
+    await toastSays(page, en.loginOfficeProblem);
+    await page.getByTestId('toast-text').waitFor({ state: 'detached', timeout: 30_000 });
+
+    await control(services.backoffice(), 'fail', { path: 'token', malformed: true, times: 1 });
+    await page.getByTestId('login-submit').click();
+    await toastSays(page, en.loginOfficeProblem);
+    assert.equal(await page.getByText(/Expected a|check your Username/).count(), 0);
+    await page.getByTestId('toast-text').waitFor({ state: 'detached', timeout: 30_000 });
   });
 
   test('the right password signs in; home greets the user and lists messages and today’s schedule', async () => {
@@ -144,11 +163,20 @@ describe('installer: first login', () => {
     assert.equal(await field(page, 'email').count(), 0);
   });
 
-  test('a server error with a message shows it in a danger toast', async () => {
-    await control(services.backoffice(), 'fail', { path: MESSAGES_PATH.installer, status: 500, body: { Message: 'Messages are offline for maintenance' } });
+  test('a server error with a message shows it in a danger toast; the list says it could not be loaded, with a retry', async () => {
+    await control(services.backoffice(), 'fail', {
+      path: MESSAGES_PATH.installer,
+      status: 500,
+      body: { Message: 'Messages are offline for maintenance' },
+      times: 1,
+    });
     await signIn(page, 'installer');
     await page.getByTestId('toast-text').getByText('Messages are offline for maintenance').waitFor({ timeout: 30_000 });
-    await page.getByTestId('home-messages-empty').getByText(en.noMessages).waitFor();
+    const failed = page.getByTestId('home-messages-failed');
+    await failed.getByText(en.messagesNotLoaded).waitFor();
+    assert.equal(await page.getByTestId('home-messages-empty').count(), 0, 'a failed load is not "no messages"');
+    await failed.getByRole('button', { name: en.tryAgain }).click();
+    await page.getByTestId('message-card').first().waitFor({ timeout: 15_000 });
     assert.ok((await page.getByTestId('appointment-card').count()) > 0, 'the other list still shows');
   });
 });

@@ -85,4 +85,21 @@ describe('salesman: what the browser keeps', () => {
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('login-screen').count(), 0);
   });
+
+  test('the address bar names the open screen only, and a log-out leaves no navigation state behind', async () => {
+    await page.getByTestId('appointment-card').first().click();
+    await page.getByTestId('appt-detail-screen').last().waitFor({ timeout: 30_000 });
+    // The route params (the appointment, its customer and date) stay out of the address and the history.
+    await page.waitForURL(/\/apptDetailScreen$/, { timeout: 15_000 });
+    assert.equal(new URL(page.url()).search, '', `no params in ${page.url()}`);
+    await waitForStored(page, (value) => value !== undefined);
+
+    await page.getByTestId('header-back-apptDetailScreen').last().click();
+    await page.getByTestId('header-logout-homeScreen').click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await waitForStored(page, (value) => value === undefined);
+    // The form's prefill is what stays.
+    await page.getByTestId('login-username').waitFor();
+    assert.equal(await page.getByTestId('login-username').inputValue(), DEMO_USERS.salesman.username);
+  });
 });

@@ -258,18 +258,12 @@ describe('getApptsDetail', () => {
   });
 
   test.each<[string, unknown]>([
-    ['a record', { CustName: 'ignored' }],
-    ['null', null],
-  ])('a body that is %s maps an empty record', async (_name, body) => {
-    const result = await mapped('salesman', body, (c) => c.getApptsDetail({ id: 5, jsvId: 0 }, ''));
-    expect(result).toMatchObject({
-      kind: 'ok',
-      data: { id: 5, customerName: '', jsvId: 0, extras: [], canUpdate: false, isMultipleDay: false, prodSale1: '' },
-    });
-  });
-
-  test.each<[string, unknown]>([
     ['an empty list', []],
+    // Mapped as an empty record, it would offer actions on an appointment the user never saw.
+    ['a record instead of a list', { CustName: 'ignored' }],
+    ['null', null],
+    ['a cut-off answer, kept as its text', '[{"CustName": "Jo'],
+    ['a list whose first row is text', ['Jones']],
     ['a number in a text-only field', [{ ...full, Phone: 5550100 }]],
     ['a number in a label field of the extras', [{ ...full, Label3: 7, Value3: 'x' }]],
     ['a null label field', [{ ...full, Label3: null }]],

@@ -225,12 +225,12 @@ describe('getApptsSales and getApptSaleDetail', () => {
     expect(result).toMatchObject({ data: { canUploadMedia: expected } });
   });
 
-  test('a record body maps an empty detail; an empty list is bad-data', async () => {
-    expect(await mapped('installer', { CustName: 'x' }, (c) => c.getApptSaleDetail({ id: 2, jsvId: 0 }))).toMatchObject({
-      kind: 'ok',
-      data: { id: 2, customerName: '', extras: [], canUploadMedia: false },
-    });
-    expect(await mapped('installer', [], (c) => c.getApptSaleDetail({ id: 2, jsvId: 0 }))).toMatchObject({ kind: 'bad-data' });
+  test.each<[string, unknown]>([
+    ['a record instead of a list', { CustName: 'x' }],
+    ['a cut-off answer, kept as its text', '[{"CustName": "x'],
+    ['an empty list', []],
+  ])('%s is bad-data, never an empty detail', async (_case, body) => {
+    expect(await mapped('installer', body, (c) => c.getApptSaleDetail({ id: 2, jsvId: 0 }))).toMatchObject({ kind: 'bad-data' });
   });
 
   test('sends "jobid" and "jsvid"', async () => {

@@ -1,5 +1,5 @@
 import { APP_NUMBER, type ApiClient, type Body } from './apiClient';
-import { firstRowOrEmpty, mapApptDetail, mapApptSummary, mapCalendarCount, mapLinkItem, mapLoginMessage, mapOptionItem } from './mappers';
+import { firstRow, mapApptDetail, mapApptSummary, mapCalendarCount, mapLinkItem, mapLoginMessage, mapOptionItem } from './mappers';
 import { productRequestFields } from './productColumns';
 import type { ApptAckRef, ApptDetail, ApptRef, ApptSummary, ApptUpdate, LinkItem, LoginMessage, RecordType } from './types/appointments';
 import type { CalendarCount, OptionItem, RecordId } from './types/common';
@@ -23,7 +23,7 @@ export const appointmentCalls = {
   /** `date` is the summary's ISO-8601 `date`. */
   getApptsDetail(this: ApiClient, appt: ApptRef, date: string): Promise<ApiResult<ApptDetail>> {
     const body: Body = this.apiAPPName === 'installer' ? { jobid: appt.id, apptdate: date, jsvid: appt.jsvId } : { issuedleadid: appt.id, apptdate: date };
-    return this.call('apptDetail', body, (data) => mapApptDetail(firstRowOrEmpty(data), appt.id));
+    return this.call('apptDetail', body, (data) => mapApptDetail(firstRow(data), appt.id));
   },
 
   async setAcknowledged(this: ApiClient, appt: ApptAckRef): Promise<ApiResult<'Success'>> {

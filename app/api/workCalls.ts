@@ -2,17 +2,7 @@ import { FileContent, streamsFileUploads } from '@/platform/files';
 
 import type { ApiClient, Body } from './apiClient';
 import { type EndpointKey } from './endpoints';
-import {
-  firstRow,
-  firstRowOrEmpty,
-  mapAvailabilityDetail,
-  mapCalendarCount,
-  mapJobNote,
-  mapMediaItem,
-  mapSaleDetail,
-  mapSaleSummary,
-  mapStatItem,
-} from './mappers';
+import { firstRow, mapAvailabilityDetail, mapCalendarCount, mapJobNote, mapMediaItem, mapSaleDetail, mapSaleSummary, mapStatItem } from './mappers';
 import type { ApptDetail, RecordType } from './types/appointments';
 import type { CalendarCount, RecordId } from './types/common';
 import type { ApiDoneResult, ApiResult } from './types/result';
@@ -46,7 +36,7 @@ export const workCalls = {
 
   getApptSaleDetail(this: ApiClient, sale: SaleRef): Promise<ApiResult<SaleDetail>> {
     const body: Body = { jobid: sale.id, jsvid: sale.jsvId };
-    return this.call('apptSaleDetail', body, (data) => mapSaleDetail(firstRowOrEmpty(data), sale.id));
+    return this.call('apptSaleDetail', body, (data) => mapSaleDetail(firstRow(data), sale.id));
   },
 
   getStats(this: ApiClient): Promise<ApiResult<StatItem[]>> {

@@ -112,3 +112,30 @@ describe('the build manifest', () => {
     expect(build).toThrow('APP_TYPE must be one of "salesman", "installer", "canvass" (is "salesmen")');
   });
 });
+
+describe('the pushed-notifications stream (browser build)', () => {
+  test.each([undefined, '', '  '])('unset (%p) turns it off without a problem', (value) => {
+    const { settings, problems } = parseDeploymentSettings({ ...good, PUSH_EVENTS_URL: value });
+    expect(problems).toEqual([]);
+    expect(settings.pushEventsUrl).toBe('');
+  });
+
+  test.each(['https://push.example.com/events', 'http://127.0.0.1:4010/__control/events', 'http://localhost:4010/__control/events'])(
+    '%s is taken as it is',
+    (url) => {
+      const { settings, problems } = parseDeploymentSettings({ ...good, PUSH_EVENTS_URL: url });
+      expect(problems).toEqual([]);
+      expect(settings.pushEventsUrl).toBe(url);
+    },
+  );
+
+  test.each([
+    ['plain http to another host', 'http://push.example.com/events', 'https'],
+    ['another scheme', 'ftp://127.0.0.1/events', 'https'],
+    ['not an address', 'events', 'not a URL'],
+  ])('%s is reported like the back office address', (_case, url, message) => {
+    const { settings, problems } = parseDeploymentSettings({ ...good, PUSH_EVENTS_URL: url });
+    expect(problems).toEqual([{ variable: 'PUSH_EVENTS_URL', problem: expect.stringContaining(message) }]);
+    expect(settings.pushEventsUrl).toBe('');
+  });
+});

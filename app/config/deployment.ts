@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   /** Raster tile templates of the web map, with {z}, {x} and {y}; empty on the phones, which draw the platform's map. */
   mapStreetTiles: string;
   mapSatelliteTiles: string;
+  /** The browser build's stream of pushed notifications; "" turns it off. */
+  pushEventsUrl: string;
 }
 
 export { APP_KEY_NAMES, APP_TYPES } from './deploymentNames';
@@ -25,6 +27,7 @@ export interface RawSettings {
   GEOCODER_URL?: unknown;
   MAP_STREET_TILES?: unknown;
   MAP_SATELLITE_TILES?: unknown;
+  PUSH_EVENTS_URL?: unknown;
 }
 
 export interface SettingProblem {
@@ -53,6 +56,13 @@ function checkBaseUrl(variable: string, value: unknown, problems: SettingProblem
     return '';
   }
   return value.endsWith('/') ? value : `${value}/`;
+}
+
+/** Optional: unset or empty is "off"; when set it keeps the rule of the other addresses. */
+function checkOptionalUrl(variable: string, value: unknown, problems: SettingProblem[]): string {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return '';
+  const checked = checkBaseUrl(variable, typeof value === 'string' ? value.trim() : value, problems);
+  return checked ? String(value).trim() : '';
 }
 
 function checkGuid(variable: string, value: unknown, problems: SettingProblem[]): string {
@@ -90,7 +100,8 @@ export function parseDeploymentSettings(raw: RawSettings, platform: string = Pla
   const withMap = raw.APP_TYPE === 'canvass' && platform === 'web';
   const mapStreetTiles = withMap ? checkTileTemplate('MAP_STREET_TILES', raw.MAP_STREET_TILES, problems) : '';
   const mapSatelliteTiles = withMap ? checkTileTemplate('MAP_SATELLITE_TILES', raw.MAP_SATELLITE_TILES, problems) : '';
-  return { settings: { apiUrl, appKey, appKeys, geocoderUrl, mapStreetTiles, mapSatelliteTiles }, problems };
+  const pushEventsUrl = checkOptionalUrl('PUSH_EVENTS_URL', raw.PUSH_EVENTS_URL, problems);
+  return { settings: { apiUrl, appKey, appKeys, geocoderUrl, mapStreetTiles, mapSatelliteTiles, pushEventsUrl }, problems };
 }
 
 const parsed = parseDeploymentSettings((Constants.expoConfig?.extra ?? {}) as RawSettings);

@@ -103,10 +103,52 @@ describe('session gate', () => {
     act(() => emitNetworkState({ type: 'cellular', isConnected: true }));
     expect(store.appStore.netInfo.type).toBe('cellular');
 
+    // Signed out, no position is asked for.
+    expect(requestLocationPermission).not.toHaveBeenCalled();
+
     await act(async () => applyPatch(store, { op: 'replace', path: '/salesmanStore/isAuthenticationed', value: true }));
     expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
     await waitFor(() => expect(requestPushPermission).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(requestLocationPermission).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(requestLocationPermission).toHaveBeenCalledTimes(1));
+  });
+
+  type Store = ReturnType<typeof createRootStore>;
+  test.each<[string, (store: Store) => Promise<void>]>([
+    ['a log-out', async (store) => act(() => store.salesmanStore.logout())],
+    [
+      'a forced log-out',
+      async (store) => {
+        act(() => store.salesmanStore.validateApiResponse({ kind: 'unauthorized', data: null }));
+        fireEvent.press(await screen.findByText('Log In'));
+      },
+    ],
+  ])('after %s the last position with its address and the saved navigation state are gone; the login prefill stays', async (_case, logOut) => {
+    const located = {
+      salesmanStore: { ...signedIn.salesmanStore, username: 'ivan.install', clientId: 'DEMO' },
+      appStore: {
+        location: { exist: true, latitude: 30.27, longitude: -97.74, street: 'Congress Ave', streetNumber: '100', city: 'Austin', postalCode: '78701' },
+      },
+    } as RootStoreSnapshotIn;
+    const onSignedOut = jest.fn();
+    const { store } = render(<AppNavigator onSignedOut={onSignedOut} />, { snapshot: located });
+    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+    expect(onSignedOut).not.toHaveBeenCalled();
+
+    await logOut(store);
+    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
+    expect(store.appStore.location).toMatchObject({ exist: false, latitude: 0, longitude: 0, street: '', streetNumber: '', city: '', postalCode: '' });
+    expect(store.salesmanStore).toMatchObject({ username: 'ivan.install', clientId: 'DEMO' });
+  });
+
+  test('a start signed out erases what an earlier session left', async () => {
+    const onSignedOut = jest.fn();
+    const { store } = render(<AppNavigator onSignedOut={onSignedOut} />, {
+      snapshot: { appStore: { location: { exist: true, street: 'Congress Ave', city: 'Austin' } } } as RootStoreSnapshotIn,
+    });
+    await screen.findByTestId('probe-loginScreen');
+    expect(onSignedOut).toHaveBeenCalled();
+    expect(store.appStore.location.street).toBe('');
   });
 
   test('the prompts wait until the login form is drawn', () => {

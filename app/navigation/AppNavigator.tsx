@@ -42,7 +42,7 @@ export function createPushTargetHandler(
  * The session gate: starts each session's device work and shows the navigator for the session. In
  * the browser it may draw the login before the store has loaded; the work starts when it arrives.
  */
-export function AppNavigator({ linking: links, initialState, onStateChange }: AppNavigatorProps) {
+export function AppNavigator({ linking: links, initialState, onStateChange, onSignedOut }: AppNavigatorProps) {
   const store = useLoadedStores();
   const isAuthenticationed = useStoreValue(store, signedIn, false);
   const showSettings = useStoreValue(store, settingsShown, false);
@@ -55,11 +55,18 @@ export function AppNavigator({ linking: links, initialState, onStateChange }: Ap
     salesmanStore.boot();
     appStore.setLocale();
     if (isAuthenticationed && !showSettings) appStore.setCurrentTab(firstTabName());
+    // Signed out (at start or by any log-out): nothing of where the user was or what they had open stays.
+    if (!isAuthenticationed) {
+      appStore.forgetPosition();
+      onSignedOut?.();
+    }
     // The prompts and listeners wait for the screen to be drawn: the login form comes first.
     return afterPaint(() => {
-      void appStore.requestPermissions();
+      void appStore.requestPermissions(isAuthenticationed);
       appStore.listenNetworkInfo();
     });
+    // The sign-out callback is the app's one persistence; a new function for it is no new evaluation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, isAuthenticationed, showSettings]);
 
   useEffect(() => {

@@ -6,6 +6,8 @@ export interface AppNavigatorProps {
   linking?: LinkingOptions<ParamListBase>;
   initialState?: NavigationState;
   onStateChange?: (state: NavigationState | undefined) => void;
+  /** Called whenever the gate finds no session: the saved navigation state (customers' names, documents) goes. */
+  onSignedOut?: () => void;
 }
 
 export type GateState = 'signedOut' | 'settings' | 'signedIn';

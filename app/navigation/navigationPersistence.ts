@@ -21,6 +21,8 @@ export interface NavigationPersistence {
   isRestored: boolean;
   restoreState: () => Promise<void>;
   onNavigationStateChange: (state: NavigationState | undefined) => void;
+  /** Removes the saved state (at log-out), after any save still on its way. */
+  forgetState: () => void;
 }
 
 type NavigationStorage = Pick<EncryptedStorageService, 'loadEncrypted' | 'saveEncrypted' | 'remove'>;
@@ -37,17 +39,26 @@ export function useNavigationPersistence(
   const [initialNavigationState, setInitialNavigationState] = useState<NavigationState | undefined>();
   const [isRestored, setIsRestored] = useState(() => navigationRestoredDefaultState(policy));
   const mounted = useRef(true);
+  // The removal waits for the saves on their way: a late one must not bring back a removed state.
+  const pending = useRef<Promise<unknown>>(Promise.resolve());
 
   const onNavigationStateChange = useCallback(
     (state: NavigationState | undefined) => {
       if (!state) return;
       // Not waited for; a failed write leaves the previous state stored.
-      storage
+      const write = storage
         .saveEncrypted(persistenceKey, JSON.stringify(state))
         .catch((error: unknown) => logger.warn(`navigationState.save::error --> ${errorKind(error)}`));
+      pending.current = Promise.all([pending.current, write]);
     },
     [storage, persistenceKey],
   );
+
+  const forgetState = useCallback(() => {
+    pending.current = pending.current
+      .then(() => storage.remove(persistenceKey))
+      .catch((error: unknown) => logger.warn(`navigationState.remove::error --> ${errorKind(error)}`));
+  }, [storage, persistenceKey]);
 
   const applyRestored = useCallback((state: NavigationState | undefined) => {
     if (!mounted.current) return;
@@ -67,7 +78,7 @@ export function useNavigationPersistence(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { initialNavigationState, isRestored, restoreState, onNavigationStateChange };
+  return { initialNavigationState, isRestored, restoreState, onNavigationStateChange, forgetState };
 }
 
 /**

@@ -269,4 +269,23 @@ describe('navigation persistence', () => {
     await act(async () => result.current.onNavigationStateChange(stateWithCustomer()));
     await waitFor(() => expect(logged).toEqual(['navigationState.save::error --> Error']));
   });
+
+  test('at log-out the saved state is removed, after a save still on its way', async () => {
+    let finishSave: () => void = () => undefined;
+    saveEncrypted.mockImplementationOnce(
+      (key: string, text: string) =>
+        new Promise<void>((resolve) => {
+          finishSave = () => {
+            encryptedStorageMock.entries.set(key, { text, encrypted: true, damaged: false });
+            resolve();
+          };
+        }),
+    );
+    const { result } = renderHook(() => useNavigationPersistence(storage, KEY, 'dev'));
+    result.current.onNavigationStateChange(stateWithCustomer());
+    result.current.forgetState();
+    await act(async () => finishSave());
+    await waitFor(() => expect(remove).toHaveBeenCalledWith('NAVIGATION_STATE'));
+    await waitFor(() => expect(encryptedStorageMock.entries.has(KEY)).toBe(false));
+  });
 });

@@ -57,6 +57,61 @@ describe('handleNotification', () => {
   });
 });
 
+describe('a target whose params do not fit its screen', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  const summary = { id: 101, jsvId: 0, customer: 'Jane Doe', csz: 'Austin, TX 78701', date: '2025-03-07T10:00:00' };
+
+  test.each([
+    ['params that are a number', { name: 'apptFormScreen', params: 5 }],
+    ['no params where the screen needs a record', { name: 'apptFormScreen', params: {} }],
+    ['no params at all for the form', { name: 'apptFormScreen' }],
+    ['a record without an id', { name: 'apptFormScreen', params: { apptList: { customer: 'Jane' }, date: '2025-03-07' } }],
+    ['params that are a list', { name: 'homeScreen', params: [1, 2] }],
+    ['a detail record given as text', { name: 'apptDetailScreen', params: { type: 'appointment', apptList: 'Jane Doe' } }],
+    ['an unknown kind of detail', { name: 'apptDetailScreen', params: { type: 'invoice' } }],
+    ['a map point with a nested field', { name: 'apptDetailScreen', params: { type: 'mapPoint', apptData: { id: 9, customerName: { first: 'Pat' } } } }],
+    ['notes without the job', { name: 'notesScreen', params: { apptDate: '2025-03-07' } }],
+    ['media without its record', { name: 'mediaScreen', params: { recType: 'job' } }],
+    ['media with a flag that is text', { name: 'mediaScreen', params: { recId: 4, recType: 'job', openActions: 'yes' } }],
+    ['a document without an address', { name: 'webViewScreen', params: { title: 'Doc' } }],
+    ['time tracking for a record that is a number', { name: 'timeTrackingScreen', params: { appt: 7 } }],
+    ['a screen that takes no pushes', { name: 'settingsScreen' }],
+    ['a navigator, not a screen', { name: 'mainTabStack', params: { screen: 'homeScreen' } }],
+  ])('%s is dropped and logged, without its params', (_case, target) => {
+    const onTarget = jest.fn();
+    handleNotification(goTo(target), onTarget);
+    expect(onTarget).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(new RegExp(`^Push target ignored: .*"${target.name}"`));
+    expect(log.mock.calls[0][0]).not.toMatch(/Jane|Pat|Doc/);
+  });
+
+  test.each([
+    ['home, without params', { name: 'homeScreen' }],
+    ['a day list opened by a summary', { name: 'apptDetailScreen', params: { type: 'appointment', apptList: summary, apptDate: summary.date } }],
+    ['a sale by its reference', { name: 'apptDetailScreen', params: { type: 'sale', apptList: { id: 55, jsvId: 0 } } }],
+    ['a detail without a record (it says it cannot load one)', { name: 'apptDetailScreen', params: {} }],
+    ['the form', { name: 'apptFormScreen', params: { apptList: summary, date: summary.date } }],
+    [
+      'notes of a job with its extras',
+      { name: 'notesScreen', params: { appt: { id: 7, customerName: 'Jane', extras: [{ label: 'L', value: 'V' }] }, apptDate: '2025-03-07' } },
+    ],
+    ['media', { name: 'mediaScreen', params: { recId: '4', recType: 'job', type: 'sale', allowUploadFiles: true } }],
+    ['a document', { name: 'webViewScreen', params: { title: 'Doc', source: 'https://files.example.com/a.pdf' } }],
+    ['the day clock', { name: 'timeTrackingScreen' }],
+  ])('%s is handed on', (_case, target) => {
+    const onTarget = jest.fn();
+    handleNotification(goTo(target), onTarget);
+    expect(onTarget).toHaveBeenCalledWith(target);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
 describe('setupNotificationListeners', () => {
   let handlers: PushMessageHandlers;
   const unsubscribe = jest.fn();

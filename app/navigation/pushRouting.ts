@@ -2,6 +2,8 @@ import { showToast } from '@/components/feedback';
 import { logFailure } from '@/platform/logFailure';
 import { getLaunchNotification, subscribePushMessages, type PushMessage } from '@/platform/push/messaging';
 
+import { pushTargetProblem } from './pushTargets';
+
 /** Where a notification asks to go: a route name and its parameters. */
 export interface PushTarget {
   name: string;
@@ -22,8 +24,15 @@ export function handleNotification(data: Record<string, unknown> | null | undefi
     return;
   }
   if (typeof target !== 'object' || target === null) return;
-  const { name } = target as { name?: unknown };
-  if (typeof name === 'string' && name !== '') onTarget(target as PushTarget);
+  const { name, params } = target as { name?: unknown; params?: unknown };
+  if (typeof name !== 'string' || name === '') return;
+  // Params that do not fit the screen would break it: such a target is dropped.
+  const problem = pushTargetProblem(name, params);
+  if (problem) {
+    logFailure('Push target ignored: ', problem);
+    return;
+  }
+  onTarget(target as PushTarget);
 }
 
 /**

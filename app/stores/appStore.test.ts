@@ -275,6 +275,47 @@ describe('following the push token', () => {
   });
 });
 
+describe('signed out, the position is not kept', () => {
+  it('forgetPosition erases the fix with its street address, and the cached geocoder answers', async () => {
+    locationMock.platformAddresses = [platformAddress];
+    locationMock.nominatim = { displayName: null, address: { road: 'E 6th St', city: 'Austin City', postcode: '78702' } };
+    const app = store();
+    await app.setLocation(AUSTIN.latitude, AUSTIN.longitude);
+    expect(app.location.street).toBe('E 6th St');
+    app.forgetPosition();
+    expect(getSnapshot(app.location)).toEqual(getSnapshot(AppStoreModel.create({}).location));
+    // Asked again at the same spot, the geocoder is asked again: nothing was kept for it.
+    reverseGeocodeNominatim.mockClear();
+    await app.setLocation(AUSTIN.latitude, AUSTIN.longitude);
+    expect(reverseGeocodeNominatim).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lookup under way when the user signs out is not stored after it', async () => {
+    let answer: () => void = () => undefined;
+    reverseGeocodeNominatim.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve({ displayName: null, address: { road: 'E 6th St' } }))),
+    );
+    const app = store();
+    const lookup = app.getLocation(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(reverseGeocodeNominatim).toHaveBeenCalledTimes(1);
+    app.forgetPosition();
+    answer();
+    await lookup;
+    expect(app.location.exist).toBe(false);
+    expect(app.location.street).toBe('');
+  });
+
+  it('requestPermissions without a session registers for push but reads no position', async () => {
+    const app = store();
+    await app.requestPermissions(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.pushDeviceToken).toBe('test-push-token');
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(app.location.exist).toBe(false);
+  });
+});
+
 describe('device calendar', () => {
   it('creates the app calendar when missing and finds it afterwards', async () => {
     const app = store();

@@ -149,11 +149,18 @@ export const AppStoreModel = types
       return format === 'withFormat' ? base.format(pattern) : base.toDate();
     },
   }))
-  // The last geocoder answers and where they were asked for; not saved with the store.
-  .volatile(() => ({ lastGeocode: null as GeocodeAnswers | null }))
+  // The last geocoder answers and where they were asked for; not saved with the store. `positionRound`
+  // counts the erasures, so that an answer asked for before one is not stored after it.
+  .volatile(() => ({ lastGeocode: null as GeocodeAnswers | null, positionRound: 0 }))
   .actions((self) => ({
     rememberGeocode(answers: GeocodeAnswers) {
       self.lastGeocode = answers;
+    },
+    /** Signed out: where the user was (the fix and its street address) is not kept. */
+    forgetPosition() {
+      self.positionRound += 1;
+      self.lastGeocode = null;
+      self.location = cast({});
     },
   }))
   .actions((self) => ({
@@ -164,6 +171,7 @@ export const AppStoreModel = types
      */
     async setLocation(latitude: number, longitude: number) {
       const here = { latitude, longitude };
+      const round = self.positionRound;
       const last = self.lastGeocode;
       if (last && isSameAddressSpot(last, here)) {
         self.setLocationRecord(buildLocation(latitude, longitude, last.platform, last.nominatim, getTimeZone()));
@@ -171,7 +179,7 @@ export const AppStoreModel = types
       }
       const platform = (await reverseGeocode(latitude, longitude))[0] ?? null;
       const nominatim = await reverseGeocodeNominatim(latitude, longitude);
-      if (!isAlive(self)) return;
+      if (!isAlive(self) || round !== self.positionRound) return;
       // A failed lookup is asked again next time.
       if (nominatim) self.rememberGeocode({ ...here, platform, nominatim: nominatim.address });
       self.setLocationRecord(buildLocation(latitude, longitude, platform, nominatim?.address ?? {}, getTimeZone()));
@@ -225,9 +233,10 @@ export const AppStoreModel = types
   .actions((self) => ({
     async getLocation(force = false) {
       if (!force && self.location.exist) return;
+      const round = self.positionRound;
       if (!(await requestLocationPermission())) return;
       const position = await getCurrentPosition();
-      if (position && isAlive(self)) await self.setLocation(position.latitude, position.longitude);
+      if (position && isAlive(self) && round === self.positionRound) await self.setLocation(position.latitude, position.longitude);
     },
     /** Removes the app's device calendar on a deliberate log-out (salesman only). */
     async handleLogout() {
@@ -236,7 +245,8 @@ export const AppStoreModel = types
     },
   }))
   .actions((self) => ({
-    async requestPermissions() {
+    /** The push token, then (signed in only: a position is not kept while signed out) a fresh position. */
+    async requestPermissions(withPosition = true) {
       try {
         await self.registerForPushNotification();
       } catch (error) {
@@ -244,7 +254,7 @@ export const AppStoreModel = types
         logFailure('messaging().getToken::error --> ', error);
         return;
       }
-      void self.getLocation(true);
+      if (withPosition && isAlive(self)) void self.getLocation(true);
     },
   }));
 

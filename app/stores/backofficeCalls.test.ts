@@ -28,7 +28,7 @@ describe('backend actions', () => {
   const record = { kind: 'ok', data: { id: 1 } } as const;
   const done = { kind: 'ok' } as unknown as ApiResult<unknown>;
   const cases: Case[] = [
-    ['getApptsbyDay', ['2024-03-05'], 'getApptsByDay', ['2024-03-05'], list, list.data, []],
+    ['getApptsbyDay', ['2024-03-05'], 'getApptsByDay', ['2024-03-05'], list, list.data, null],
     ['getApptsCalendar', [], 'getApptsCalendar', [], list, list.data, []],
     ['getApptsDetail', [appt, '2024-03-05T09:00:00'], 'getApptsDetail', [appt, '2024-03-05T09:00:00'], record, record.data, null],
     ['setAcknowledged', [appt], 'setAcknowledged', [appt], { kind: 'ok', data: 'Success' }, 'Success', null],
@@ -52,7 +52,15 @@ describe('backend actions', () => {
     ['getPolygon', [], 'getPolygon', [], list, list.data, []],
     ['getTimeStatus', [params], 'getTimeClockStatus', [params], record, record.data, null],
     ['getTimeClockActions', [params], 'getTimeClockActions', [params], list, list.data, []],
-    ['updateTimeClock', [params], 'updateTimeClock', [params], record, record.data, null],
+    [
+      'updateTimeClock',
+      [params],
+      'updateTimeClock',
+      [params],
+      record,
+      { ok: true, data: record.data },
+      { ok: false, problem: { kind: 'timeout', data: null } },
+    ],
     ['getTimeLog', [params], 'getTimeLog', [params], list, list.data, []],
     ['getPersonalCalendar', [{ month: 3 }], 'getPersonalEvents', [{ slr_id: 42, month: 3 }], list, list.data, null],
     ['getPersonalCalendar', [{ slr_id: 1 }], 'getPersonalEvents', [{ slr_id: 42 }], list, list.data, null],
@@ -124,6 +132,14 @@ describe('backend actions', () => {
         syncCalendar: 5,
         settings: ['s1'],
       });
+    });
+
+    it('answers null, not an empty list, when the messages could not be had', async () => {
+      answer('getMessages', { kind: 'server', data: null });
+      const store = signedIn();
+      const before = getSnapshot(store.userData);
+      await expect(store.getMessages()).resolves.toBeNull();
+      expect(getSnapshot(store.userData)).toEqual(before);
     });
 
     it('keeps the profile when the list is empty', async () => {

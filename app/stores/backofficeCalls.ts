@@ -3,6 +3,7 @@ import { isAlive } from 'mobx-state-tree';
 import {
   ApiSalesman,
   type ApiDoneResult,
+  type ApiProblem,
   type ApiResult,
   type ApptAckRef,
   type ApptRef,
@@ -64,20 +65,32 @@ export function callRunners(self: Session) {
     return failure;
   }
 
-  return { fetchData, succeeded, finished };
+  /** Data on "ok"; otherwise the problem, after the response check has reacted, for a screen that says more. */
+  async function attempt<T>(call: (client: ApiSalesman) => Promise<ApiResult<T>>): Promise<Attempt<T>> {
+    const result = await call(new ApiSalesman());
+    if (result.kind === 'ok') return { ok: true, data: result.data };
+    self.validateApiResponse(result);
+    return { ok: false, problem: result };
+  }
+
+  return { fetchData, succeeded, finished, attempt };
 }
+
+export type Attempt<T> = { ok: true; data: T } | { ok: false; problem: ApiProblem };
 
 /** The store's one door to the back office: an action per call, returning plain data or its empty value. */
 export function backofficeCalls(self: Session) {
-  const { fetchData, succeeded, finished } = callRunners(self);
+  const { fetchData, succeeded, finished, attempt } = callRunners(self);
 
   return {
-    async getMessages() {
-      const messages = await fetchData((client) => client.getMessages(), [] as LoginMessage[]);
-      if (messages.length > 0 && isAlive(self)) self.setUserData(profileFromMessage(messages[0]));
+    /** The messages, or null when they could not be had: no messages is not the same as a failed load. */
+    async getMessages(): Promise<LoginMessage[] | null> {
+      const messages = await fetchData((client) => client.getMessages(), null);
+      if (messages && messages.length > 0 && isAlive(self)) self.setUserData(profileFromMessage(messages[0]));
       return messages;
     },
-    getApptsbyDay: (apptdate: string) => fetchData((client) => client.getApptsByDay(apptdate), []),
+    /** The day's appointments, or null when they could not be had: an empty day is not a failed load. */
+    getApptsbyDay: (apptdate: string) => fetchData((client) => client.getApptsByDay(apptdate), null),
     getApptsCalendar: () => fetchData((client) => client.getApptsCalendar(), []),
     getApptsDetail: (appt: ApptRef, apptdate: string) => fetchData((client) => client.getApptsDetail(appt, apptdate), null),
     setAcknowledged: (appt: ApptAckRef) => fetchData((client) => client.setAcknowledged(appt), null),
@@ -111,7 +124,8 @@ export function backofficeCalls(self: Session) {
 
     getTimeStatus: (params: TimeClockParams) => fetchData((client) => client.getTimeClockStatus(params), null),
     getTimeClockActions: (params: TimeClockParams) => fetchData((client) => client.getTimeClockActions(params), []),
-    updateTimeClock: (params: TimeClockUpdateParams) => fetchData((client) => client.updateTimeClock(params), null),
+    /** The entry written, or the problem: the clock shows the office's own message and keeps the note. */
+    updateTimeClock: (params: TimeClockUpdateParams) => attempt((client) => client.updateTimeClock(params)),
     getTimeLog: (params: TimeClockParams) => fetchData((client) => client.getTimeLog(params), []),
     getPersonalCalendar(filter: Record<string, unknown> = {}) {
       const body: Record<string, unknown> = { slr_id: self.userData.id, ...filter };

@@ -122,8 +122,8 @@ describe('response check', () => {
 
     const [appts, messages] = await Promise.all([store.getApptsbyDay('2024-03-05'), store.getMessages()]);
 
-    expect(appts).toEqual([]);
-    expect(messages).toEqual([]);
+    expect(appts).toBeNull();
+    expect(messages).toBeNull();
     expect(dialog).toHaveBeenCalledTimes(1);
     const shown = dialog.mock.calls[0][0] as DialogOptions;
     expect(shown).toMatchObject({ type: 'warning', title: 'Warning', text: 'Your request is unauthorized', button: 'Log In' });

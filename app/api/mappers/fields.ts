@@ -33,11 +33,6 @@ export function firstRow(body: unknown): Row {
   return asRow(list[0]);
 }
 
-/** First row of a list; an empty record when the body is not a list at all. */
-export function firstRowOrEmpty(body: unknown): Row {
-  return Array.isArray(body) ? firstRow(body) : {};
-}
-
 export function mapList<T>(body: unknown, mapRow: (row: Row) => T): T[] {
   return asList(body).map((item) => mapRow(asRow(item)));
 }

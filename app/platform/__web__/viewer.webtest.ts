@@ -1,4 +1,4 @@
-import { willDrawInFrame } from '@/platform/viewer/WebViewers';
+import { frameSandbox, willDrawInFrame } from '@/platform/viewer/WebViewers';
 
 // What a browser does with a framed address decides whether the frame will ever report a load.
 // jsdom has no Response: the answer carries what the check reads.
@@ -26,5 +26,17 @@ describe('whether the browser draws an address in a frame', () => {
     global.fetch = fetched as unknown as typeof fetch;
     expect(await willDrawInFrame('https://files.test/thing')).toBe(drawn);
     expect(fetched).toHaveBeenCalledWith('https://files.test/thing', { method: 'HEAD' });
+  });
+});
+
+describe('what a framed document may do', () => {
+  test.each([
+    ['an office page keeps its own origin', 'https://office.example.com/page.html', ['allow-scripts', 'allow-forms', 'allow-downloads', 'allow-same-origin']],
+    ['a blob the app made runs in an opaque origin', `blob:${window.location.origin}/1`, ['allow-scripts', 'allow-forms', 'allow-downloads']],
+    ["a page of the app's own origin likewise", `${window.location.origin}/media/page.html`, ['allow-scripts', 'allow-forms', 'allow-downloads']],
+  ])('%s; none may move the window or open another', (_case, uri, rights) => {
+    const sandbox = frameSandbox(uri).split(' ');
+    expect(sandbox).toEqual(rights);
+    expect(sandbox.some((right) => /top-navigation|popups/.test(right))).toBe(false);
   });
 });

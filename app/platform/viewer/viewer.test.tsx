@@ -35,6 +35,22 @@ describe('the native viewers', () => {
     expect(() => fireEvent(pdf, 'error', new Error('handshake failed'))).not.toThrow();
   });
 
+  test('a page opens only http(s), keeps to them and opens no window', () => {
+    render(<PageViewer uri="https://example.com/" />);
+    const view = screen.getByTestId('native-webview');
+    expect(view.props.setSupportMultipleWindows).toBe(false);
+    expect(view.props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    const mayLoad = view.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(['https://example.com/next', 'about:blank'].map((url) => mayLoad({ url }))).toEqual([true, true]);
+    expect(['data:text/html,<script>x</script>', 'javascript:alert(1)'].map((url) => mayLoad({ url }))).toEqual([false, false]);
+  });
+
+  test('a data: page gets no web view at all', () => {
+    render(<PageViewer uri="data:text/html,<script>x</script>" testID="page" />);
+    expect(screen.queryByTestId('native-webview')).toBeNull();
+    screen.getByTestId('page');
+  });
+
   test('a page reports the end of loading, failed or not', () => {
     const settled = jest.fn();
     render(<PageViewer uri="https://example.com/" onSettled={settled} />);

@@ -227,6 +227,33 @@ describe('salesman appointment', () => {
   });
 });
 
+describe('a record that cannot be loaded or read', () => {
+  test.each<[string, 'appointment' | 'sale', FakeReply]>([
+    ['a cut-off answer', 'appointment', { status: 200, raw: '[{"CustName": "Jane' }],
+    ['a record instead of a list', 'appointment', { status: 200, body: { CustName: 'Jane Doe' } }],
+    ['a text answer', 'appointment', { status: 200, body: 'Success' }],
+    ['a server error', 'appointment', { status: 500, body: { Message: 'Detail is down' } }],
+    ['no connection', 'appointment', { fail: 'network' }],
+    ['a cut-off sale', 'sale', { status: 200, raw: '[{"CustName": "Jane' }],
+  ])('%s (%s) shows the error with a retry and offers no action; the retry draws the record', async (_case, type, reply) => {
+    backOffice({ detail: reply });
+    const params = type === 'sale' ? { type, apptList: saleSummary } : { type, apptList: summary, apptDate: summary.date };
+    const { store } = await openDetail(params);
+    expect(await screen.findByText('This record could not be loaded.')).toBeOnTheScreen();
+    await waitFor(() => expect(store.loadingStore.isHidden).toBe(true));
+    for (const id of ['detail-customer', 'detail-tiles', 'detail-bottom-bar', 'ack-button', 'float-action']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('Acknowledge')).toBeNull();
+
+    backOffice();
+    const asked = sentRequests.length;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await shown()).toHaveTextContent('Jane Doe');
+    expect(sentRequests.length).toBeGreaterThan(asked);
+    expect(screen.queryByText('This record could not be loaded.')).toBeNull();
+    expect(sentRequests.some(isAck)).toBe(false);
+  });
+});
+
 describe('contact sheets', () => {
   const openSheet = async (tile: string, detail: Row = detailRow()) => {
     backOffice({ detail });

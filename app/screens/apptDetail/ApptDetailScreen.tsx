@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApptRef, SaleRef } from '@/api';
-import { BulletItem, Button, FloatAction, Icon, ItemList, Screen, ScrollView } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, Icon, ItemList, Screen, ScrollView } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr, useLanguage } from '@/i18n';
@@ -43,6 +43,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   const bottomInset = useSafeAreaInsets().bottom;
 
   const [record, setRecord] = useState<DetailRecord | null>(null);
+  // A record that could not be loaded or read: the screen says so and offers nothing to act on.
+  const [failed, setFailed] = useState(false);
   const [sheet, setSheet] = useState<ContactSheetContent>(EMPTY_SHEET);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [ackVisible, setAckVisible] = useState(false);
@@ -63,7 +65,10 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     loadingStore.show();
     try {
       const next = await fetchRecord();
-      if (ticket === loadTicket.current) setRecord(next);
+      if (ticket === loadTicket.current) {
+        setRecord(next);
+        setFailed(next === null);
+      }
     } finally {
       if (ticket === loadTicket.current) loadingStore.hide();
     }
@@ -112,7 +117,18 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     }
   };
 
-  if (!record) return <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen" />;
+  if (!record) {
+    return (
+      <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
+        {failed && (
+          <View style={styles.failure} testID="detail-load-failed">
+            <Empty icon={icons.empty.general} text={tr('recordNotLoaded')} testID="detail-load-failed-text" />
+            <Button tx="tryAgain" preset="primary" style={styles.retry} onPress={() => void load()} testID="detail-retry" />
+          </View>
+        )}
+      </Screen>
+    );
+  }
 
   const context: TargetContext = { record, config, type, params, appType: APP_TYPE };
   const runAction = (action: DetailAction) => {
@@ -239,4 +255,6 @@ const styles = StyleSheet.create({
   barCell: { flex: 1, alignItems: 'center' },
   mark: { justifyContent: 'center' },
   sheetItem: { paddingVertical: variables.spacing[3] },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: variables.spacing[4] },
+  retry: { flex: 0, alignSelf: 'center', paddingHorizontal: variables.spacing[5] },
 });

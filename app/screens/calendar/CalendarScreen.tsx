@@ -139,7 +139,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
           const detail = await salesmanStore.getAvailabilityDetail(day.dateString);
           if (seq === dayLoadSeq.current) showList({ day: day.dateString, appts: [], rows: availabilityRows(detail) });
         } else {
-          const appts = await salesmanStore.getApptsbyDay(day.dateString);
+          const appts = (await salesmanStore.getApptsbyDay(day.dateString)) ?? [];
           if (seq === dayLoadSeq.current) showList({ day: day.dateString, appts, rows: [] });
         }
       } finally {

@@ -189,13 +189,37 @@ describe('empty states', () => {
     expect(store.salesmanStore.userData.lastName).toBe('Stored');
   });
 
-  test('a failed messages call leaves that section empty and still lists the day', async () => {
+  test('a failed messages call says so with a retry, and still lists the day', async () => {
     backOffice({ messages: { status: 500, body: { Message: 'Messages are down' } } });
     drawHome();
     await loaded();
-    expect(screen.getByTestId('home-messages-empty')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('home-messages-failed')).getByText('The messages could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-messages-empty')).toBeNull();
     expect(screen.getAllByTestId('appointment-card')).toHaveLength(1);
     expect(await screen.findByText('Messages are down')).toBeOnTheScreen();
+  });
+});
+
+describe('a day that could not be loaded is not an empty day', () => {
+  test.each<[string, string, FakeReply, string]>([
+    ['salesman', 'a server error', { status: 500, body: { Message: 'Day list is down' } }, "Today's appointments could not be loaded."],
+    ['salesman', 'no connection', { fail: 'network' }, "Today's appointments could not be loaded."],
+    ['installer', 'a cut-off answer', { status: 200, raw: '[{"ID": 1' }, "Today's schedule could not be loaded."],
+  ])('%s, %s: the error with a retry, never "no appointments"; the retry lists the day', async (variant, _case, failure, text) => {
+    buildConstants.APP_TYPE = variant;
+    backOffice({ appts: failure });
+    drawHome();
+    await loaded();
+    expect(within(screen.getByTestId('home-appts-failed')).getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-appts-empty')).toBeNull();
+    expect(screen.queryByText(/You have no (appointments|schedule) for today/)).toBeNull();
+
+    backOffice();
+    const asked = count(isDayList);
+    fireEvent.press(within(screen.getByTestId('home-appts-failed')).getByText('Try again'));
+    expect(await screen.findByTestId('appointment-card')).toBeOnTheScreen();
+    expect(count(isDayList)).toBe(asked + 1);
+    expect(screen.queryByTestId('home-appts-failed')).toBeNull();
   });
 });
 

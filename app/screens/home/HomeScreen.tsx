@@ -21,7 +21,7 @@ const REQUEST_DATE = 'YYYY-MM-DD';
 /** Section texts by variant; every variant but the installer reads the salesman's. */
 function dayTexts(appType: string) {
   const variant = appType === 'installer' ? 'installer' : 'salesman';
-  return { divider: `apptDivider.${variant}`, empty: `noApptsToday.${variant}` };
+  return { divider: `apptDivider.${variant}`, empty: `noApptsToday.${variant}`, failed: `apptsNotLoaded.${variant}` };
 }
 
 /** Refills the app's device calendar with the rep's appointments; nothing shows on the screen. */
@@ -37,14 +37,17 @@ export const HomeScreen = observer(function HomeScreen() {
   const { userData } = salesmanStore;
   const [messages, setMessages] = useState<LoginMessage[]>([]);
   const [appts, setAppts] = useState<ApptSummary[]>([]);
+  // A list that could not be loaded says so, with a retry: it is not an empty day.
+  const [failed, setFailed] = useState({ messages: false, appts: false });
 
   const load = useCallback(async () => {
     loadingStore.show();
     try {
       const apptDate = dayjs(appStore.getDate()).format(REQUEST_DATE);
       const [newMessages, newAppts] = await Promise.all([salesmanStore.getMessages(), salesmanStore.getApptsbyDay(apptDate)]);
-      setMessages(newMessages);
-      setAppts(newAppts);
+      setMessages(newMessages ?? []);
+      setAppts(newAppts ?? []);
+      setFailed({ messages: newMessages === null, appts: newAppts === null });
       // The messages call has just refreshed the profile, so its sync setting is current.
       if (salesmanStore.userData.syncCalendar !== 0 && salesmanStore.syncCalendar.enabled) {
         refreshDeviceCalendar(store).catch((error: unknown) => logFailure('Calendar.syncDeviceCalendar::error --> ', error));
@@ -66,6 +69,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
 
+  const retry = () => void load();
   const openAppt = (appt: ApptSummary) => navigate('apptDetailScreen', { apptList: appt, type: 'appointment', apptDate: appt.date });
   const day = dayTexts(APP_TYPE);
 
@@ -96,7 +100,9 @@ export const HomeScreen = observer(function HomeScreen() {
 
       <View testID="home-messages">
         <Divider text={trp('message')} spacingHorizontal={spacing.md} testID="home-messages-divider" />
-        {messages.length === 0 ? (
+        {failed.messages ? (
+          <LoadFailed text={tr('messagesNotLoaded')} onRetry={retry} testID="home-messages-failed" />
+        ) : messages.length === 0 ? (
           <Empty icon={icons.empty.notifications} text={tr('noMessages')} testID="home-messages-empty" />
         ) : (
           messages.map((message, index) => <Message key={index} item={message} />)
@@ -105,7 +111,9 @@ export const HomeScreen = observer(function HomeScreen() {
 
       <View testID="home-appts">
         <Divider text={tr(day.divider)} spacingHorizontal={spacing.md} testID="home-appts-divider" />
-        {appts.length === 0 ? (
+        {failed.appts ? (
+          <LoadFailed text={tr(day.failed)} onRetry={retry} testID="home-appts-failed" />
+        ) : appts.length === 0 ? (
           <Empty icon={icons.empty.appointments} text={tr(day.empty)} testID="home-appts-empty" />
         ) : (
           appts.map((appt, index) => <Appointment key={`${index}-${appt.id}`} item={appt} onPress={openAppt} />)
@@ -115,7 +123,18 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
+function LoadFailed({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <Text text={text} size={14} style={styles.centred} />
+      <Button tx="tryAgain" preset="primary" style={styles.retry} onPress={onRetry} testID={`${testID}-retry`} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  failed: { alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.md },
+  retry: { flex: 0, marginTop: spacing.sm, paddingHorizontal: spacing.lg },
   centred: { textAlign: 'center', marginTop: spacing.md },
   user: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
   avatar: { width: 70, height: 70, borderRadius: variables.radius[1], marginRight: spacing.sm },

@@ -235,23 +235,23 @@ test('a returning user logs in without an e-mail, even when a demo user is confi
 });
 
 describe('a failed login', () => {
+  const credentials = 'The system was not able to log you on, Please check your Username and Password and try again';
+  const noConnection = 'The system could not reach the office. Check the connection and try again.';
+  const officeProblem = 'The office had a problem and could not log you on. Please try again later.';
   test.each<[string, FakeReply, string]>([
     [
       'wrong credentials',
       { status: 400, body: { Message: 'Invalid user name or password.' } },
       'The system was not able to log you on, Invalid user name or password.',
     ],
-    [
-      'an error without a message',
-      { status: 400, body: { error: 'invalid_grant' } },
-      'The system was not able to log you on, Please check your Username and Password and try again',
-    ],
-    ['no connection', { fail: 'network' }, 'The system was not able to log you on, Please check your Username and Password and try again'],
-    [
-      'a server error',
-      { status: 500, raw: '<html>Internal error</html>' },
-      'The system was not able to log you on, Please check your Username and Password and try again',
-    ],
+    ['a refusal without a message', { status: 400, body: { error: 'invalid_grant' } }, credentials],
+    ['a 401 refusal', { status: 401, body: { Message: 'Account locked.' } }, 'The system was not able to log you on, Account locked.'],
+    ['no connection', { fail: 'network' }, noConnection],
+    ['a server error page', { status: 500, raw: '<html>Internal error</html>' }, officeProblem],
+    ['a server error with a message', { status: 503, body: { Message: 'Database offline' } }, officeProblem],
+    ['an error page from a proxy with a 4xx status', { status: 400, raw: '<html>Bad Request</html>' }, officeProblem],
+    ['a cut-off answer', { status: 200, raw: '{"access_token": "abc' }, officeProblem],
+    ['an answer of the wrong shape', { status: 200, body: { ...TOKENS, expires_in: 'soon' } }, officeProblem],
   ])('%s: the error toast says why and the form keeps what was typed', async (_case, reply, shown) => {
     mockBackOffice.respond = () => reply;
     const { store } = drawLogin(RETURNING);
@@ -264,7 +264,7 @@ describe('a failed login', () => {
     expect(store.loadingStore.isHidden).toBe(true);
   });
 
-  test('a time-out keeps the overlay up while waiting, then shows the default text and hides it', async () => {
+  test('a time-out keeps the overlay up while waiting, then says the office is slow and hides it', async () => {
     let answer: (reply: FakeReply) => void = () => {};
     mockBackOffice.respond = () => new Promise<FakeReply>((resolve) => (answer = resolve));
     drawLogin(RETURNING);
@@ -273,7 +273,7 @@ describe('a failed login', () => {
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
 
     await act(async () => answer({ fail: 'timeout' }));
-    expect(await screen.findByText('The system was not able to log you on, Please check your Username and Password and try again')).toBeOnTheScreen();
+    expect(await screen.findByText('Sorry, your request is taking longer than usual. Please try again in a few minutes.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -294,12 +294,13 @@ describe('a failed login', () => {
     hide.mockRestore();
   });
 
-  test('an answer that cannot be read shows what was wrong with it', async () => {
-    mockBackOffice.respond = () => ({ status: 200, body: { ...TOKENS, expires_in: 'soon' } });
+  test('an answer that cannot be read says the office had a problem, never what the parser found', async () => {
+    mockBackOffice.respond = () => ({ status: 200, body: 'Service Unavailable' });
     const { store } = drawLogin(RETURNING);
     type({ password: 'demo1234' });
     submit();
-    expect(await screen.findByText('"expires_in" is not a number of seconds')).toBeOnTheScreen();
+    expect(await screen.findByText(officeProblem)).toBeOnTheScreen();
+    expect(screen.queryByText(/Expected a record/)).toBeNull();
     expect(store.salesmanStore.isAuthenticationed).toBe(false);
   });
 });

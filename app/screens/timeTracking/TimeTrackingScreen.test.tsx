@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TimeClockAction, TimeClockStatus } from '@/api';
+import type { ApiProblem, TimeClockAction, TimeClockEntry, TimeClockStatus } from '@/api';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -34,7 +34,7 @@ function drawWith(answers: { status: TimeClockStatus | null; actions: TimeClockA
   const calls = {
     status: jest.spyOn(session, 'getTimeStatus').mockImplementation(async () => answers.status),
     actions: jest.spyOn(session, 'getTimeClockActions').mockImplementation(async () => answers.actions),
-    update: jest.spyOn(session, 'updateTimeClock').mockImplementation(async () => null),
+    update: jest.spyOn(session, 'updateTimeClock').mockImplementation(async () => ({ ok: false, problem: { kind: 'timeout', data: null } }) as const),
   };
   return { ...drawn, calls };
 }
@@ -69,12 +69,53 @@ describe('TimeTrackingScreen', () => {
     expect(screen.getByText('There are no actions available right now. Thanks!')).toBeTruthy();
   });
 
-  test('recording with an empty note sends "" and a failure says so and still reloads', async () => {
+  test('recording sends the note; the office confirms with its message and the sheet closes', async () => {
     const { calls } = drawWith({ status: status({ duration: '' }), actions: [clockOut] });
+    const entry = { message: 'Clock Out recorded at 5:00 PM' } as TimeClockEntry;
+    calls.update.mockImplementation(async () => ({ ok: true, data: entry }));
     fireEvent.press(await screen.findByLabelText('Clock Out'));
+    fireEvent.changeText(screen.getByTestId('clock-action-note'), 'Left early');
     await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
-    expect(calls.update).toHaveBeenCalledWith(expect.objectContaining({ tca_id: 4, notes: '', rectype: '', recid: 0 }));
-    expect(showToast).toHaveBeenCalledWith({ type: 'danger', title: 'Error', text: 'Error' });
+    expect(calls.update).toHaveBeenCalledWith(expect.objectContaining({ tca_id: 4, notes: 'Left early', rectype: '', recid: 0 }));
+    expect(showToast).toHaveBeenCalledWith({ type: 'success', title: 'Success', text: 'Clock Out recorded at 5:00 PM' });
     await waitFor(() => expect(calls.status).toHaveBeenCalledTimes(2));
+  });
+
+  test.each<[string, ApiProblem, string | null]>([
+    [
+      'a refusal with the office’s message',
+      { kind: 'rejected', data: { Message: 'This action is not available right now.' } },
+      'This action is not available right now.',
+    ],
+    ['a refusal without one', { kind: 'rejected', data: { error: 'x' } }, 'The time entry was not saved. Please try again.'],
+    [
+      'no connection',
+      { kind: 'cannot-connect', data: null, temporary: true },
+      'The time entry was not saved: there is no connection to the office. Please try again.',
+    ],
+    [
+      'an answer that cannot be read',
+      { kind: 'bad-data', data: { message: 'Expected a list, got string "<html>"' } },
+      'The time entry was not saved. Please try again.',
+    ],
+    // The response check has said these already.
+    ['a time-out', { kind: 'timeout', data: null, temporary: true }, null],
+    ['a server error', { kind: 'server', data: { Message: 'Clock is down' } }, null],
+  ])('%s: the user reads why, the sheet stays open with the typed note', async (_case, problem, text) => {
+    const { calls, store } = drawWith({ status: status({ duration: '' }), actions: [clockOut] });
+    calls.update.mockImplementation(async () => ({ ok: false, problem }));
+    fireEvent.press(await screen.findByLabelText('Clock Out'));
+    fireEvent.changeText(screen.getByTestId('clock-action-note'), 'Left early for the dentist');
+    await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
+    if (text) expect(showToast).toHaveBeenCalledWith({ type: 'danger', title: 'Error', text });
+    else expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ text: 'Error' }));
+    expect(screen.getByTestId('clock-action-note').props.value).toBe('Left early for the dentist');
+    expect(store.loadingStore.isHidden).toBe(true);
+
+    // Another press sends the same note again.
+    calls.update.mockImplementation(async () => ({ ok: true, data: { message: 'Clock Out recorded' } as TimeClockEntry }));
+    await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
+    expect(calls.update).toHaveBeenLastCalledWith(expect.objectContaining({ notes: 'Left early for the dentist' }));
   });
 });

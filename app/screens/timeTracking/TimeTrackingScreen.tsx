@@ -13,7 +13,7 @@ import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
 import { startChronometer, stopChronometer } from './chronometer';
-import { clockParams, DAY_RECORD, groupTimeLog, nextClockState, type ClockRecord, type ClockState, type LogDay } from './clockState';
+import { clockFailureText, clockParams, DAY_RECORD, groupTimeLog, nextClockState, type ClockRecord, type ClockState, type LogDay } from './clockState';
 import { Dial } from './Dial';
 import { TimeLogBar, TimeLogSheet } from './TimeLogSheet';
 
@@ -90,9 +90,15 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
   const save = useSubmitOnce(async () => {
     if (!chosen) return;
     loadingStore.show();
-    const result = await salesmanStore.updateTimeClock({ ...requestParams(), tca_id: chosen.id, notes: note });
-    if (result) showToast({ type: 'success', title: tr('success'), text: result.message });
-    else showToast({ type: 'danger', title: tr('error'), text: tr('error') });
+    const outcome = await salesmanStore.updateTimeClock({ ...requestParams(), tca_id: chosen.id, notes: note });
+    if (!outcome.ok) {
+      // The sheet stays open with the note as typed, for another try.
+      const text = clockFailureText(outcome.problem);
+      if (text) showToast({ type: 'danger', title: tr('error'), text });
+      loadingStore.hide();
+      return;
+    }
+    showToast({ type: 'success', title: tr('success'), text: outcome.data.message });
     if (!mounted.current) return;
     setChosen(null);
     setNote('');

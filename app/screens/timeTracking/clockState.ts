@@ -1,4 +1,5 @@
-import type { RecordId, TimeClockAction, TimeClockParams, TimeClockStatus, TimeLogEntry } from '@/api';
+import type { ApiProblem, RecordId, TimeClockAction, TimeClockParams, TimeClockStatus, TimeLogEntry } from '@/api';
+import { tr } from '@/i18n';
 
 export type ClockState = 'disable' | 'enable' | 'ended';
 
@@ -71,4 +72,29 @@ export function groupTimeLog(entries: readonly TimeLogEntry[]): LogDay[] {
 export function logEntryLabel(entry: Pick<TimeLogEntry, 'recType' | 'recId' | 'tcaDescription'>): string {
   const record = entry.recType ? `${entry.recType} ${entry.recId} | ` : '';
   return `${record}${entry.tcaDescription}: `;
+}
+
+/** The office's own "Message" of a failed answer, when it sent one. */
+function officeMessage(problem: ApiProblem): string {
+  const body = problem.data as { Message?: unknown; message?: unknown } | null | undefined;
+  if (body === null || typeof body !== 'object') return '';
+  const message = body.Message ?? (problem.kind === 'bad-data' ? undefined : body.message);
+  return typeof message === 'string' ? message.trim() : '';
+}
+
+/**
+ * What the clock says when an entry was not saved; null when the response check has already said it
+ * (a time-out, a server error with the office's message, a forced log-out).
+ */
+export function clockFailureText(problem: ApiProblem): string | null {
+  switch (problem.kind) {
+    case 'timeout':
+    case 'server':
+    case 'unauthorized':
+      return null;
+    case 'cannot-connect':
+      return tr('clockNoConnection');
+    default:
+      return officeMessage(problem) || tr('clockNotSaved');
+  }
 }

@@ -95,4 +95,23 @@ describe('the web view screen', () => {
     render(<WebViewScreen />);
     expect(screen.queryByTestId('viewer-video')).toBeNull();
   });
+
+  test.each<[string, WebViewParams]>([
+    ['a data: page from a link', { title: 'Notice', source: 'data:text/html,<script>top.location="https://x.test"</script>', noValidate: true }],
+    ['a javascript: link', { title: 'Notice', source: 'javascript:alert(1)', noValidate: true }],
+    ['a data: page sent through the document viewer', { title: 'Plan', source: 'data:text/html,<b>x</b>' }],
+    ['a data: PDF', { title: 'Plan', source: 'data:application/pdf;base64,JVBERi0=' }],
+    ['an app scheme', { source: 'qvinstaller://home' }],
+  ])('%s is refused with a message, no viewer and no overlay', (_case, params) => {
+    const { store } = open(params);
+    expect(screen.getByText('This address cannot be opened in the app.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('viewer-content', hidden)).toBeNull();
+    expect(store.loadingStore.isHidden).toBe(true);
+  });
+
+  test('a queued photo, held as Base64, is still shown as a picture', () => {
+    open({ title: 'Image', source: 'data:image/png;base64,iVBORw0KGgo=', loadAsImage: true });
+    screen.getByTestId('viewer-image', hidden);
+    expect(screen.queryByText('This address cannot be opened in the app.')).toBeNull();
+  });
 });

@@ -2,11 +2,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AutoImage, Screen } from '@/components';
+import { AutoImage, Empty, Screen } from '@/components';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
 import { PageViewer, PdfViewer, VideoViewer } from '@/platform/viewer';
+import { isViewableAddress } from '@/platform/viewer/address';
 import { useStores } from '@/stores';
+import { icons } from '@/theme';
 
 import { fileType, viewerAddress, type FileKind } from './documentKind';
 
@@ -30,11 +32,13 @@ export function WebViewScreen() {
   const { title, source = '', noValidate = false, loadAsImage = false } = params;
   const kind = fileType(source, loadAsImage);
   const address = viewerAddress(source, kind, noValidate);
+  // The source decides, whatever viewer page it goes through: a data: or javascript: document gets no frame.
+  const refused = !isViewableAddress(source, kind === 'image' ? 'picture' : 'frame');
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (WAITS_FOR_LOAD.includes(kind)) loadingStore.show();
+      if (!refused && WAITS_FOR_LOAD.includes(kind)) loadingStore.show();
       navigation.setOptions({ title: title ?? tr('screen.webView') });
       setReady(true);
     }, OPEN_LOAD_DELAY_MS);
@@ -50,7 +54,12 @@ export function WebViewScreen() {
 
   return (
     <Screen preset="fixed" testID="web-view-screen">
-      {ready && (
+      {ready && refused && (
+        <View style={styles.centred} testID="viewer-refused">
+          <Empty icon={icons.empty.general} text={tr('addressNotOpened')} testID="viewer-refused-text" />
+        </View>
+      )}
+      {ready && !refused && (
         <View style={styles.centred} testID={`viewer-${kind}`}>
           {kind === 'image' && (
             <AutoImage
