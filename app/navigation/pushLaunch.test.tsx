@@ -18,7 +18,7 @@ function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-const params = { apptid: 12, apptdate: '2026-12-23', type: 'appointments' };
+const params = { apptList: { id: 12, name: 'Dana Whitfield' }, apptDate: '2026-12-23', type: 'appointment' };
 const launchedBy = {
   notification: { title: 'New appointment', body: 'Tap to open' },
   data: { goToScreen: JSON.stringify({ name: 'apptDetailScreen', params }) },
