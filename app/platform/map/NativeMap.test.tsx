@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CLUSTER_FROM, PIN_ZOOM } from './clusters';
+import { CLUSTER_FROM, clusterIndex, PIN_ZOOM, regionBounds } from './clusters';
+import { markerSet } from './markerSet';
 import { PlatformMap } from './NativeMap';
 import type { MapMarkerSpec, MapViewProps } from './types';
 
@@ -39,9 +40,11 @@ function town(count: number): MapMarkerSpec[] {
   }));
 }
 
+const drawnCount = () => screen.queryAllByTestId(/^(pin|cluster-marker)$/).length;
+
 function renderMap(markers: MapMarkerSpec[]) {
   const props: MapViewProps = {
-    markers,
+    markers: markerSet(markers),
     clusterLabel: (count) => `Group of ${count} homes`,
     polygon: [],
     strokeWidth: 2,
@@ -52,10 +55,12 @@ function renderMap(markers: MapMarkerSpec[]) {
   render(<PlatformMap {...props} />);
   const map = screen.getByTestId('google-map');
   fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  /** The map settles on a region centred on the town at `zoom`, 390 points wide. */
-  return (zoom: number) => {
-    const longitudeDelta = (390 / 256) * (360 / 2 ** zoom);
-    act(() => map.props.onRegionChangeComplete({ ...CENTRE, longitudeDelta, latitudeDelta: longitudeDelta * 1.5 }));
+  /** The map settles on a region centred on the town at `zoom`, 390 points wide; resolves once markers are drawn for it. */
+  return async (zoom: number) => {
+    const region = { ...CENTRE, longitudeDelta: (390 / 256) * (360 / 2 ** zoom), latitudeDelta: (390 / 256) * (360 / 2 ** zoom) * 1.5 };
+    act(() => map.props.onRegionChangeComplete(region));
+    await waitFor(() => expect(drawnCount()).toBeGreaterThan(0));
+    return region;
   };
 }
 
@@ -63,18 +68,20 @@ const clusterCounts = () => screen.queryAllByLabelText(/^Group of \d+ homes$/).m
 
 beforeEach(() => mockCamera.animateCamera.mockClear());
 
-test(`up to ${CLUSTER_FROM} homes every one has its pin and callout, before and after the map moves`, () => {
+test(`up to ${CLUSTER_FROM} homes every one has its pin and callout, at once and after the map moves`, async () => {
   const settle = renderMap(town(CLUSTER_FROM));
   expect(screen.getAllByTestId('pin')).toHaveLength(CLUSTER_FROM);
-  settle(16);
+  await settle(16);
   expect(screen.getAllByTestId('pin')).toHaveLength(CLUSTER_FROM);
   expect(clusterCounts()).toEqual([]);
   expect(screen.getByText('callout 7')).toBeTruthy();
 });
 
-test('5,000 homes at the load zoom draw a few clusters with their counts; a tap zooms in on one', () => {
+test('5,000 homes at the load zoom draw a few clusters with their counts; a tap zooms in on one', async () => {
   const settle = renderMap(town(5000));
-  settle(12);
+  // The first frame draws the map alone; the index follows.
+  expect(drawnCount()).toBe(0);
+  await settle(12);
   const counts = clusterCounts();
   const pins = screen.queryAllByTestId('pin').length;
   expect(counts.length).toBeGreaterThan(1);
@@ -91,12 +98,26 @@ test('5,000 homes at the load zoom draw a few clusters with their counts; a tap 
   expect(center.latitude).toBeCloseTo(CENTRE.latitude, 1);
 });
 
-test(`at zoom ${PIN_ZOOM} the homes in view are pins with their callouts, and only those`, () => {
+test(`at zoom ${PIN_ZOOM} the homes in view are pins with their callouts, and only those`, async () => {
   const settle = renderMap(town(5000));
-  settle(PIN_ZOOM);
+  await settle(PIN_ZOOM);
   const pins = screen.getAllByTestId('pin');
   expect(clusterCounts()).toEqual([]);
   expect(pins.length).toBeGreaterThan(0);
   expect(pins.length).toBeLessThan(300);
   expect(screen.getAllByText(/^callout \d+$/)).toHaveLength(pins.length);
+});
+
+test('50,000 homes: clusters that hold every one, as many markers as the web map draws for the view', async () => {
+  const homes = town(50_000);
+  const settle = renderMap(homes);
+  const region = await settle(12);
+  const counts = clusterCounts();
+  const pins = screen.queryAllByTestId('pin').length;
+  expect(counts.reduce((a, b) => a + b, 0) + pins).toBe(50_000);
+  expect(counts.length + pins).toBeLessThan(300);
+  // The browser's map asks the same index for the same view.
+  expect(counts.length + pins).toBe(clusterIndex(markerSet(homes)).items(regionBounds(region), 12).length);
+  // Only the callouts of the pins drawn exist.
+  expect(screen.queryAllByText(/^callout \d+$/)).toHaveLength(pins);
 });
