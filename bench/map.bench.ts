@@ -251,7 +251,9 @@ async function main() {
     }
     const verdict = (ratio: number, target: number) => `${ratio.toFixed(2)}× (target ≤ ${target.toFixed(1)}×): ${ratio <= target ? 'met' : 'not met'}`;
     for (const n of PLAIN_SIZES)
-      console.log(`app ÷ plain page at ${n.toLocaleString('en-US')} homes, answer → drawn, idle: ${verdict(median(apps[n].drawn) / median(plains[n].drawn), TARGETS.appOverPlain)}`);
+      console.log(
+        `app ÷ plain page at ${n.toLocaleString('en-US')} homes, answer → drawn, idle: ${verdict(median(apps[n].drawn) / median(plains[n].drawn), TARGETS.appOverPlain)}`,
+      );
     console.log(
       `50,000 ÷ 50 homes in the app, longest block while panning and zooming: ${verdict(median(apps[50000].longest) / median(apps[50].longest), TARGETS.longestBlock)}`,
     );

@@ -19,9 +19,14 @@ jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const MapView = forwardRef((props: { children?: unknown; onLayout?: () => void; onRegionChangeComplete?: () => void }, ref) => {
     useImperativeHandle(ref, () => ({ animateCamera: () => {}, getCamera: async () => null }));
-    return createElement(View, { testID: 'google-map', onLayout: props.onLayout, onRegionChangeComplete: props.onRegionChangeComplete } as object, props.children as never);
+    return createElement(
+      View,
+      { testID: 'google-map', onLayout: props.onLayout, onRegionChangeComplete: props.onRegionChangeComplete } as object,
+      props.children as never,
+    );
   });
-  const Marker = ({ children, pinColor }: { children?: unknown; pinColor?: string }) => createElement(View, { testID: pinColor ? 'pin' : 'cluster-marker' } as object, children as never);
+  const Marker = ({ children, pinColor }: { children?: unknown; pinColor?: string }) =>
+    createElement(View, { testID: pinColor ? 'pin' : 'cluster-marker' } as object, children as never);
   const Callout = ({ children }: { children?: unknown }) => createElement(View, null, children as never);
   return { __esModule: true, default: MapView, Marker, Callout, Polygon: () => null, PROVIDER_GOOGLE: 'google' };
 });

@@ -12,7 +12,8 @@ const indexes = new Map<number, ClusterIndex>();
 const scope = self as unknown as { onmessage: ((event: MessageEvent<ClusterRequest>) => void) | null; postMessage: (message: unknown) => void };
 
 scope.onmessage = ({ data }) => {
-  if (data.kind === 'load') indexes.set(data.set, clusterIndex({ length: data.colorAt.length, lonLat: data.lonLat, colors: data.colors, colorAt: data.colorAt }));
+  if (data.kind === 'load')
+    indexes.set(data.set, clusterIndex({ length: data.colorAt.length, lonLat: data.lonLat, colors: data.colors, colorAt: data.colorAt }));
   else if (data.kind === 'drop') indexes.delete(data.set);
   else scope.postMessage({ request: data.request, items: indexes.get(data.set)?.items(data.bounds, data.zoom) ?? null });
 };
