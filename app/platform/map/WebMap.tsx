@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { DEPLOYMENT } from '@/config/deployment';
 
 import type { MapBounds, MapItem } from './clusters';
-import { clusterSource } from './clusterSource';
+import { clusterSource, prepareClusterSource } from './clusterSource';
 import type { MapHandle, MapMarkerSet, MapMarkerSpec, MapViewProps } from './types';
 
 // Metro ignores the url() images of leaflet's CSS, so pins are drawn as inline SVG.
@@ -249,6 +249,7 @@ const WORLD: [number, number] = [0, 0];
 /** Leaflet with the deployment's raster tiles; the zoom buttons are the screen's own. */
 export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strokeColor, mapType, userPosition, style, testID, ref }: MapViewProps) {
   const mapRef = useRef<L.Map | null>(null);
+  useEffect(prepareClusterSource, []);
   const tiles = mapType === 'satellite' ? DEPLOYMENT.mapSatelliteTiles : DEPLOYMENT.mapStreetTiles;
   return (
     <View style={style} testID={testID}>

@@ -11,3 +11,6 @@ export function clusterSource(set: MapMarkerSet): ClusterSource {
   if (!source) sources.set(set, (source = inThreadSource(set)));
   return source;
 }
+
+/** Nothing to prepare: the phone indexes a set on its JS thread. */
+export function prepareClusterSource(): void {}

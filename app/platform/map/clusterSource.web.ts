@@ -30,6 +30,11 @@ function clusterWorker(): Worker | null {
 
 const send = (to: Worker, message: ClusterRequest, transfer: Transferable[] = []) => to.postMessage(message, transfer);
 
+/** Starts the worker before any homes arrive, so that its script is loaded and compiled by then. */
+export function prepareClusterSource(): void {
+  clusterWorker();
+}
+
 /** A large set is indexed in the worker; the page only asks it what to draw. */
 function workerSource(set: MapMarkerSet, to: Worker): ClusterSource {
   const id = nextId++;

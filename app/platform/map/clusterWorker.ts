@@ -9,6 +9,16 @@ export type ClusterRequest =
 
 const indexes = new Map<number, ClusterIndex>();
 
+// A small grid indexed once at start: the clustering code is compiled before the first real set comes.
+const WARM_SIDE = 30;
+const warm = new Float64Array(WARM_SIDE * WARM_SIDE * 2).map((_, i) =>
+  i % 2 ? 30 + Math.floor(i / 2 / WARM_SIDE) * 0.001 : -97 + ((i / 2) % WARM_SIDE) * 0.001,
+);
+clusterIndex({ length: WARM_SIDE * WARM_SIDE, lonLat: warm, colors: ['a'], colorAt: new Uint8Array(WARM_SIDE * WARM_SIDE) }).items(
+  { west: -98, south: 29, east: -96, north: 31 },
+  12,
+);
+
 const scope = self as unknown as { onmessage: ((event: MessageEvent<ClusterRequest>) => void) | null; postMessage: (message: unknown) => void };
 
 scope.onmessage = ({ data }) => {
