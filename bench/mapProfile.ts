@@ -1,9 +1,11 @@
 // Where the time goes between the points' answer and the map drawn and idle: a CPU profile of one
 // switch to "Everyone" with 5,000 homes, summed by function (self time) and by the sources' folders.
 // Not a benchmark: a look into one. `node --import tsx bench/mapProfile.ts [dist-dir] [homes]`.
+// (Past 200 homes the cluster index is built in the page's worker, outside this profile.)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { loadEnv } from '../scripts/env.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { ROOT } from '../journeys/support/app';
 import { control, startJourneyBackoffice } from '../journeys/support/backoffice';
@@ -29,6 +31,8 @@ interface Profile {
 }
 
 async function main() {
+  // The back office listens on BACKOFFICE_PORT, as the exported app expects.
+  loadEnv();
   const backoffice = await startJourneyBackoffice();
   const { server, url } = await serveStatic(join(ROOT, dist), 0);
   const browser = await launchBrowser();

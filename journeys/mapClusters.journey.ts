@@ -11,8 +11,11 @@ import { openPage } from './support/browser';
 import { catalogue, singular } from './support/catalogues';
 import { signIn } from './support/session';
 
+// The share of the view drawn beyond each edge (the map's own setting).
+const VIEW_MARGIN = 0.25;
+
 const en = catalogue('en');
-const HOMES = 5000;
+const HOMES = 50_000;
 const DEEP_PURPLE = '#5D2555';
 
 const services = journeyServices();
@@ -47,24 +50,49 @@ function tilesAbove(zoom: number): boolean {
   return Math.max(...levels.map((c) => Number(/\/(\d+)\/\d+\/\d+\.png$/.exec((c.querySelector('img') as HTMLImageElement).src)?.[1]))) > zoom;
 }
 
-// In the page: of the markers that `selector` finds, the one nearest the middle of the map (a pin by its tip).
+// In the page: of the markers that `selector` finds and that are not covered, the one nearest the middle of the map (a pin by its tip).
 function nearestToMiddle(selector: string): { index: number; pin: boolean; count: number } {
   const box = document.querySelector('.leaflet-container')!.getBoundingClientRect();
   const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
   const found = [...document.querySelectorAll(selector)].map((el, index) => {
     const r = el.getBoundingClientRect();
     const pin = el.classList.contains('qv-pin');
-    return { index, pin, count: Number(el.textContent), away: Math.hypot(r.left + r.width / 2 - cx, (pin ? r.bottom : r.top + r.height / 2) - cy) };
+    // Where the dense streets of a large territory put pins over each other, only a marker on top can be tapped.
+    const onTop = el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    return { index, pin, onTop, count: Number(el.textContent), away: Math.hypot(r.left + r.width / 2 - cx, (pin ? r.bottom : r.top + r.height / 2) - cy) };
   });
-  const nearest = found.sort((x, y) => x.away - y.away)[0];
+  const nearest = found.filter((m) => m.onTop).sort((x, y) => x.away - y.away)[0];
   return { index: nearest.index, pin: nearest.pin, count: nearest.count };
+}
+
+/** In the page: the pins whose box lies beyond the map's box grown by `share` of its size on each side. */
+function beyondMargin(share: number): number {
+  const box = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+  const [dx, dy] = [box.width * share, box.height * share];
+  return [...document.querySelectorAll('.qv-pin')].filter((pin) => {
+    const r = pin.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.bottom];
+    return x < box.left - dx - 1 || x > box.right + dx + 1 || y < box.top - dy - 1 || y > box.bottom + dy + 1;
+  }).length;
 }
 
 async function settled(page: Page) {
   await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim, .leaflet-pan-anim'), null, { timeout: 30_000 });
+  // A redraw puts its new markers on the map over a few frames; each cluster is named once drawn.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __seen?: string };
+      const now = `${document.querySelectorAll('.leaflet-marker-icon').length}`;
+      const same = w.__seen === now && !document.querySelector('.qv-cluster:not([aria-label])');
+      w.__seen = now;
+      return same;
+    },
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
 }
 
-describe('canvass: a map of 5,000 homes', () => {
+describe('canvass: a map of 50,000 homes', () => {
   let page: Page;
   let close: () => Promise<void>;
   before(async () => {
@@ -156,7 +184,9 @@ describe('canvass: a map of 5,000 homes', () => {
       zoom = await page.evaluate(topTile);
     }
     const { pins, markers } = await drawn(page);
-    assert.ok(pins.length > 0 && markers < 300, `${pins.length} pins of ${markers} markers`);
+    // The dense streets of a large territory put a few hundred homes in view and its margin; none beyond.
+    assert.ok(pins.length > 0 && markers < HOMES / 50, `${pins.length} pins of ${markers} markers`);
+    assert.equal(await page.evaluate(beyondMargin, VIEW_MARGIN), 0, 'no pin is drawn beyond the margin around the view');
     assert.ok(pins.every((fill) => fill === DEEP_PURPLE));
     await expectAccessible(page, 'map-cluster-zoomed');
     await page.screenshot({ path: join(ARTIFACTS, 'map-cluster-zoomed.png') });

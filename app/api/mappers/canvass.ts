@@ -18,10 +18,20 @@ function joined(row: Row, first: string, second: string): string {
 
 /** "A,B," as one "· " line per product; a trailing comma adds no line. */
 export function productLines(products: string): string {
-  const pieces = products.split(',');
-  if (pieces[pieces.length - 1] === '') pieces.pop();
-  return pieces.map((piece) => `\u00B7 ${piece}`).join('\n');
+  // A view of thousands of homes holds a few dozen different product texts: each is cut once.
+  let lines = productLinesOf.get(products);
+  if (lines === undefined) {
+    const pieces = products.split(',');
+    if (pieces[pieces.length - 1] === '') pieces.pop();
+    lines = pieces.map((piece) => `\u00B7 ${piece}`).join('\n');
+    if (productLinesOf.size >= PRODUCT_TEXTS_KEPT) productLinesOf.clear();
+    productLinesOf.set(products, lines);
+  }
+  return lines;
 }
+
+const PRODUCT_TEXTS_KEPT = 512;
+const productLinesOf = new Map<string, string>();
 
 export function mapMapPoint(row: Row): MapPoint {
   const products = row.products;

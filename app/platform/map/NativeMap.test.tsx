@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createRef } from 'react';
 
-import { CLUSTER_FROM, PIN_ZOOM, regionZoom } from './clusters';
+import { CLUSTER_FROM, clusterIndex, PIN_ZOOM, regionBounds, regionZoom } from './clusters';
+import { markerSet } from './markerSet';
 import { PlatformMap } from './NativeMap';
 import type { MapProvider } from './provider';
 import type { MapHandle, MapMarkerSpec, MapViewProps } from './types';
@@ -58,9 +59,11 @@ function town(count: number): MapMarkerSpec[] {
   }));
 }
 
+const drawnCount = () => screen.queryAllByTestId(/^(pin|cluster-marker)$/).length;
+
 function renderMap(markers: MapMarkerSpec[], ref?: React.Ref<MapHandle>) {
   const props: MapViewProps = {
-    markers,
+    markers: markerSet(markers),
     clusterLabel: (count) => `Group of ${count} homes`,
     polygon: [],
     strokeWidth: 2,
@@ -71,10 +74,12 @@ function renderMap(markers: MapMarkerSpec[], ref?: React.Ref<MapHandle>) {
   render(<PlatformMap {...props} ref={ref} />);
   const map = screen.getByTestId('google-map');
   fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  /** The map settles on a region centred on the town at `zoom`, 390 points wide. */
-  return (zoom: number) => {
-    const longitudeDelta = (390 / 256) * (360 / 2 ** zoom);
-    act(() => map.props.onRegionChangeComplete({ ...CENTRE, longitudeDelta, latitudeDelta: longitudeDelta * 1.5 }));
+  /** The map settles on a region centred on the town at `zoom`, 390 points wide; resolves once markers are drawn for it. */
+  return async (zoom: number) => {
+    const region = { ...CENTRE, longitudeDelta: (390 / 256) * (360 / 2 ** zoom), latitudeDelta: (390 / 256) * (360 / 2 ** zoom) * 1.5 };
+    act(() => map.props.onRegionChangeComplete(region));
+    await waitFor(() => expect(drawnCount()).toBeGreaterThan(0));
+    return region;
   };
 }
 
@@ -85,18 +90,20 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-test(`up to ${CLUSTER_FROM} homes every one has its pin and callout, before and after the map moves`, () => {
+test(`up to ${CLUSTER_FROM} homes every one has its pin and callout, at once and after the map moves`, async () => {
   const settle = renderMap(town(CLUSTER_FROM));
   expect(screen.getAllByTestId('pin')).toHaveLength(CLUSTER_FROM);
-  settle(16);
+  await settle(16);
   expect(screen.getAllByTestId('pin')).toHaveLength(CLUSTER_FROM);
   expect(clusterCounts()).toEqual([]);
   expect(screen.getByText('callout 7')).toBeTruthy();
 });
 
-test('5,000 homes at the load zoom draw a few clusters with their counts; a tap zooms in on one', () => {
+test('5,000 homes at the load zoom draw a few clusters with their counts; a tap zooms in on one', async () => {
   const settle = renderMap(town(5000));
-  settle(12);
+  // The first frame draws the map alone; the index follows.
+  expect(drawnCount()).toBe(0);
+  await settle(12);
   const counts = clusterCounts();
   const pins = screen.queryAllByTestId('pin').length;
   expect(counts.length).toBeGreaterThan(1);
@@ -113,9 +120,9 @@ test('5,000 homes at the load zoom draw a few clusters with their counts; a tap 
   expect(center.latitude).toBeCloseTo(CENTRE.latitude, 1);
 });
 
-test(`at zoom ${PIN_ZOOM} the homes in view are pins with their callouts, and only those`, () => {
+test(`at zoom ${PIN_ZOOM} the homes in view are pins with their callouts, and only those`, async () => {
   const settle = renderMap(town(5000));
-  settle(PIN_ZOOM);
+  await settle(PIN_ZOOM);
   const pins = screen.getAllByTestId('pin');
   expect(clusterCounts()).toEqual([]);
   expect(pins.length).toBeGreaterThan(0);
@@ -128,10 +135,10 @@ describe("Apple's map (an iOS build without Google's key)", () => {
     mockProvider = 'apple';
   });
 
-  test('is drawn by the platform provider; a cluster tap moves it by region to the zoom asked', () => {
+  test('is drawn by the platform provider; a cluster tap moves it by region to the zoom asked', async () => {
     const settle = renderMap(town(5000));
     expect(screen.getByTestId('google-map').props.provider).toBeUndefined();
-    settle(12);
+    await settle(12);
     fireEvent.press(screen.getAllByLabelText(/^Group of \d+ homes$/)[0]);
     expect(mockCamera.animateCamera).not.toHaveBeenCalled();
     expect(mockCamera.animateToRegion).toHaveBeenCalledTimes(1);
@@ -147,7 +154,7 @@ describe("Apple's map (an iOS build without Google's key)", () => {
   test('the camera reports the zoom of the region shown, and a camera move lands on that zoom', async () => {
     const ref = createRef<MapHandle>();
     const settle = renderMap(town(10), ref);
-    settle(14);
+    await settle(14);
     mockCamera.getCamera.mockResolvedValue({ center: CENTRE, altitude: 2500 });
     const camera = await ref.current!.getCamera();
     expect(camera?.zoom).toBeCloseTo(14, 5);
@@ -166,4 +173,18 @@ test("Google's map reports and takes its own zoom", async () => {
   act(() => ref.current!.animateCamera({ center: CENTRE, zoom: 11 }));
   expect(mockCamera.animateCamera).toHaveBeenCalledWith({ center: CENTRE, zoom: 11 }, { duration: 500 });
   expect(mockCamera.animateToRegion).not.toHaveBeenCalled();
+});
+
+test('50,000 homes: clusters that hold every one, as many markers as the web map draws for the view', async () => {
+  const homes = town(50_000);
+  const settle = renderMap(homes);
+  const region = await settle(12);
+  const counts = clusterCounts();
+  const pins = screen.queryAllByTestId('pin').length;
+  expect(counts.reduce((a, b) => a + b, 0) + pins).toBe(50_000);
+  expect(counts.length + pins).toBeLessThan(300);
+  // The browser's map asks the same index for the same view.
+  expect(counts.length + pins).toBe(clusterIndex(markerSet(homes)).items(regionBounds(region), 12).length);
+  // Only the callouts of the pins drawn exist.
+  expect(screen.queryAllByText(/^callout \d+$/)).toHaveLength(pins);
 });

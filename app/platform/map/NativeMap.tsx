@@ -1,8 +1,9 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Callout, Marker, Polygon, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { clusterIndex, regionAround, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
+import { regionAround, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
+import { clusterSource } from './clusterSource';
 import { MAP_PROVIDER } from './provider';
 import type { MapCamera, MapHandle, MapViewProps } from './types';
 
@@ -37,8 +38,20 @@ export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strok
   const size = useRef({ width: 0, height: 0 });
   const [view, setView] = useState(WORLD_VIEW);
   const shownZoom = useRef(WORLD_VIEW.zoom);
-  const index = useMemo(() => clusterIndex(markers), [markers]);
-  const items = useMemo(() => index.items(view.bounds, view.zoom), [index, view]);
+  // The index is built once per set, after the frame that shows the map; until it answers the map
+  // keeps what it drew before.
+  const source = useMemo(() => clusterSource(markers), [markers]);
+  const now = useMemo(() => source.itemsNow(view.bounds, view.zoom), [source, view]);
+  const [answered, setAnswered] = useState<{ source: typeof source; items: MapItem[] } | null>(null);
+  useEffect(() => {
+    if (now) return;
+    let current = true;
+    void source.items(view.bounds, view.zoom).then((items) => current && setAnswered({ source, items }));
+    return () => {
+      current = false;
+    };
+  }, [now, source, view]);
+  const items = now ?? (answered?.source === source ? answered.items : []);
   const google = MAP_PROVIDER === 'google';
   // Apple's camera has an altitude instead of a zoom level: it is moved by region, and its zoom is the
   // one of the region last shown.
@@ -84,14 +97,18 @@ export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strok
       onLayout={(event) => (size.current = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
       onRegionChangeComplete={onRegion}
     >
-      {items.map((item) =>
-        item.kind === 'pin' ? (
-          <Marker key={item.marker.id} coordinate={item.marker.coordinate} pinColor={item.marker.pinColor} title={item.marker.title}>
-            <Callout tooltip onPress={item.marker.onCalloutPress}>
-              {item.marker.callout()}
-            </Callout>
-          </Marker>
-        ) : (
+      {items.map((item) => {
+        if (item.kind === 'pin') {
+          const marker = markers.marker(item.at);
+          return (
+            <Marker key={marker.id} coordinate={marker.coordinate} pinColor={marker.pinColor} title={marker.title}>
+              <Callout tooltip onPress={marker.onCalloutPress}>
+                {marker.callout()}
+              </Callout>
+            </Marker>
+          );
+        }
+        return (
           <Marker
             key={item.key}
             coordinate={item.coordinate}
@@ -101,8 +118,8 @@ export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strok
           >
             <ClusterBubble item={item} label={clusterLabel(item.count)} />
           </Marker>
-        ),
-      )}
+        );
+      })}
       {polygon.length >= 2 && <Polygon coordinates={[...polygon]} strokeWidth={strokeWidth} strokeColor={strokeColor} fillColor="transparent" />}
     </MapView>
   );

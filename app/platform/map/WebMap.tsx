@@ -1,14 +1,15 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { CircleMarker, MapContainer, Marker, Polygon, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { View } from 'react-native';
 
 import { DEPLOYMENT } from '@/config/deployment';
 
-import { clusterIndex, type MapBounds, type MapItem } from './clusters';
-import type { MapHandle, MapMarkerSpec, MapViewProps } from './types';
+import type { MapBounds, MapItem } from './clusters';
+import { clusterSource, prepareClusterSource } from './clusterSource';
+import type { MapHandle, MapMarkerSet, MapMarkerSpec, MapViewProps } from './types';
 
 // Metro ignores the url() images of leaflet's CSS, so pins are drawn as inline SVG.
 function pinIcon(color: string): L.DivIcon {
@@ -89,7 +90,8 @@ function pressed(e: L.LeafletEvent, keys: readonly string[]): boolean {
   return true;
 }
 
-function PinMarker({ marker }: { marker: MapMarkerSpec }) {
+// Memoised: a redraw after a move leaves the pins that stay untouched.
+const PinMarker = memo(function PinMarker({ marker }: { marker: MapMarkerSpec }) {
   const icon = useMemo(() => pinIcon(marker.pinColor), [marker.pinColor]);
   const pin = useRef<L.Marker | null>(null);
   const [open, setOpen] = useState(false);
@@ -123,9 +125,20 @@ function PinMarker({ marker }: { marker: MapMarkerSpec }) {
       </Popup>
     </Marker>
   );
-}
+});
 
-function ClusterMarker({ item, label }: { item: Extract<MapItem, { kind: 'cluster' }>; label: string }) {
+type ClusterItem = Extract<MapItem, { kind: 'cluster' }>;
+
+const sameCluster = (a: { item: ClusterItem; label: string }, b: { item: ClusterItem; label: string }) =>
+  a.label === b.label &&
+  a.item.key === b.item.key &&
+  a.item.count === b.item.count &&
+  a.item.zoomTo === b.item.zoomTo &&
+  a.item.pinColor === b.item.pinColor &&
+  a.item.coordinate.latitude === b.item.coordinate.latitude &&
+  a.item.coordinate.longitude === b.item.coordinate.longitude;
+
+const ClusterMarker = memo(function ClusterMarker({ item, label }: { item: ClusterItem; label: string }) {
   const map = useMap();
   const marker = useRef<L.Marker | null>(null);
   const icon = useMemo(() => clusterIcon(item.count, item.pinColor), [item.count, item.pinColor]);
@@ -138,27 +151,87 @@ function ClusterMarker({ item, label }: { item: Extract<MapItem, { kind: 'cluste
   // The icon is a div that leaflet makes a button; the label names it (runs after leaflet has drawn it).
   useEffect(() => marker.current?.getElement()?.setAttribute('aria-label', label), [icon, label]);
   return <Marker ref={marker} position={[latitude, longitude]} icon={icon} title={label} keyboard eventHandlers={handlers} zIndexOffset={1000} />;
-}
+}, sameCluster);
 
 function viewOf(map: L.Map): { bounds: MapBounds; zoom: number } {
   const b = map.getBounds();
   return { bounds: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() }, zoom: map.getZoom() };
 }
 
-/** The markers of what is in view, clustered when there are many; redrawn when a move or zoom ends. */
+// One empty list: a new one each render would count as new items.
+const NOTHING: MapItem[] = [];
+
+/** Markers added to the map in one frame: a zoom that changes every marker is drawn over a few frames. */
+const MARKERS_PER_FRAME = 40;
+
+const keyOf = (markers: MapMarkerSet, item: MapItem) => (item.kind === 'pin' ? markers.marker(item.at).id : item.key);
+
+/**
+ * Returns a function that gives what to draw of `items` now: the markers already on the map at
+ * once, the new ones `MARKERS_PER_FRAME` a frame, so that no frame is held up by a whole redraw.
+ */
+function useProgressive(markers: MapMarkerSet): (items: MapItem[]) => MapItem[] {
+  const onMap = useRef(new Set<string>());
+  const target = useRef<{ items: MapItem[]; ordered: MapItem[]; kept: number } | null>(null);
+  const [grown, setGrown] = useState<{ of: MapItem[] | null; limit: number }>({ of: null, limit: 0 });
+  const [items, setItems] = useState<MapItem[]>([]);
+  useEffect(() => {
+    if (!target.current || target.current.items !== items) return;
+    const { ordered } = target.current;
+    const limit = grown.of === items ? grown.limit : target.current.kept + MARKERS_PER_FRAME;
+    onMap.current = new Set(ordered.slice(0, limit).map((item) => keyOf(markers, item)));
+    if (limit >= ordered.length) return;
+    const frame = requestAnimationFrame(() => setGrown({ of: items, limit: limit + MARKERS_PER_FRAME }));
+    return () => cancelAnimationFrame(frame);
+  });
+  return (next) => {
+    if (target.current?.items !== next) {
+      // Those already drawn first, so that they keep their place and only the new ones wait.
+      const kept: MapItem[] = [];
+      const fresh: MapItem[] = [];
+      for (const item of next) (onMap.current.has(keyOf(markers, item)) ? kept : fresh).push(item);
+      target.current = { items: next, ordered: kept.concat(fresh), kept: kept.length };
+      if (items !== next) setItems(next);
+    }
+    const { ordered, kept } = target.current;
+    return ordered.slice(0, grown.of === next ? grown.limit : kept + MARKERS_PER_FRAME);
+  };
+}
+
+/**
+ * The markers of what is in view, clustered when there are many; asked for again when a move or zoom
+ * ends. The index is built once per set of markers, away from this render (in a worker where the
+ * browser has them); until it answers the map shows what it drew before.
+ */
 function Markers({ markers, clusterLabel }: Pick<MapViewProps, 'markers' | 'clusterLabel'>) {
   const map = useMap();
   const [view, setCurrent] = useState(() => viewOf(map));
   useMapEvents({ moveend: () => setCurrent(viewOf(map)), resize: () => setCurrent(viewOf(map)) });
-  const index = useMemo(() => {
+  const source = useMemo(() => {
     // When the map got its markers: the map benchmark times the drawing from here.
     performance.mark('qv:map-markers');
-    return clusterIndex(markers);
+    return clusterSource(markers);
   }, [markers]);
-  const items = useMemo(() => index.items(view.bounds, view.zoom), [index, view]);
-  return items.map((item) =>
+  const now = source.itemsNow(view.bounds, view.zoom);
+  const [answered, setAnswered] = useState<{ source: typeof source; items: MapItem[] } | null>(null);
+  useEffect(() => {
+    if (now) return;
+    let current = true;
+    source.items(view.bounds, view.zoom).then(
+      (items) => current && setAnswered({ source, items }),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+    // `now` is derived from the two.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source, view]);
+  const progressive = useProgressive(markers);
+  const items = now ?? (answered?.source === source ? answered.items : NOTHING);
+  return progressive(items).map((item) =>
     item.kind === 'pin' ? (
-      <PinMarker key={item.marker.id} marker={item.marker} />
+      <PinMarker key={markers.marker(item.at).id} marker={markers.marker(item.at)} />
     ) : (
       <ClusterMarker key={item.key} item={item} label={clusterLabel(item.count)} />
     ),
@@ -176,6 +249,7 @@ const WORLD: [number, number] = [0, 0];
 /** Leaflet with the deployment's raster tiles; the zoom buttons are the screen's own. */
 export function PlatformMap({ markers, clusterLabel, polygon, strokeWidth, strokeColor, mapType, userPosition, style, testID, ref }: MapViewProps) {
   const mapRef = useRef<L.Map | null>(null);
+  useEffect(prepareClusterSource, []);
   const tiles = mapType === 'satellite' ? DEPLOYMENT.mapSatelliteTiles : DEPLOYMENT.mapStreetTiles;
   return (
     <View style={style} testID={testID}>

@@ -1,5 +1,17 @@
 import { CLUSTER_FROM, clusterIndex, padded, PIN_ZOOM, regionAround, regionBounds, regionZoom, type MapBounds, type MapItem } from './clusters';
+import { markerSet } from './markerSet';
 import type { MapMarkerSpec } from './types';
+
+type Drawn = Exclude<MapItem, { kind: 'pin' }> | { kind: 'pin'; marker: MapMarkerSpec };
+
+/** The index of `markers`, its pins read back as the markers they stand for. */
+function indexOf(markers: MapMarkerSpec[]) {
+  const index = clusterIndex(markerSet(markers));
+  return {
+    items: (bounds: MapBounds, zoom: number): Drawn[] =>
+      index.items(bounds, zoom).map((item) => (item.kind === 'pin' ? { kind: 'pin', marker: markers[item.at] } : item)),
+  };
+}
 
 const marker = (id: string, latitude: number, longitude: number, pinColor = 'red'): MapMarkerSpec => ({
   id,
@@ -20,8 +32,8 @@ function town(count: number): MapMarkerSpec[] {
 const AUSTIN: MapBounds = { west: -97.9, south: 30.1, east: -97.6, north: 30.4 };
 const WORLD: MapBounds = { west: -180, south: -85, east: 180, north: 85 };
 
-const homesIn = (items: MapItem[]) => items.reduce((sum, item) => sum + (item.kind === 'pin' ? 1 : item.count), 0);
-const pinIds = (items: MapItem[]) => items.flatMap((item) => (item.kind === 'pin' ? [item.marker.id] : []));
+const homesIn = (items: Drawn[]) => items.reduce((sum, item) => sum + (item.kind === 'pin' ? 1 : item.count), 0);
+const pinIds = (items: Drawn[]) => items.flatMap((item) => (item.kind === 'pin' ? [item.marker.id] : []));
 
 /** A box of `km` around a point. */
 const around = (latitude: number, longitude: number, km: number): MapBounds => ({
@@ -37,12 +49,12 @@ describe('clusterIndex', () => {
     ['the largest set drawn whole', CLUSTER_FROM],
   ])('%s: every marker is its own pin, in view or not, at any zoom', (_, count) => {
     const markers = [...town(count - 1), marker('far', 48.85, 2.35)];
-    const index = clusterIndex(markers);
+    const index = indexOf(markers);
     for (const zoom of [2, 12, 18]) expect(pinIds(index.items(AUSTIN, zoom))).toEqual(markers.map((m) => m.id));
   });
 
   test('5,000 homes at the load zoom: a few dozen clusters that together hold every home', () => {
-    const index = clusterIndex(town(5000));
+    const index = indexOf(town(5000));
     const items = index.items(AUSTIN, 12);
     expect(homesIn(items)).toBe(5000);
     expect(items.length).toBeLessThan(100);
@@ -50,7 +62,7 @@ describe('clusterIndex', () => {
   });
 
   test.each([12, 13, 14, 15, 16])('5,000 homes at zoom %i draw fewer than 300 items in a phone-sized view', (zoom) => {
-    const index = clusterIndex(town(5000));
+    const index = indexOf(town(5000));
     // A 390-point-wide view at that zoom, centred on the town.
     const spanLon = (390 / 256) * (360 / 2 ** zoom);
     const view = { west: -97.7431 - spanLon / 2, east: -97.7431 + spanLon / 2, south: 30.2672 - spanLon, north: 30.2672 + spanLon };
@@ -59,7 +71,7 @@ describe('clusterIndex', () => {
 
   test(`from zoom ${PIN_ZOOM} on every home in view is a pin`, () => {
     const markers = town(5000);
-    const index = clusterIndex(markers);
+    const index = indexOf(markers);
     const view = around(30.2672, -97.7431, 0.4);
     const items = index.items(view, PIN_ZOOM);
     expect(items.every((i) => i.kind === 'pin')).toBe(true);
@@ -77,14 +89,14 @@ describe('clusterIndex', () => {
 
   test('homes far out of view are not drawn; a view across the antimeridian finds homes on both sides', () => {
     const markers = [...town(CLUSTER_FROM), marker('east', -17.7, 179.95), marker('west', -17.7, -179.95)];
-    const index = clusterIndex(markers);
+    const index = indexOf(markers);
     expect(homesIn(index.items({ west: 179, south: -18, east: -179, north: -17 }, PIN_ZOOM))).toBe(2);
     expect(pinIds(index.items({ west: 179, south: -18, east: -179, north: -17 }, PIN_ZOOM)).sort()).toEqual(['east', 'west']);
     expect(homesIn(index.items(AUSTIN, 10))).toBe(CLUSTER_FROM);
   });
 
   test("a cluster's zoom-in target is deeper than the view, at most the pin zoom, and splits it there", () => {
-    const index = clusterIndex(town(5000));
+    const index = indexOf(town(5000));
     for (const zoom of [10, 12, 14, 16]) {
       const clusters = index.items(WORLD, zoom).filter((i) => i.kind === 'cluster');
       expect(clusters.length).toBeGreaterThan(0);
@@ -100,7 +112,7 @@ describe('clusterIndex', () => {
 
   test('two homes at one address stay a cluster until the pin zoom, then are two pins', () => {
     const markers = [...town(CLUSTER_FROM), marker('flat-a', 30.3, -97.7), marker('flat-b', 30.3, -97.7)];
-    const index = clusterIndex(markers);
+    const index = indexOf(markers);
     const view = around(30.3, -97.7, 0.05);
     const deep = index.items(view, PIN_ZOOM - 1).find((i) => i.kind === 'cluster' && i.count === 2);
     expect(deep).toMatchObject({ kind: 'cluster', zoomTo: PIN_ZOOM });
@@ -110,7 +122,7 @@ describe('clusterIndex', () => {
 
 test("a cluster carries its homes' pin colour while they share one", () => {
   const markers = [...town(CLUSTER_FROM), marker('pending', 30.3, -97.7, 'orange'), marker('sent', 30.3, -97.7)];
-  const index = clusterIndex(markers);
+  const index = indexOf(markers);
   const clusters = index.items(AUSTIN, 10).filter((i) => i.kind === 'cluster');
   expect(clusters.map((c) => c.pinColor).sort()).toEqual([null, ...Array(clusters.length - 1).fill('red')]);
   const pair = index.items(around(30.3, -97.7, 0.05), PIN_ZOOM - 1).find((i) => i.kind === 'cluster' && i.count === 2);

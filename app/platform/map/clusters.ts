@@ -1,6 +1,6 @@
 import Supercluster, { type ClusterProperties } from 'supercluster';
 
-import type { MapCoordinate, MapMarkerSpec } from './types';
+import type { MapCoordinate, MapMarkerSet } from './types';
 
 /** The part of the world in view, in degrees; `west` > `east` when it spans the antimeridian. */
 export interface MapBounds {
@@ -10,8 +10,9 @@ export interface MapBounds {
   north: number;
 }
 
+/** One thing to draw: a home's own pin (by its place in the marker set) or a cluster. Plain data, so a worker can send it. */
 export type MapItem =
-  | { kind: 'pin'; marker: MapMarkerSpec }
+  | { kind: 'pin'; at: number }
   | {
       kind: 'cluster';
       key: string;
@@ -38,56 +39,61 @@ export interface ClusterIndex {
   items(bounds: MapBounds, zoom: number): MapItem[];
 }
 
-function coordinateOf(feature: GeoJSON.Feature<GeoJSON.Point>): MapCoordinate {
-  const [longitude, latitude] = feature.geometry.coordinates;
-  return { latitude, longitude };
+/** What a set draws, with its markers read by position: enough for a worker to index it. */
+export type ClusterInput = Pick<MapMarkerSet, 'length' | 'lonLat' | 'colors' | 'colorAt'>;
+
+/** Every marker as its own pin. */
+export function allPins(count: number): MapItem[] {
+  return Array.from({ length: count }, (_, at): MapItem => ({ kind: 'pin', at }));
 }
 
 /**
  * Groups the markers for drawing. A small set is drawn whole, pin by pin; past `CLUSTER_FROM` only
- * what lies in view is drawn, nearby pins merged into clusters below `PIN_ZOOM`.
+ * what lies in view is drawn, nearby pins merged into clusters below `PIN_ZOOM`. Built from the
+ * coordinates alone; the clusters' colours are followed only when the set has more than one.
  */
-export function clusterIndex(markers: readonly MapMarkerSpec[]): ClusterIndex {
-  if (markers.length <= CLUSTER_FROM) {
-    const all = markers.map((marker): MapItem => ({ kind: 'pin', marker }));
+export function clusterIndex(set: ClusterInput): ClusterIndex {
+  if (set.length <= CLUSTER_FROM) {
+    const all = allPins(set.length);
     return { items: () => all };
   }
-  const index = new Supercluster<{ at: number }, { pinColor: string | null }>({
+  const { lonLat, colors, colorAt } = set;
+  const mixed = colors.length > 1;
+  const index = new Supercluster<{ at: number }, { color: number }>({
     radius: CLUSTER_RADIUS,
     extent: 256,
     maxZoom: PIN_ZOOM - 1,
     // Bigger leaves than the default 64: the trees of thousands of homes are built a good part faster
     // (they are built once per set of homes), and a look-up scans at most a few hundred more points.
     nodeSize: 256,
-    map: ({ at }) => ({ pinColor: markers[at].pinColor }),
-    reduce: (into, from) => {
-      if (into.pinColor !== from.pinColor) into.pinColor = null;
-    },
+    ...(mixed && {
+      map: ({ at }: { at: number }) => ({ color: colorAt[at] }),
+      reduce: (into: { color: number }, from: { color: number }) => {
+        if (into.color !== from.color) into.color = -1;
+      },
+    }),
   });
-  index.load(
-    markers.map((marker, at) => ({
-      type: 'Feature' as const,
-      properties: { at },
-      geometry: { type: 'Point' as const, coordinates: [marker.coordinate.longitude, marker.coordinate.latitude] },
-    })),
-  );
+  const features = new Array<GeoJSON.Feature<GeoJSON.Point, { at: number }>>(set.length);
+  for (let at = 0; at < set.length; at += 1)
+    features[at] = { type: 'Feature', properties: { at }, geometry: { type: 'Point', coordinates: [lonLat[at * 2], lonLat[at * 2 + 1]] } };
+  index.load(features);
   return {
     items(bounds, zoom) {
       const box = padded(bounds, VIEW_MARGIN);
       return index.getClusters([box.west, box.south, box.east, box.north], Math.floor(zoom)).map((feature): MapItem => {
-        const props = feature.properties as (ClusterProperties & { pinColor: string | null }) | { at: number };
-        if ('cluster' in props) {
-          return {
-            kind: 'cluster',
-            key: `cluster-${props.cluster_id}`,
-            clusterId: props.cluster_id,
-            coordinate: coordinateOf(feature),
-            count: props.point_count,
-            zoomTo: Math.min(index.getClusterExpansionZoom(props.cluster_id), PIN_ZOOM),
-            pinColor: props.pinColor,
-          };
-        }
-        return { kind: 'pin', marker: markers[props.at] };
+        const props = feature.properties as (ClusterProperties & { color?: number }) | { at: number };
+        if (!('cluster' in props)) return { kind: 'pin', at: props.at };
+        const [longitude, latitude] = feature.geometry.coordinates;
+        const color = mixed ? (props.color ?? -1) : 0;
+        return {
+          kind: 'cluster',
+          key: `cluster-${props.cluster_id}`,
+          clusterId: props.cluster_id,
+          coordinate: { latitude, longitude },
+          count: props.point_count,
+          zoomTo: Math.min(index.getClusterExpansionZoom(props.cluster_id), PIN_ZOOM),
+          pinColor: color < 0 ? null : colors[color],
+        };
       });
     },
   };

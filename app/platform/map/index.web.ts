@@ -1,2 +1,3 @@
-export type { MapCamera, MapCoordinate, MapHandle, MapMarkerSpec, MapType, MapService, MapViewProps } from './types';
+export type { MapCamera, MapCoordinate, MapHandle, MapMarkerSet, MapMarkerSpec, MapType, MapService, MapViewProps } from './types';
 export { PlatformMap } from './WebMap';
+export { allMarkers, lazyMarkerSet, markerSet } from './markerSet';

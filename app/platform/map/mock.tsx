@@ -5,21 +5,33 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
 
-import type { MapCamera, MapHandle, MapViewProps } from './types';
+import { allMarkers } from './markerSet';
+import type { MapCamera, MapHandle, MapMarkerSpec, MapViewProps } from './types';
 
-export type { MapCamera, MapCoordinate, MapHandle, MapMarkerSpec, MapService, MapType, MapViewProps } from './types';
+export type { MapCamera, MapCoordinate, MapHandle, MapMarkerSet, MapMarkerSpec, MapService, MapType, MapViewProps } from './types';
 
-export const mapMock: { camera: MapCamera | null; moves: MapCamera[]; props: Omit<MapViewProps, 'ref'> | null } = { camera: null, moves: [], props: null };
+export { allMarkers, lazyMarkerSet, markerSet } from './markerSet';
+
+/** What the screen last gave the map; `markers` is its marker set, every marker built. */
+export const mapMock: { camera: MapCamera | null; moves: MapCamera[]; props: Omit<MapViewProps, 'ref'> | null; markers: MapMarkerSpec[] } = {
+  camera: null,
+  moves: [],
+  props: null,
+  markers: [],
+};
 
 export function resetMapMock(): void {
   mapMock.camera = null;
   mapMock.moves = [];
   mapMock.props = null;
+  mapMock.markers = [];
 }
 
 export function PlatformMap({ ref, ...props }: MapViewProps) {
+  const markers = allMarkers(props.markers);
   useEffect(() => {
     mapMock.props = props;
+    mapMock.markers = markers;
   });
   useImperativeHandle(
     ref,
@@ -36,7 +48,7 @@ export function PlatformMap({ ref, ...props }: MapViewProps) {
     <View testID={props.testID}>
       <Text>{`map:${props.mapType}`}</Text>
       {props.polygon.length >= 2 && <Text>{`outline:${props.polygon.length}`}</Text>}
-      {props.markers.map((marker) => (
+      {markers.map((marker) => (
         <View key={marker.id} testID={`pin-${marker.id}`} accessibilityHint={marker.pinColor}>
           {marker.callout()}
         </View>

@@ -24,6 +24,21 @@ export interface MapMarkerSpec {
   onCalloutPress: () => void;
 }
 
+/**
+ * The markers of a map, read by position: thousands of homes are indexed from their coordinates
+ * alone, and only the pins drawn are asked for their marker.
+ */
+export interface MapMarkerSet {
+  readonly length: number;
+  /** Each marker's longitude and latitude, in turn. */
+  readonly lonLat: Float64Array;
+  /** The pin colours in use, and each marker's as an index into them. */
+  readonly colors: readonly string[];
+  readonly colorAt: Uint8Array;
+  /** The marker at `at`; the same object every time. */
+  marker(at: number): MapMarkerSpec;
+}
+
 /** The two camera operations of the map. */
 export interface MapHandle {
   /** Null before the map has drawn. */
@@ -33,7 +48,7 @@ export interface MapHandle {
 
 export interface MapViewProps {
   /** Many markers are drawn as clusters (a count; a tap zooms in) and only those in view. */
-  markers: readonly MapMarkerSpec[];
+  markers: MapMarkerSet;
   /** Read out for a cluster of `count` homes. */
   clusterLabel: (count: number) => string;
   /** The outline's vertices in order; nothing is drawn for fewer than two. */

@@ -39,7 +39,7 @@ async function opened(snapshot = {}) {
   const result = render(<MapScreen />, { snapshot });
   await waitFor(() => expect(mapMock.moves).toHaveLength(1));
   // The camera moves at once; the pins follow when the points' answer has been applied.
-  await waitFor(() => expect(mapMock.props?.markers).toHaveLength(2));
+  await waitFor(() => expect(mapMock.markers).toHaveLength(2));
   return { ...result, points };
 }
 
@@ -48,7 +48,7 @@ test('an unknown position asks for "0"/"0" on "My View" and moves the camera the
   expect(points).toHaveBeenCalledWith('0', '0', 'M');
   expect(store.salesmanStore.mapViewType).toBe('M');
   expect(mapMock.moves).toEqual([{ center: { latitude: 0, longitude: 0 }, zoom: 12 }]);
-  expect(mapMock.props?.markers.map((m) => m.pinColor)).toEqual(['#1BA0E9', '#1BA0E9']);
+  expect(mapMock.markers.map((m) => m.pinColor)).toEqual(['#1BA0E9', '#1BA0E9']);
 });
 
 test('a one-vertex territory shows no toggle', async () => {
@@ -96,12 +96,12 @@ test('homes kept on the phone show as pending pins at their recorded position, a
   };
   answer('getMapPoints', { kind: 'ok', data: [point(1, '30.1', '-97.1')] });
   const { store } = render(<MapScreen />, { snapshot: { salesmanStore: { outbox: [kept] } } });
-  await waitFor(() => expect(mapMock.props?.markers).toHaveLength(2));
-  const pending = mapMock.props!.markers.find((marker) => marker.id === 'outbox-k1')!;
+  await waitFor(() => expect(mapMock.markers).toHaveLength(2));
+  const pending = mapMock.markers.find((marker) => marker.id === 'outbox-k1')!;
   expect(pending.coordinate).toEqual({ latitude: 30.3, longitude: -97.3 });
-  expect(pending.pinColor).not.toBe(mapMock.props!.markers[0].pinColor);
+  expect(pending.pinColor).not.toBe(mapMock.markers[0].pinColor);
   fireEvent.press(screen.getByRole('button', { name: /77 Oak Ln/ }));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('uploadScreen');
   act(() => store.salesmanStore.removeOutboxHome('k1'));
-  await waitFor(() => expect(mapMock.props?.markers.map((marker) => marker.id)).toEqual(['1']));
+  await waitFor(() => expect(mapMock.markers.map((marker) => marker.id)).toEqual(['1']));
 });

@@ -6,7 +6,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { MapPoint } from '@/api';
 import { Icon, Pressable, Text } from '@/components';
 import { tr, trp, useLanguage } from '@/i18n';
-import { PlatformMap, type MapCoordinate, type MapHandle, type MapMarkerSpec, type MapType } from '@/platform/map';
+import { lazyMarkerSet, PlatformMap, type MapCoordinate, type MapHandle, type MapMarkerSet, type MapMarkerSpec, type MapType } from '@/platform/map';
 import { useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables, type IconDescriptor } from '@/theme';
 
@@ -17,15 +17,16 @@ import {
   PENDING_PIN_COLOR,
   pendingHomes,
   pinColorFor,
+  readDegrees,
   TERRITORY_ZOOM,
   territoryCentre,
   territoryToggleShown,
-  toCoordinate,
   toCoordinates,
   USER_ZOOM,
   VIEW_OPTIONS,
   viewOption,
   zoomStep,
+  type PendingHome,
   type ViewOption,
 } from './mapRules';
 
@@ -62,6 +63,45 @@ function Control({ icon, label, onPress, testID }: { icon: IconDescriptor; label
       <Icon name={icon} size={26} color={color.primary2} />
     </Pressable>
   );
+}
+
+function homeMarker(point: MapPoint, pinColor: string, openHome: (point: MapPoint) => void): MapMarkerSpec {
+  const open = () => openHome(point);
+  return {
+    id: String(point.id),
+    coordinate: { latitude: readDegrees(point.latitude), longitude: readDegrees(point.longitude) },
+    pinColor,
+    title: point.address1,
+    callout: () => (
+      // Named by the address lines the callout draws; what it does is its hint.
+      // eslint-disable-next-line a11y/pressable-has-label
+      <Pressable accessibilityRole="button" accessibilityHint={tr('mapOpenHome')} onPress={open}>
+        <Callout point={point} />
+      </Pressable>
+    ),
+    onCalloutPress: open,
+  };
+}
+
+function pendingMarker(home: PendingHome, openUploads: () => void): MapMarkerSpec {
+  return {
+    id: home.id,
+    coordinate: home.coordinate,
+    pinColor: PENDING_PIN_COLOR,
+    title: `${home.address} (${tr('mapPendingHome')})`,
+    callout: () => (
+      // Named by the lines it shows, as a home's callout is.
+      <Pressable accessibilityRole="button" onPress={openUploads}>
+        <View style={styles.callout}>
+          <View style={styles.calloutText}>
+            <Text preset="bold" text={home.address} />
+            <Text size={12} text={tr('mapPendingHome')} />
+          </View>
+        </View>
+      </Pressable>
+    ),
+    onCalloutPress: openUploads,
+  };
 }
 
 export const MapScreen = observer(function MapScreen() {
@@ -140,58 +180,45 @@ export const MapScreen = observer(function MapScreen() {
     if (next) map.current?.animateCamera(next);
   };
 
-  const markers = useMemo<MapMarkerSpec[]>(() => {
-    const pinColor = pinColorFor(option);
-    // Thousands of homes: one plain pass, and each callout is drawn only when its pin is.
-    const specs: MapMarkerSpec[] = [];
-    for (const point of points) {
-      const coordinate = toCoordinate(point);
-      if (!coordinate) continue;
-      const open = () => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never));
-      specs.push({
-        id: String(point.id),
-        coordinate,
-        pinColor,
-        title: point.address1,
-        callout: () => (
-          // Named by the address lines the callout draws; what it does is its hint.
-          // eslint-disable-next-line a11y/pressable-has-label
-          <Pressable accessibilityRole="button" accessibilityHint={tr('mapOpenHome')} onPress={open}>
-            <Callout point={point} />
-          </Pressable>
-        ),
-        onCalloutPress: open,
-      });
-    }
-    return specs;
-  }, [navigation, option, points]);
-
   // Homes kept on the phone: pending pins at the recorded position, whatever the view.
   const outboxKey = salesmanStore.outbox.map((home) => home.id).join('|');
-  const allMarkers = useMemo<MapMarkerSpec[]>(() => {
-    const openUploads = () => navigation.navigate(...(['uploadScreen'] as never));
-    const pending = pendingHomes(salesmanStore.outbox).map<MapMarkerSpec>((home) => ({
-      id: home.id,
-      coordinate: home.coordinate,
-      pinColor: PENDING_PIN_COLOR,
-      title: `${home.address} (${tr('mapPendingHome')})`,
-      callout: () => (
-        // Named by the lines it shows, as a home's callout is.
-        <Pressable accessibilityRole="button" onPress={openUploads}>
-          <View style={styles.callout}>
-            <View style={styles.calloutText}>
-              <Text preset="bold" text={home.address} />
-              <Text size={12} text={tr('mapPendingHome')} />
-            </View>
-          </View>
-        </Pressable>
-      ),
-      onCalloutPress: openUploads,
-    }));
-    return pending.length === 0 ? markers : [...markers, ...pending];
+  const pending = useMemo(
+    () => pendingHomes(salesmanStore.outbox),
     // The outbox is read through its key: a new entry or one gone redraws the pins.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [markers, navigation, outboxKey]);
+    [outboxKey],
+  );
+
+  // One marker set per answer (and outbox): thousands of homes are read for their coordinates only;
+  // a home's marker, with its callout, is built when its pin is drawn.
+  const markers = useMemo<MapMarkerSet>(() => {
+    const lonLat = new Float64Array((points.length + pending.length) * 2);
+    const pointAt: number[] = [];
+    for (let i = 0; i < points.length; i += 1) {
+      const latitude = readDegrees(points[i].latitude);
+      const longitude = readDegrees(points[i].longitude);
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+      lonLat[pointAt.length * 2] = longitude;
+      lonLat[pointAt.length * 2 + 1] = latitude;
+      pointAt.push(i);
+    }
+    const homes = pointAt.length;
+    pending.forEach((home, i) => {
+      lonLat[(homes + i) * 2] = home.coordinate.longitude;
+      lonLat[(homes + i) * 2 + 1] = home.coordinate.latitude;
+    });
+    const colorAt = new Uint8Array(homes + pending.length);
+    colorAt.fill(1, homes);
+    const pinColor = pinColorFor(option);
+    const openUploads = () => navigation.navigate(...(['uploadScreen'] as never));
+    const openHome = (point: MapPoint) => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never));
+    return lazyMarkerSet({
+      lonLat: lonLat.subarray(0, colorAt.length * 2),
+      colors: pending.length === 0 ? [pinColor] : [pinColor, PENDING_PIN_COLOR],
+      colorAt,
+      build: (at) => (at < homes ? homeMarker(points[pointAt[at]], pinColor, openHome) : pendingMarker(pending[at - homes], openUploads)),
+    });
+  }, [navigation, option, points, pending]);
 
   const userPosition = appStore.location.exist ? { latitude: appStore.location.latitude, longitude: appStore.location.longitude } : null;
 
@@ -201,7 +228,7 @@ export const MapScreen = observer(function MapScreen() {
         ref={map}
         style={styles.map}
         testID="map-view"
-        markers={allMarkers}
+        markers={markers}
         clusterLabel={clusterLabel}
         polygon={territoryShown ? territory : []}
         strokeWidth={2}

@@ -42,10 +42,16 @@ export function loadPosition(location: { latitude?: number; longitude?: number; 
   return { centre: { latitude, longitude }, latitude: String(latitude), longitude: String(longitude) };
 }
 
+/** A coordinate read as a decimal number (NaN when it does not read as one). */
+export function readDegrees(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return Number.parseFloat(typeof value === 'string' ? value : String(value));
+}
+
 /** Coordinates read as decimal numbers; a vertex or point that does not read as one is left out. */
 export function toCoordinate(point: Pick<GeoPoint, 'latitude' | 'longitude'>): MapCoordinate | null {
-  const latitude = typeof point.latitude === 'number' ? point.latitude : Number.parseFloat(String(point.latitude));
-  const longitude = typeof point.longitude === 'number' ? point.longitude : Number.parseFloat(String(point.longitude));
+  const latitude = readDegrees(point.latitude);
+  const longitude = readDegrees(point.longitude);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return { latitude, longitude };
 }

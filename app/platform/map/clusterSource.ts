@@ -1,0 +1,16 @@
+import { inThreadSource, type ClusterSource } from './clusterThread';
+import type { MapMarkerSet } from './types';
+
+export type { ClusterSource } from './clusterThread';
+
+const sources = new WeakMap<MapMarkerSet, ClusterSource>();
+
+/** One index per set of markers, kept while the set is: moves, zooms and redraws reuse it. */
+export function clusterSource(set: MapMarkerSet): ClusterSource {
+  let source = sources.get(set);
+  if (!source) sources.set(set, (source = inThreadSource(set)));
+  return source;
+}
+
+/** Nothing to prepare: the phone indexes a set on its JS thread. */
+export function prepareClusterSource(): void {}
