@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 
 import { call, signIn } from './testing';
 import { startBackoffice, type Backoffice } from './server';
@@ -121,6 +121,37 @@ describe('test control', () => {
       );
     expect(outcomes).toEqual(['cut', 'cut', 200]);
     expect((await api(STATS)).status).toBe(200);
+  });
+
+  test('drop records the request, then breaks its answer off: the client sees no answer, the office has it once', async () => {
+    const ADD = 'api/Installer/AddInstallerJobNotes';
+    const jobs = (await api('api/Installer/GetInstallsOpen')).json as { JobID: number }[];
+    const notes = async (): Promise<string[]> =>
+      ((await call(backoffice.url, 'api/Installer/GetInstallerJobNotes', { body: { apptdate: '2024-05-10', jobid: jobs[0].JobID }, token })).json as { Notes: string }[]).map(
+        (n) => n.Notes,
+      );
+    // As the app reads an answer: the headers arrive, the body never completes.
+    const post = (notes: string): Promise<number> =>
+      new Promise((resolve, reject) => {
+        const payload = JSON.stringify({ jobid: jobs[0].JobID, notes });
+        const req = request(`${backoffice.url}/${ADD}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('close', () => (res.complete ? undefined : reject(new Error('answer cut off'))));
+        });
+        req.on('error', reject);
+        req.end(payload);
+      });
+    await control('drop', { path: ADD, times: 1 });
+    await expect(post('Answer lost')).rejects.toThrow();
+    expect((await notes()).filter((n) => n === 'Answer lost')).toHaveLength(1);
+    // Once only: the next one is answered.
+    expect(await post('Answered')).toBe(200);
+    // A refused request is not done, so it does not use the rule up.
+    await control('drop', { path: ADD, times: 1 });
+    expect(await post('x'.repeat(4001))).toBe(400);
+    await expect(post('Lost too')).rejects.toThrow();
+    expect(await notes()).toEqual(expect.arrayContaining(['Answer lost', 'Answered', 'Lost too']));
   });
 
   test('inflight counts the requests that were at the server together', async () => {

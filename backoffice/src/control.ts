@@ -60,6 +60,7 @@ export class Control {
   private unauthorized: PathRule[] = [];
   private hangs: PathRule[] = [];
   private refusals: PathRule[] = [];
+  private drops: PathRule[] = [];
   private notifications: Notification[] = [];
   private listeners = new Set<ServerResponse>();
   private current = 0;
@@ -84,6 +85,7 @@ export class Control {
     this.unauthorized = [];
     this.hangs = [];
     this.refusals = [];
+    this.drops = [];
     this.notifications = [];
     this.max = this.current;
   }
@@ -130,6 +132,17 @@ export class Control {
     const rule = { path: pathOf(body, false), times: timesOf(body) };
     this.refusals.unshift(rule);
     return rule;
+  }
+
+  /** The office does the work, then the connection breaks before its answer is through (a lost answer). */
+  addDrop(body: Body): PathRule {
+    const rule = { path: pathOf(body, true), times: timesOf(body), skip: skipOf(body) };
+    this.drops.unshift(rule);
+    return rule;
+  }
+
+  takeDrop(path: string): boolean {
+    return take(this.drops, path) !== null;
   }
 
   takeRefuse(path: string): boolean {

@@ -119,7 +119,15 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     const host = loopbackHost(req.headers.host);
     const base = host ? `http://${host}` : ownUrl;
     const ctx: RouteContext = { user, body, state, settings, now: demoNow(), fileUrl: (p) => `${base}${p}` };
-    sendJson(res, 200, route!.handle(ctx), headers);
+    const answer = route!.handle(ctx);
+    if (settings.control && control.takeDrop(path)) {
+      // Recorded, but the answer breaks off after its headers: the client cannot tell what happened,
+      // and (unlike a reset before any answer) a browser does not quietly send the request again.
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096', ...headers });
+      res.write('{"Res', () => res.destroy());
+      return;
+    }
+    sendJson(res, 200, answer, headers);
   }
 
   async function steering(req: IncomingMessage, res: ServerResponse, name: string, headers: Record<string, string>): Promise<void> {
@@ -139,6 +147,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       fail: () => control.addFail(body),
       unauthorized: () => control.addUnauthorized(body),
       hang: () => control.addHang(body),
+      drop: () => control.addDrop(body),
       refuse: () => control.addRefuse(body),
       push: () => control.push(body),
       territory: () => {
