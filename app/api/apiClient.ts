@@ -54,7 +54,12 @@ export class ApiClient {
   }
 
   /** Posts, classifies and maps; a variant without the endpoint answers without sending anything. */
-  async exchange<T>(key: EndpointKey, body: Body, map: (data: unknown, unreadable: boolean) => T, decorate = false): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
+  async exchange<T>(
+    key: EndpointKey,
+    body: Body,
+    map: (data: unknown, unreadable: boolean) => T,
+    decorate = false,
+  ): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
     const path = this.endpoint[key];
     if (!path) return this.noEndpoint(key);
     const response: ApiResponse = await this.api.post(path, body);

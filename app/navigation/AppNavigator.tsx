@@ -1,15 +1,17 @@
-import { useEffect } from 'react';
+import type { NavigationState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
 import { firstTabName, SHELL_CONFIG } from '@/config';
 // Not the stores' barrel, nor mobx: in the browser the login page draws before they load.
 import type { RootStore } from '@/stores/rootStore';
+import { navigationResumed, resumeNavigation } from '@/stores/interruptedWork';
 import { storeServices, useLoadedStores, useStoreValue } from '@/stores/storeAccess';
 import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
 import { GateNavigation, navigateTo, useGateBackButton } from './GateNavigation';
-import { gateState, type AppNavigatorProps } from './gateState';
+import { gateState, toResumableState, type AppNavigatorProps } from './gateState';
 import { setupNotificationListeners, type PushTarget } from './pushRouting';
 
 export { linking } from './linking';
@@ -44,17 +46,32 @@ export function AppNavigator({ linking: links, initialState, onStateChange }: Ap
 
   useGateBackButton(canExit);
 
+  // Signing in again after the office ended the session: back to the screen the user was on.
+  const [signedInBefore, setSignedInBefore] = useState(isAuthenticationed);
+  const [resumeState, setResumeState] = useState<NavigationState | undefined>(undefined);
+  if (signedInBefore !== isAuthenticationed) {
+    setSignedInBefore(isAuthenticationed);
+    const owner = store && isAuthenticationed ? { username: store.salesmanStore.username, clientId: store.salesmanStore.clientId } : null;
+    setResumeState(owner ? toResumableState(resumeNavigation(owner)) : undefined);
+  }
+  useEffect(() => {
+    if (resumeState) navigationResumed();
+  }, [resumeState]);
+
   useEffect(() => {
     if (!store) return undefined;
     const { salesmanStore, appStore } = store;
     salesmanStore.boot();
     appStore.setLocale();
-    if (isAuthenticationed && !showSettings) appStore.setCurrentTab(firstTabName());
+    // A resumed session keeps the tab it was on.
+    if (isAuthenticationed && !showSettings && !resumeState) appStore.setCurrentTab(firstTabName());
     // The prompts and listeners wait for the screen to be drawn: the login form comes first.
     return afterPaint(() => {
       void appStore.requestPermissions();
       appStore.listenNetworkInfo();
     });
+    // Not on `resumeState`: it only decides the tab of the evaluation that signs in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, isAuthenticationed, showSettings]);
 
   useEffect(() => {
@@ -84,7 +101,7 @@ export function AppNavigator({ linking: links, initialState, onStateChange }: Ap
   const state = gateState(isAuthenticationed, showSettings);
   return (
     <FeedbackRoot>
-      <GateNavigation state={state} linking={links} initialState={initialState} onStateChange={onStateChange} />
+      <GateNavigation state={state} linking={links} initialState={initialState} onStateChange={onStateChange} resumeState={resumeState} />
     </FeedbackRoot>
   );
 }

@@ -2,6 +2,7 @@ import { types, type Instance, type SnapshotOut } from 'mobx-state-tree';
 
 import { backofficeCalls } from './backofficeCalls';
 import { calendarSync } from './calendarSync';
+import { confirmedWrites } from './confirmedWrites';
 import { OutboxHomeModel, outboxChanges, outboxSending } from './outbox';
 import { SessionModel } from './session';
 
@@ -14,6 +15,7 @@ export const SalesmanStoreModel = SessionModel.props({
 })
   .actions(backofficeCalls)
   .actions(calendarSync)
+  .actions(confirmedWrites)
   .actions(outboxChanges)
   .actions(outboxSending);
 

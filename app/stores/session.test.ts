@@ -161,13 +161,19 @@ describe('response check', () => {
     ['a server error with a message', { kind: 'server', data: { Message: 'Database down' } }, { type: 'danger', title: 'Error', text: 'Database down' }],
     ['a server error without one', { kind: 'server', data: { Message: '' } }, { type: 'danger', title: 'Error', text: 'Server error' }],
     ['a server error without a body', { kind: 'server', data: null }, { type: 'danger', title: 'Error', text: 'Server error' }],
+    [
+      "a refusal with the office's reason",
+      { kind: 'rejected', data: { Message: 'The zip code is not valid.' } },
+      { type: 'danger', title: 'Error', text: 'The zip code is not valid.' },
+    ],
+    ['a refusal without one', { kind: 'rejected', data: null }, { type: 'danger', title: 'Error', text: 'The office did not accept the request.' }],
   ] as const)('shows a toast for %s', (_name, result, expected) => {
     signedIn().validateApiResponse(result);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls[0][0]).toMatchObject(expected);
   });
 
-  it.each(['cannot-connect', 'forbidden', 'not-found', 'rejected', 'unknown'] as const)('is silent for %s', (kind) => {
+  it.each(['cannot-connect', 'forbidden', 'not-found', 'unknown'] as const)('is silent for %s', (kind) => {
     const store = signedIn();
     store.validateApiResponse({ kind, data: null });
     store.validateApiResponse({ kind: 'bad-data', data: { message: 'x' } });

@@ -127,18 +127,24 @@ describe('test control', () => {
     const ADD = 'api/Installer/AddInstallerJobNotes';
     const jobs = (await api('api/Installer/GetInstallsOpen')).json as { JobID: number }[];
     const notes = async (): Promise<string[]> =>
-      ((await call(backoffice.url, 'api/Installer/GetInstallerJobNotes', { body: { apptdate: '2024-05-10', jobid: jobs[0].JobID }, token })).json as { Notes: string }[]).map(
-        (n) => n.Notes,
-      );
+      (
+        (await call(backoffice.url, 'api/Installer/GetInstallerJobNotes', { body: { apptdate: '2024-05-10', jobid: jobs[0].JobID }, token })).json as {
+          Notes: string;
+        }[]
+      ).map((n) => n.Notes);
     // As the app reads an answer: the headers arrive, the body never completes.
     const post = (notes: string): Promise<number> =>
       new Promise((resolve, reject) => {
         const payload = JSON.stringify({ jobid: jobs[0].JobID, notes });
-        const req = request(`${backoffice.url}/${ADD}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-          res.on('close', () => (res.complete ? undefined : reject(new Error('answer cut off'))));
-        });
+        const req = request(
+          `${backoffice.url}/${ADD}`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+            res.on('close', () => (res.complete ? undefined : reject(new Error('answer cut off'))));
+          },
+        );
         req.on('error', reject);
         req.end(payload);
       });
