@@ -79,13 +79,13 @@ export function dropInterruptedWork(): void {
 }
 
 /**
- * For a screen: offers `value` (its input as it is now; undefined for nothing worth keeping)
- * under `key` while the screen is mounted.
+ * For a screen: while it is mounted, `read` tells its input as it is then (undefined for nothing
+ * worth keeping), under `key`.
  */
-export function useOfferDraft(key: string, value: unknown): void {
-  const latest = useRef(value);
+export function useOfferDraft(key: string, read: Reader): void {
+  const latest = useRef(read);
   useLayoutEffect(() => {
-    latest.current = value;
+    latest.current = read;
   });
-  useEffect(() => offerDraft(key, () => latest.current), [key]);
+  useEffect(() => offerDraft(key, () => latest.current()), [key]);
 }

@@ -34,7 +34,7 @@ export const NotesScreen = observer(function NotesScreen() {
   const [notes, setNotes] = useState<JobNote[]>([]);
   const [text, setText] = useState(draft?.text ?? '');
   const [sheetOpen, setSheetOpen] = useState(draft?.sheetOpen ?? false);
-  useOfferDraft(draftKey, text === '' ? undefined : { text, sheetOpen });
+  useOfferDraft(draftKey, () => (text === '' ? undefined : { text, sheetOpen }));
 
   const load = useCallback(async () => {
     loadingStore.show();
