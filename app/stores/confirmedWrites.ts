@@ -235,8 +235,17 @@ export function confirmedWrites(self: Session) {
       });
     },
 
-    /** Uploads one file (`fileKey` names it within the record) unless the record's media already hold it. */
-    sendMediaFile(upload: MediaUpload, recType: RecordType, fileKey: string): Promise<WriteOutcome> {
+    /** The ids of a record's media now, so that a batch reads them once; null when they cannot be read. */
+    async mediaIdsNow(recId: RecordId, recType: RecordType): Promise<ReadonlySet<string> | null> {
+      const list = await new ApiSalesman().getMedia(recId, recType);
+      return list.kind === 'ok' ? idsOf(list.data) : null;
+    },
+
+    /**
+     * Uploads one file (`fileKey` names it within the record) unless the record's media already hold
+     * it; `before` are the media ids read before the batch, when the caller has them.
+     */
+    sendMediaFile(upload: MediaUpload, recType: RecordType, fileKey: string, before?: ReadonlySet<string> | null): Promise<WriteOutcome> {
       const mediaNow = async () => new ApiSalesman().getMedia(upload.recId, recType);
       const isThisFile = (item: { name: string; description: string; dtyid: RecordId }) =>
         fileNameKey(String(item.name ?? '')) === fileNameKey(upload.fileName) &&
@@ -246,6 +255,7 @@ export function confirmedWrites(self: Session) {
         key: `media:${upload.type}:${upload.recId}:${fileKey}`,
         fileName: upload.fileName,
         async before() {
+          if (before) return { kind: 'ok', data: before };
           const list = await mediaNow();
           return list.kind === 'ok' ? { kind: 'ok', data: idsOf(list.data) } : list;
         },
