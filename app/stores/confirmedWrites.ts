@@ -153,8 +153,9 @@ const idsOf = (items: readonly { id: RecordId }[]): ReadonlySet<string> => new S
 export function confirmedWrites(self: Session) {
   function offline(): boolean {
     const root = getRoot(self) as { appStore?: { netInfo?: { type?: string; isConnected?: boolean } } };
-    // Only a device that reports no network at all: the first reading may not have come yet.
-    return root !== (self as unknown) && root.appStore?.netInfo?.type === 'none';
+    // Only once the network has been read (a type) and says not connected.
+    const netInfo = root !== (self as unknown) ? root.appStore?.netInfo : undefined;
+    return netInfo?.type !== undefined && netInfo.isConnected === false;
   }
 
   async function presence(steps: WriteSteps, before: ReadonlySet<string> | null | undefined): Promise<Presence> {

@@ -6,6 +6,7 @@ import { answer, resetFakeClient, type FakeApiModule } from '@/stores/testing/fa
 import { NOW_SECONDS, signedIn } from '@/stores/testing/session';
 import { showDialog, showToast, type DialogOptions } from '@/utils/feedback';
 
+import { offerDraft, resumeNavigation, setNavigationReader, takeDraft } from './interruptedWork';
 import { SalesmanStoreModel, type SalesmanStore } from './salesmanStore';
 import type { CanvassImageInput } from './sessionModels';
 import { sharedTokenRefresh } from './tokenRefresh';
@@ -180,6 +181,30 @@ describe('response check', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(dialog).not.toHaveBeenCalled();
     expect(store.access.token).toBe('old-token');
+  });
+});
+
+describe('a session ended by the office', () => {
+  const tokens = { type: 'bearer', token: 't2', expiresIn: NOW_SECONDS + 1195, refreshToken: 'r2', refreshTokenExpiresIn: NOW_SECONDS + 9995 };
+  afterEach(() => setNavigationReader(null));
+
+  it.each([
+    ['the same user', 'jdoe', 'acme', { text: 'Gate code 4512' }, ['notesScreen']],
+    ['someone else', 'tara', 'ACME', undefined, undefined],
+  ])('the dialog keeps where the user was and what they typed; a sign-in of %s gets it', async (_name, username, clientId, draft, place) => {
+    const store = signedIn();
+    const withdraw = offerDraft('notesScreen:7', () => ({ text: 'Gate code 4512' }));
+    setNavigationReader(() => ({ routes: [{ name: 'notesScreen' }] }));
+    store.validateApiResponse({ kind: 'unauthorized', data: null });
+    (dialog.mock.calls[0][0] as DialogOptions).onPress?.();
+    withdraw();
+    expect(store.isAuthenticationed).toBe(false);
+
+    answer('login', { kind: 'ok', data: tokens });
+    await store.login(username, 'secret', clientId, undefined, '');
+    const resumed = resumeNavigation({ username: store.username, clientId: store.clientId }) as { routes: { name: string }[] } | undefined;
+    expect(resumed?.routes.map((r) => r.name)).toEqual(place);
+    expect(takeDraft('notesScreen:7')).toEqual(draft);
   });
 });
 

@@ -63,11 +63,14 @@ describe('test control', () => {
     expect(Array.isArray(next.json)).toBe(true);
   });
 
-  test('fail with skip lets the first calls through and fails only the next one', async () => {
-    await control('fail', { path: CALENDAR, status: 500, skip: 1, times: 1 });
+  test.each([
+    ['fail', { status: 500 }, 500],
+    ['unauthorized', {}, 401],
+  ])('%s with skip lets the first calls through and fails only the next one', async (name, rule, status) => {
+    await control(name, { path: CALENDAR, skip: 1, times: 1, ...rule });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await api(CALENDAR)).status);
-    expect(statuses).toEqual([200, 500, 200]);
+    expect(statuses).toEqual([200, status, 200]);
   });
 
   test('unauthorized forces 401s on a valid token, for every path when none is named', async () => {

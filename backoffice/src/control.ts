@@ -116,7 +116,7 @@ export class Control {
   }
 
   addUnauthorized(body: Body): PathRule {
-    const rule = { path: pathOf(body, false), times: timesOf(body) };
+    const rule = { path: pathOf(body, false), times: timesOf(body), skip: skipOf(body) };
     this.unauthorized.unshift(rule);
     return rule;
   }
