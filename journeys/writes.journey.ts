@@ -200,3 +200,45 @@ describe('installer uploads when the answer goes wrong', () => {
     );
   });
 });
+
+describe('canvass: a home the office refuses', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+  beforeEach(async () => {
+    await control(services.backoffice(), 'reset');
+    const app = await serveVariant('canvass');
+    page = await openPage(services.browser(), app.url, {
+      geolocation: services.backoffice().settings.home,
+      permissions: ['geolocation'],
+      viewport: { width: 390, height: 1400 },
+    });
+    close = async () => (await page.context().close(), await app.close());
+  });
+  afterEach(() => close?.());
+
+  const input = (label: string) => page.getByLabel(label, { exact: true });
+
+  test("the office's reason shows over the form, which keeps what was typed", async () => {
+    await signIn(page, 'canvass');
+    await page.getByRole('tab', { name: en.screen.recordHomeShort }).click({ timeout: 30_000 });
+    await input(en.streetName).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      (label) => ((document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)?.value ?? '') !== '',
+      en.streetName,
+      { timeout: 30_000 },
+    );
+    await input(en.houseNumber).fill('18');
+    await input(en.firstName).fill('Rosa');
+    await control(services.backoffice(), 'fail', {
+      path: 'api/Canvass/AddCanvassPoints2',
+      status: 400,
+      body: { Message: 'This address is outside your territory.' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: en.save, exact: true }).click();
+    await toast(page, 'This address is outside your territory.').waitFor({ timeout: 30_000 });
+    assert.equal(await input(en.houseNumber).inputValue(), '18');
+    assert.equal(await input(en.firstName).inputValue(), 'Rosa');
+    await expectAccessible(page, 'record-home-refused');
+  });
+});
