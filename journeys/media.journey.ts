@@ -98,7 +98,12 @@ describe('installer media', () => {
     await attachTwo(page, 'Second try');
     await control(services.backoffice(), 'fail', { path: UPLOAD_PATH, status: 500, skip: 1, times: 1 });
     await page.getByRole('button', { name: `${en.upload} (2)` }).click();
-    await toastSays(page, en.someFilesNotUploaded.replace('{{failed}}', '1').replace('{{total}}', '2'));
+    // How many failed, and the office's reason.
+    await page
+      .getByTestId('toast-text')
+      .filter({ hasText: en.someFilesNotUploaded.replace('{{failed}}', '1').replace('{{total}}', '2') })
+      .filter({ hasText: 'Simulated failure (500).' })
+      .waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText(en.uploadedFiles, { exact: true }).count(), 0);
     // Only the PDF is still chosen, with its type and comment kept.
     await page.getByRole('button', { name: `${en.upload} (1)` }).waitFor();

@@ -167,7 +167,7 @@ describe('canvass: what a save says is what the phone holds', () => {
     assert.equal(await queued.count(), 1);
 
     // The office files the photo but its answer never arrives.
-    await control(bo, 'lose-answer', { path: IMAGE_PATH, times: 1 });
+    await control(bo, 'drop', { path: IMAGE_PATH, times: 1 });
     await page.getByRole('button', { name: `${en.uploadAll} (1)` }).click();
     await toast(page, en.notUploadAllPhotos).waitFor({ timeout: 30_000 });
     assert.equal(officePoints(bo, '4601')[0].images.length, 1, 'the office has the photo');

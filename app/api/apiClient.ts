@@ -9,6 +9,9 @@ import type { ApiDoneResult, ApiProblem, ApiResult, BadDataProblem, GeneralApiPr
 
 export type Body = Record<string, unknown>;
 
+/** The "bad-data" message of a write whose answer is not JSON. */
+export const UNREADABLE_ANSWER = 'The answer could not be read';
+
 function badData(error: unknown): BadDataProblem {
   const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
   return { kind: 'bad-data', data: { message: typeof message === 'string' && message !== '' ? message : 'Unauthorized' } };
@@ -51,7 +54,12 @@ export class ApiClient {
   }
 
   /** Posts, classifies and maps; a variant without the endpoint answers without sending anything. */
-  async exchange<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
+  async exchange<T>(
+    key: EndpointKey,
+    body: Body,
+    map: (data: unknown, unreadable: boolean) => T,
+    decorate = false,
+  ): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
     const path = this.endpoint[key];
     if (!path) return this.noEndpoint(key);
     const response: ApiResponse = await this.api.post(path, body);
@@ -60,7 +68,7 @@ export class ApiClient {
       if (problem) return decorate ? withLoginMessage(problem) : problem;
     }
     try {
-      return { kind: 'ok', value: map(response.data) };
+      return { kind: 'ok', value: map(response.data, response.unreadable === true) };
     } catch (error) {
       return badData(error);
     }
@@ -71,8 +79,11 @@ export class ApiClient {
     return outcome.kind === 'ok' ? { kind: 'ok', data: outcome.value } : outcome;
   }
 
+  /** A write: "ok" only for an answer that can be read, since a cut-off one does not say the office did it. */
   async send(key: EndpointKey, body: Body): Promise<ApiDoneResult> {
-    const outcome = await this.exchange(key, body, () => undefined);
+    const outcome = await this.exchange(key, body, (_data, unreadable) => {
+      if (unreadable) throw new Error(UNREADABLE_ANSWER);
+    });
     return outcome.kind === 'ok' ? { kind: 'ok' } : outcome;
   }
 

@@ -356,3 +356,25 @@ describe('job notes', () => {
     expect(requests.map((r) => r.rawBody)).toEqual(['{"apptdate":"2024-03-05T10:00:00","jobid":31}', '{"jobid":31,"notes":"Done"}']);
   });
 });
+
+describe('writes whose answer cannot be read', () => {
+  const upload: MediaUpload = { type: 'appointment', recId: 7, fileName: 'a.jpg', description: '', dtyid: 0, base64: 'AAAA' };
+  // A 200 that is cut off or is some other page says nothing about what the office did.
+  test.each<[string, string, (client: ApiSalesman) => Promise<{ kind: string }>]>([
+    ['installer', 'addNotes', (c) => c.addNotes(7, 'A note')],
+    ['salesman', 'addMedia', (c) => c.addMedia(upload)],
+    ['salesman', 'updateAvailability', (c) => c.updateAvailability('2024-05-10', [])],
+    ['salesman', 'setAcknowledged', (c) => c.setAcknowledged({ id: 7, jsvId: 0, date: '' })],
+  ])('%s %s: a cut-off 200 is "bad-data", an empty or JSON one is "ok"', async (variant, _name, write) => {
+    for (const [raw, kind] of [
+      ['{"Message": "cut off', 'bad-data'],
+      ['<html>Sign in to the Wi-Fi</html>', 'bad-data'],
+      ['', 'ok'],
+      ['{"Result":"Success"}', 'ok'],
+      ['"Success"', 'ok'],
+    ] as const) {
+      const { client } = fakeClient(variant, () => ({ status: 200, raw }));
+      expect([raw, (await write(client)).kind]).toEqual([raw, kind]);
+    }
+  });
+});

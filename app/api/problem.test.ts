@@ -28,6 +28,10 @@ describe('getGeneralApiProblem', () => {
     expect(result).toEqual(temporary ? { kind, data: body, temporary: true } : { kind, data: body });
   });
 
+  test('a 413 is "rejected" and says the request was too large', () => {
+    expect(getGeneralApiProblem(failed('CLIENT_ERROR', 413))).toEqual({ kind: 'rejected', data: body, tooLarge: true });
+  });
+
   test.each([
     ['a cancelled request', failed('CANCEL_ERROR', null)],
     ['an ok response', { ok: true, problem: null, status: 200, data: [] } as ApiResponse],

@@ -22,6 +22,8 @@ export function getGeneralApiProblem(response: ApiResponse): GeneralApiProblem |
           return { kind: 'forbidden', data };
         case 404:
           return { kind: 'not-found', data };
+        case 413:
+          return { kind: 'rejected', data, tooLarge: true };
         default:
           return { kind: 'rejected', data };
       }

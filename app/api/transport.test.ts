@@ -53,7 +53,7 @@ describe('post', () => {
     expect(requests[0].url).toBe(expected);
   });
 
-  test.each<[string, FakeReply, { ok: boolean; problem: string | null; status: number | null; data: unknown }]>([
+  test.each<[string, FakeReply, { ok: boolean; problem: string | null; status: number | null; data: unknown; unreadable?: boolean }]>([
     ['2xx', { status: 204 }, { ok: true, problem: null, status: 204, data: null }],
     ['401', { status: 401, body: { Message: 'no' } }, { ok: false, problem: 'CLIENT_ERROR', status: 401, data: { Message: 'no' } }],
     ['422', { status: 422 }, { ok: false, problem: 'CLIENT_ERROR', status: 422, data: null }],
@@ -63,8 +63,8 @@ describe('post', () => {
     ['no network', { fail: 'network' }, { ok: false, problem: 'NETWORK_ERROR', status: null, data: null }],
     ['refused', { fail: 'refused' }, { ok: false, problem: 'CONNECTION_ERROR', status: null, data: null }],
     ['cancelled', { fail: 'cancel' }, { ok: false, problem: 'CANCEL_ERROR', status: null, data: null }],
-    ['a non-JSON body', { status: 200, raw: '<html>oops</html>' }, { ok: true, problem: null, status: 200, data: '<html>oops</html>' }],
-    ['a non-JSON error page', { status: 502, raw: 'Bad gateway' }, { ok: false, problem: 'SERVER_ERROR', status: 502, data: 'Bad gateway' }],
+    ['a non-JSON body', { status: 200, raw: '<html>oops</html>' }, { ok: true, problem: null, status: 200, data: '<html>oops</html>', unreadable: true }],
+    ['a non-JSON error page', { status: 502, raw: 'Bad gateway' }, { ok: false, problem: 'SERVER_ERROR', status: 502, data: 'Bad gateway', unreadable: true }],
     ['a redirect status', { status: 302 }, { ok: false, problem: 'UNKNOWN_ERROR', status: 302, data: null }],
   ])('answers %s as a value, never an exception', async (_name, reply, expected) => {
     const { api: transport } = fakeTransport(answer(reply));

@@ -13,6 +13,8 @@ export interface ApiResponse {
   status: number | null;
   /** The body parsed as JSON; a body that is not JSON is kept as its text; null when empty or absent. */
   data: unknown;
+  /** True when a body came that is not JSON (cut off, an HTML page): `data` is its text. */
+  unreadable?: boolean;
 }
 
 /** The outgoing request as a transform sees it: its own copy of the headers, changeable for it alone. */
@@ -53,12 +55,12 @@ function problemOfStatus(status: number): ApiProblemCode | null {
   return 'UNKNOWN_ERROR';
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return null;
+function parseBody(text: string): { data: unknown; unreadable?: true } {
+  if (text === '') return { data: null };
   try {
-    return JSON.parse(text);
+    return { data: JSON.parse(text) };
   } catch {
-    return text;
+    return { data: text, unreadable: true };
   }
 }
 
@@ -124,9 +126,9 @@ export class Api {
           ? await send(url, { method: 'POST', headers: request.headers, body: payload, signal: controller.signal })
           : await payload.send(url, { headers: request.headers, signal: controller.signal });
       // The time-out covers the body too: an answer that stalls half-way ends like one that never came.
-      const data = parseBody(await response.text());
+      const body = parseBody(await response.text());
       const problem = problemOfStatus(response.status);
-      return { ok: problem === null, problem, status: response.status, data };
+      return { ok: problem === null, problem, status: response.status, ...body };
     } catch (error) {
       return { ok: false, problem: problemOfFailure(error, timedOut), status: null, data: null };
     } finally {

@@ -1,15 +1,18 @@
-import { useEffect } from 'react';
+import type { NavigationState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
 import { firstTabName, SHELL_CONFIG } from '@/config';
+import { APP_TYPE } from '@/config/buildConstants';
 // Not the stores' barrel, nor mobx: in the browser the login page draws before they load.
 import type { RootStore } from '@/stores/rootStore';
+import { navigationResumed, resumeNavigation } from '@/stores/interruptedWork';
 import { storeServices, useLoadedStores, useStoreValue } from '@/stores/storeAccess';
 import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
 import { GateNavigation, navigateTo, navigateToWhenDrawn, useGateBackButton } from './GateNavigation';
-import { gateState, type AppNavigatorProps } from './gateState';
+import { gateState, toResumableState, type AppNavigatorProps } from './gateState';
 import { setupNotificationListeners, type PushTarget } from './pushRouting';
 
 export { linking } from './linking';
@@ -49,12 +52,30 @@ export function AppNavigator({ linking: links, initialState, onStateChange, onSi
 
   useGateBackButton(canExit);
 
+  // Signing in again after the office ended the session: back to the screen the user was on.
+  const [signedInBefore, setSignedInBefore] = useState(isAuthenticationed);
+  const [resumeState, setResumeState] = useState<NavigationState | undefined>(undefined);
+  if (signedInBefore !== isAuthenticationed) {
+    setSignedInBefore(isAuthenticationed);
+    const owner = store && isAuthenticationed ? { username: store.salesmanStore.username, clientId: store.salesmanStore.clientId } : null;
+    setResumeState(owner ? toResumableState(resumeNavigation(owner)) : undefined);
+  }
+  useEffect(() => {
+    if (!resumeState) return;
+    navigationResumed();
+    // The profile (name, time clock) comes with the home screen's messages, which a resumed session skips.
+    if (APP_TYPE !== 'canvass') void store?.salesmanStore.getMessages();
+    // Once per resumed sign-in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resumeState]);
+
   useEffect(() => {
     if (!store) return undefined;
     const { salesmanStore, appStore } = store;
     salesmanStore.boot();
     appStore.setLocale();
-    if (isAuthenticationed && !showSettings) appStore.setCurrentTab(firstTabName());
+    // A resumed session keeps the tab it was on.
+    if (isAuthenticationed && !showSettings && !resumeState) appStore.setCurrentTab(firstTabName());
     // Signed out (at start or by any log-out): nothing of where the user was or what they had open stays.
     if (!isAuthenticationed) {
       appStore.forgetPosition();
@@ -66,6 +87,7 @@ export function AppNavigator({ linking: links, initialState, onStateChange, onSi
       appStore.listenNetworkInfo();
     });
     // The sign-out callback is the app's one persistence; a new function for it is no new evaluation.
+    // Not on `resumeState`: it only decides the tab of the evaluation that signs in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, isAuthenticationed, showSettings]);
 
@@ -105,7 +127,7 @@ export function AppNavigator({ linking: links, initialState, onStateChange, onSi
   const state = gateState(isAuthenticationed, showSettings);
   return (
     <FeedbackRoot>
-      <GateNavigation state={state} linking={links} initialState={initialState} onStateChange={onStateChange} />
+      <GateNavigation state={state} linking={links} initialState={initialState} onStateChange={onStateChange} resumeState={resumeState} />
     </FeedbackRoot>
   );
 }

@@ -1,4 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { setNavigationReader } from '@/stores/interruptedWork';
 
 import { SignedInRoot } from '@/screens/lazySignedIn';
 
@@ -8,7 +11,16 @@ import { navigate, navigateWhenDrawn, useBackButtonHandler, navigationRef, type 
 import { SettingsStack } from './SettingsStack';
 
 /** On the phone one container holds every navigator of the gate, the sign-in stack included. */
-export function GateNavigation({ state, linking, initialState, onStateChange }: GateNavigationProps) {
+export function GateNavigation({ state, linking, initialState, onStateChange, resumeState }: GateNavigationProps) {
+  useEffect(() => {
+    setNavigationReader(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined));
+    return () => setNavigationReader(null);
+  }, []);
+  // One container for every state: a resumed session is put back once its navigators are drawn.
+  useEffect(() => {
+    if (state === 'signedIn' && resumeState && navigationRef.isReady()) navigationRef.resetRoot(resumeState);
+  }, [state, resumeState]);
+
   return (
     <NavigationContainer ref={navigationRef} theme={DefaultTheme} linking={linking} initialState={initialState} onStateChange={onStateChange}>
       {state === 'signedOut' && <AuthStack key="auth" />}

@@ -10,13 +10,15 @@ import type { CanExit } from './navigationUtilities';
  * In the browser the sign-in flow is a small stack of its own (./AuthStack.web.tsx); the navigation
  * container arrives with the signed-in part, since only a session needs it.
  */
-export function GateNavigation({ state, linking, initialState, onStateChange }: GateNavigationProps) {
+export function GateNavigation({ state, linking, initialState, onStateChange, resumeState }: GateNavigationProps) {
   // A saved state is where the last session was: it applies only when the app opens signed in.
   const [restorable, setRestorable] = useState(state !== 'signedOut');
   if (state === 'signedOut' && restorable) setRestorable(false);
 
   if (state === 'signedOut') return <AuthStack />;
-  return <SignedInNavigation state={state} linking={linking} initialState={restorable ? initialState : undefined} onStateChange={onStateChange} />;
+  return (
+    <SignedInNavigation state={state} linking={linking} initialState={resumeState ?? (restorable ? initialState : undefined)} onStateChange={onStateChange} />
+  );
 }
 
 /** A browser has no hardware back button. */

@@ -1,4 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { setNavigationReader } from '@/stores/interruptedWork';
 
 import type { GateNavigationProps } from './gateState';
 import { navigationRef } from './navigationUtilities';
@@ -7,6 +10,10 @@ import { SignedInRoot } from './SignedInRoot';
 
 /** The browser's navigation container, with the navigators of a session (see ./GateNavigation.web.tsx). */
 export function SignedInNavigation({ state, linking, initialState, onStateChange }: GateNavigationProps) {
+  useEffect(() => {
+    setNavigationReader(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined));
+    return () => setNavigationReader(null);
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,5 +1,7 @@
 export * from './appStore';
+export { detailHoldsUpdate, forgetWriteAttempts, type WriteFailure, type WriteOutcome } from './confirmedWrites';
 export * from './filesStore';
+export { takeDraft, useOfferDraft } from './interruptedWork';
 export * from './loadingStore';
 export * from './outbox';
 export * from './outboxSender';

@@ -131,7 +131,7 @@ describe('which failures keep a home on the phone', () => {
     ['timing out', problem('timeout'), 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved'],
     ['a server error', problem('server'), 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved'],
     ['an answer without an id', { kind: 'bad-data', data: { message: 'no id' } }, 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved'],
-    ['refused by the office', problem('rejected'), 'failed', [], [], null],
+    ['refused by the office', { kind: 'rejected', data: { Message: 'The zip code is not valid.' } } as ApiPointResult, 'failed', [], [], null],
   ])('a save %s ends %s', async (_, result, outcome, outbox, images_, toastKey) => {
     const root = signedInRoot();
     answers('addCanvassPoint', result);
@@ -139,6 +139,8 @@ describe('which failures keep a home on the phone', () => {
     expect(states(root)).toEqual(outbox);
     expect(queued(root)).toEqual(images_);
     if (toastKey) expect(toast.mock.calls).toEqual([[{ type: 'warning', title: tr('warning'), text: tr(toastKey) }]]);
+    // A refusal is not kept: the canvasser reads the office's reason over the form, which keeps its values.
+    else if (result.kind === 'rejected') expect(toast.mock.calls).toEqual([[{ type: 'danger', title: tr('error'), text: 'The zip code is not valid.' }]]);
     else expect(toast).not.toHaveBeenCalled();
   });
 

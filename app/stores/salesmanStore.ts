@@ -3,6 +3,7 @@ import { types, type Instance, type SnapshotOut } from 'mobx-state-tree';
 import { backofficeCalls } from './backofficeCalls';
 import { calendarSync } from './calendarSync';
 import { canvassUploadChanges, canvassUploads } from './canvassUploads';
+import { confirmedWrites } from './confirmedWrites';
 import { OutboxHomeModel, outboxChanges, outboxSending } from './outbox';
 import { SessionModel } from './session';
 
@@ -17,6 +18,7 @@ export const SalesmanStoreModel = SessionModel.props({
   .actions(calendarSync)
   .actions(canvassUploadChanges)
   .actions(canvassUploads)
+  .actions(confirmedWrites)
   .actions(outboxChanges)
   .actions(outboxSending);
 

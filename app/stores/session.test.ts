@@ -6,6 +6,7 @@ import { answer, resetFakeClient, type FakeApiModule } from '@/stores/testing/fa
 import { NOW_SECONDS, signedIn } from '@/stores/testing/session';
 import { showDialog, showToast, type DialogOptions } from '@/utils/feedback';
 
+import { offerDraft, resumeNavigation, setNavigationReader, takeDraft } from './interruptedWork';
 import { SalesmanStoreModel, type SalesmanStore } from './salesmanStore';
 import type { CanvassImageInput } from './sessionModels';
 import { sharedTokenRefresh } from './tokenRefresh';
@@ -161,19 +162,49 @@ describe('response check', () => {
     ['a server error with a message', { kind: 'server', data: { Message: 'Database down' } }, { type: 'danger', title: 'Error', text: 'Database down' }],
     ['a server error without one', { kind: 'server', data: { Message: '' } }, { type: 'danger', title: 'Error', text: 'Server error' }],
     ['a server error without a body', { kind: 'server', data: null }, { type: 'danger', title: 'Error', text: 'Server error' }],
+    [
+      "a refusal with the office's reason",
+      { kind: 'rejected', data: { Message: 'The zip code is not valid.' } },
+      { type: 'danger', title: 'Error', text: 'The zip code is not valid.' },
+    ],
+    ['a refusal without one', { kind: 'rejected', data: null }, { type: 'danger', title: 'Error', text: 'The office did not accept the request.' }],
   ] as const)('shows a toast for %s', (_name, result, expected) => {
     signedIn().validateApiResponse(result);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls[0][0]).toMatchObject(expected);
   });
 
-  it.each(['cannot-connect', 'forbidden', 'not-found', 'rejected', 'unknown'] as const)('is silent for %s', (kind) => {
+  it.each(['cannot-connect', 'forbidden', 'not-found', 'unknown'] as const)('is silent for %s', (kind) => {
     const store = signedIn();
     store.validateApiResponse({ kind, data: null });
     store.validateApiResponse({ kind: 'bad-data', data: { message: 'x' } });
     expect(toast).not.toHaveBeenCalled();
     expect(dialog).not.toHaveBeenCalled();
     expect(store.access.token).toBe('old-token');
+  });
+});
+
+describe('a session ended by the office', () => {
+  const tokens = { type: 'bearer', token: 't2', expiresIn: NOW_SECONDS + 1195, refreshToken: 'r2', refreshTokenExpiresIn: NOW_SECONDS + 9995 };
+  afterEach(() => setNavigationReader(null));
+
+  it.each([
+    ['the same user', 'jdoe', 'acme', { text: 'Gate code 4512' }, ['notesScreen']],
+    ['someone else', 'tara', 'ACME', undefined, undefined],
+  ])('the dialog keeps where the user was and what they typed; a sign-in of %s gets it', async (_name, username, clientId, draft, place) => {
+    const store = signedIn();
+    const withdraw = offerDraft('notesScreen:7', () => ({ text: 'Gate code 4512' }));
+    setNavigationReader(() => ({ routes: [{ name: 'notesScreen' }] }));
+    store.validateApiResponse({ kind: 'unauthorized', data: null });
+    (dialog.mock.calls[0][0] as DialogOptions).onPress?.();
+    withdraw();
+    expect(store.isAuthenticationed).toBe(false);
+
+    answer('login', { kind: 'ok', data: tokens });
+    await store.login(username, 'secret', clientId, undefined, '');
+    const resumed = resumeNavigation({ username: store.username, clientId: store.clientId }) as { routes: { name: string }[] } | undefined;
+    expect(resumed?.routes.map((r) => r.name)).toEqual(place);
+    expect(takeDraft('notesScreen:7')).toEqual(draft);
   });
 });
 

@@ -5,6 +5,8 @@ import { APP_TYPE } from '@/config/buildConstants';
 import { tr } from '@/i18n';
 import { showDialog, showToast } from '@/utils/feedback';
 
+import { forgetWriteAttempts } from './confirmedWrites';
+import { dropInterruptedWork, holdInterruptedWork } from './interruptedWork';
 import { removePositions } from './positions';
 import {
   AuthenticationModel,
@@ -95,6 +97,12 @@ export const SessionModel = types
       }
     },
     signIn(access: AuthenticationSnapshot, clientId: string, username: string) {
+      // Someone else: nothing of the last user's unfinished work may reach their session.
+      const sameUser = self.username.toLowerCase() === username.toLowerCase() && self.clientId.toLowerCase() === clientId.toLowerCase();
+      if (!sameUser) {
+        dropInterruptedWork();
+        forgetWriteAttempts();
+      }
       self.isAuthenticationed = true;
       self.access = cast({ ...AuthenticationModelDefault, ...access });
       self.isFirstTime = false;
@@ -122,7 +130,10 @@ export const SessionModel = types
             text: tr(messageKey),
             button: tr('logIn'),
             onPress: () => {
-              if (isAlive(self)) self.logout();
+              if (!isAlive(self)) return;
+              // Signing in again brings the user back to the screen and input they had.
+              holdInterruptedWork({ username: self.username, clientId: self.clientId });
+              self.logout();
             },
           });
           return;
@@ -132,6 +143,10 @@ export const SessionModel = types
           return;
         case 'server':
           showToast({ type: 'danger', title: tr('error'), text: serverMessage(result.data) || tr('serverError') });
+          return;
+        // The office said no and why ("Notes are limited to 4000 characters."): the user must hear it.
+        case 'rejected':
+          showToast({ type: 'danger', title: tr('error'), text: serverMessage(result.data) || tr('officeRefused') });
           return;
         default:
           return;

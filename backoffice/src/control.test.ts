@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 
 import { call, signIn } from './testing';
 import { startBackoffice, type Backoffice } from './server';
@@ -63,11 +63,14 @@ describe('test control', () => {
     expect(Array.isArray(next.json)).toBe(true);
   });
 
-  test('fail with skip lets the first calls through and fails only the next one', async () => {
-    await control('fail', { path: CALENDAR, status: 500, skip: 1, times: 1 });
+  test.each([
+    ['fail', { status: 500 }, 500],
+    ['unauthorized', {}, 401],
+  ])('%s with skip lets the first calls through and fails only the next one', async (name, rule, status) => {
+    await control(name, { path: CALENDAR, skip: 1, times: 1, ...rule });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await api(CALENDAR)).status);
-    expect(statuses).toEqual([200, 500, 200]);
+    expect(statuses).toEqual([200, status, 200]);
   });
 
   test('unauthorized forces 401s on a valid token, for every path when none is named', async () => {
@@ -123,16 +126,41 @@ describe('test control', () => {
     expect((await api(STATS)).status).toBe(200);
   });
 
-  test('lose-answer carries the call out, then cuts the connection: the note is written and recorded, once per rule', async () => {
+  test('drop records the request, then breaks its answer off: the client sees no answer, the office has it once', async () => {
     const ADD = 'api/Installer/AddInstallerJobNotes';
     const jobs = (await api('api/Installer/GetInstallsOpen')).json as { JobID: number }[];
-    const written = () => backoffice.state.installer.notes.filter((n) => n.jobId === jobs[0].JobID && n.notes === 'Answer lost').length;
-    await control('lose-answer', { path: ADD, times: 1 });
-    await expect(call(backoffice.url, ADD, { body: { jobid: jobs[0].JobID, notes: 'Answer lost' }, token })).rejects.toThrow();
-    expect(written()).toBe(1);
-    const received = (await call(backoffice.url, `__control/received?path=${ADD}`, { method: 'GET' })).json as { requests: unknown[] };
-    expect(received.requests).toHaveLength(1);
-    expect((await call(backoffice.url, ADD, { body: { jobid: jobs[0].JobID, notes: 'Answered' }, token })).status).toBe(200);
+    const notes = async (): Promise<string[]> =>
+      (
+        (await call(backoffice.url, 'api/Installer/GetInstallerJobNotes', { body: { apptdate: '2024-05-10', jobid: jobs[0].JobID }, token })).json as {
+          Notes: string;
+        }[]
+      ).map((n) => n.Notes);
+    // As the app reads an answer: the headers arrive, the body never completes.
+    const post = (notes: string): Promise<number> =>
+      new Promise((resolve, reject) => {
+        const payload = JSON.stringify({ jobid: jobs[0].JobID, notes });
+        const req = request(
+          `${backoffice.url}/${ADD}`,
+          { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+            res.on('close', () => (res.complete ? undefined : reject(new Error('answer cut off'))));
+          },
+        );
+        req.on('error', reject);
+        req.end(payload);
+      });
+    await control('drop', { path: ADD, times: 1 });
+    await expect(post('Answer lost')).rejects.toThrow();
+    expect((await notes()).filter((n) => n === 'Answer lost')).toHaveLength(1);
+    // Once only: the next one is answered.
+    expect(await post('Answered')).toBe(200);
+    // A refused request is not done, so it does not use the rule up.
+    await control('drop', { path: ADD, times: 1 });
+    expect(await post('x'.repeat(4001))).toBe(400);
+    await expect(post('Lost too')).rejects.toThrow();
+    expect(await notes()).toEqual(expect.arrayContaining(['Answer lost', 'Answered', 'Lost too']));
   });
 
   test('inflight counts the requests that were at the server together', async () => {

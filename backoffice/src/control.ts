@@ -60,7 +60,7 @@ export class Control {
   private unauthorized: PathRule[] = [];
   private hangs: PathRule[] = [];
   private refusals: PathRule[] = [];
-  private lostAnswers: PathRule[] = [];
+  private drops: PathRule[] = [];
   private notifications: Notification[] = [];
   private listeners = new Set<ServerResponse>();
   private current = 0;
@@ -85,7 +85,7 @@ export class Control {
     this.unauthorized = [];
     this.hangs = [];
     this.refusals = [];
-    this.lostAnswers = [];
+    this.drops = [];
     this.notifications = [];
     this.max = this.current;
   }
@@ -116,7 +116,7 @@ export class Control {
   }
 
   addUnauthorized(body: Body): PathRule {
-    const rule = { path: pathOf(body, false), times: timesOf(body) };
+    const rule = { path: pathOf(body, false), times: timesOf(body), skip: skipOf(body) };
     this.unauthorized.unshift(rule);
     return rule;
   }
@@ -134,15 +134,15 @@ export class Control {
     return rule;
   }
 
-  /** The answer is lost: matching requests are carried out, then the connection is cut before the answer leaves. */
-  addLoseAnswer(body: Body): PathRule {
-    const rule = { path: pathOf(body, true), times: timesOf(body) };
-    this.lostAnswers.unshift(rule);
+  /** The office does the work, then the connection breaks before its answer is through (a lost answer). */
+  addDrop(body: Body): PathRule {
+    const rule = { path: pathOf(body, true), times: timesOf(body), skip: skipOf(body) };
+    this.drops.unshift(rule);
     return rule;
   }
 
-  takeLoseAnswer(path: string): boolean {
-    return take(this.lostAnswers, path) !== null;
+  takeDrop(path: string): boolean {
+    return take(this.drops, path) !== null;
   }
 
   takeRefuse(path: string): boolean {

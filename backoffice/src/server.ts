@@ -120,11 +120,11 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     const base = host ? `http://${host}` : ownUrl;
     const ctx: RouteContext = { user, body, state, settings, now: demoNow(), fileUrl: (p) => `${base}${p}` };
     const answer = route!.handle(ctx);
-    // Done, but the answer breaks off: the app cannot tell whether the office has it. The head goes
-    // first: a connection closed before any answer makes a browser send the request again by itself.
-    if (settings.control && control.takeLoseAnswer(path)) {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64', ...headers });
-      res.write('[', () => req.socket.destroy());
+    if (settings.control && control.takeDrop(path)) {
+      // Recorded, but the answer breaks off after its headers: the client cannot tell what happened,
+      // and (unlike a reset before any answer) a browser does not quietly send the request again.
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096', ...headers });
+      res.write('{"Res', () => res.destroy());
       return;
     }
     sendJson(res, 200, answer, headers);
@@ -147,8 +147,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       fail: () => control.addFail(body),
       unauthorized: () => control.addUnauthorized(body),
       hang: () => control.addHang(body),
+      drop: () => control.addDrop(body),
       refuse: () => control.addRefuse(body),
-      'lose-answer': () => control.addLoseAnswer(body),
       push: () => control.push(body),
       territory: () => {
         const homes = integer(body, 'homes', { required: true });

@@ -6,6 +6,8 @@ export interface GeneralApiProblem {
   kind: Exclude<ProblemKind, 'bad-data'>;
   data: unknown;
   temporary?: true;
+  /** A 413: the request was too large for the office (only set then). */
+  tooLarge?: true;
 }
 
 /** A 2xx (or unclassified) answer whose body could not be mapped. */

@@ -4,14 +4,14 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import type { MapPoint } from '@/api';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage } from '@/i18n';
+import { changeLanguage, tr } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';
 import { screenComponents } from '@/screens';
-import type { RootStoreSnapshotIn } from '@/stores';
+import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -151,6 +151,7 @@ beforeAll(async () => {
 beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';
   sentRequests.length = 0;
+  forgetWriteAttempts();
   backOffice();
   resetClipboardMock();
   resetShareMock();
@@ -361,7 +362,57 @@ describe('acknowledging', () => {
     expect(await screen.findByText('Try later')).toBeOnTheScreen();
     await waitFor(() => expect(store.loadingStore.isHidden).toBe(true));
     expect(screen.getByTestId('ack-dialog')).toBeOnTheScreen();
-    expect(sentRequests.filter(isDetail)).toHaveLength(1);
+    // The load, and the look at the detail that tells the office did not do it: no reload.
+    expect(sentRequests.filter(isDetail)).toHaveLength(2);
+  });
+
+  /** The office acknowledges when `done`, and answers `reply`; the detail can fail to load after that. */
+  const lostAnswerFlow = async (reply: FakeReply, { done = true, detailAfter }: { done?: boolean; detailAfter?: () => FakeReply | null } = {}) => {
+    let status = 'N';
+    mockBackOffice.respond = (request) => {
+      if (isDetail(request)) return (sentRequests.some(isAck) && detailAfter?.()) || { status: 200, body: [detailRow({ ApptStatusCode: status })] };
+      if (isAck(request)) {
+        if (done) status = 'Y';
+        return reply;
+      }
+      return { status: 200, body: [] };
+    };
+    const result = await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId('ack-button'));
+    fireEvent.press(within(await screen.findByTestId('ack-dialog')).getByTestId('ack-dialog-confirm'));
+    await waitFor(() => expect(sentRequests.some(isAck)).toBe(true));
+    return result;
+  };
+
+  test('a lost answer: the detail shows the office has it, so the mark shows and nothing is sent twice', async () => {
+    await lostAnswerFlow({ fail: 'network' });
+    expect(await screen.findByTestId('ack-mark')).toBeOnTheScreen();
+    expect(sentRequests.filter(isAck)).toHaveLength(1);
+    expect(screen.queryByTestId('ack-dialog')).toBeNull();
+  });
+
+  test('a lost answer that cannot be checked: "may already have been sent"; pressing again checks first and sends nothing twice', async () => {
+    let down = true;
+    await lostAnswerFlow({ fail: 'network' }, { detailAfter: () => (down ? { fail: 'network' } : null) });
+    expect(await screen.findByText(tr('writeMaybeSent'))).toBeOnTheScreen();
+    expect(screen.getByTestId('ack-dialog')).toBeOnTheScreen();
+    down = false;
+    fireEvent.press(within(screen.getByTestId('ack-dialog')).getByTestId('ack-dialog-confirm'));
+    expect(await screen.findByTestId('ack-mark')).toBeOnTheScreen();
+    expect(sentRequests.filter(isAck)).toHaveLength(1);
+  });
+
+  test.each<[string, FakeReply, () => string]>([
+    ['a cut-off 200 that did nothing', { status: 200, raw: '{"Message": "cut off' }, () => tr('writeUnreadable')],
+    ['a refusal', { status: 400, body: { Message: 'This appointment was cancelled.' } }, () => 'This appointment was cancelled.'],
+    ['a dropped connection before the office', { fail: 'refused' }, () => tr('writeNotSent')],
+  ])('%s is said, not "Success", and the dialog stays', async (_name, reply, expected) => {
+    await lostAnswerFlow(reply, { done: false });
+    expect(await screen.findByText(expected())).toBeOnTheScreen();
+    expect(screen.queryByTestId('ack-mark')).toBeNull();
+    expect(screen.getByTestId('ack-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('ack-button')).toBeOnTheScreen();
   });
 
   test('an installer acknowledges the visit by its jsv id and date', async () => {

@@ -103,9 +103,18 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     acknowledging.current = true;
     loadingStore.show();
     try {
-      const done = await salesmanStore.setAcknowledged({ id: record.id, jsvId: record.jsvId ?? 0, date: record.date ?? '' });
-      if (done === null) {
-        // The store has said why; the dialog stays for another try.
+      const ref = { id: record.id, jsvId: record.jsvId ?? 0, date: record.date ?? '' };
+      const me = repNameOf(salesmanStore.userData);
+      // An answer that got lost is looked up on the detail, which shows the mark once the office has it.
+      const outcome = await salesmanStore.sendAcknowledgement(
+        ref,
+        params.apptList as ApptRef,
+        params.apptDate ?? '',
+        (detail) => acknowledgeState(detail, APP_TYPE, me) === 'mark',
+      );
+      if (outcome.kind !== 'sent') {
+        // The dialog stays for another try.
+        if (outcome.kind === 'failed') showToast({ type: 'danger', title: tr('error'), text: outcome.message });
         loadingStore.hide();
         return;
       }

@@ -7,7 +7,7 @@ import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
-import type { RootStoreSnapshotIn } from '@/stores';
+import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
 import { appt } from '@/test/records';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -169,6 +169,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   sentRequests.length = 0;
+  forgetWriteAttempts();
   backOffice();
 });
 
@@ -240,7 +241,83 @@ test('a failed update keeps what the user entered', async () => {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   expect(shownValue('appt-form-disposition')).toBe('No Sale');
   expect(screen.getByTestId('appt-form-comments').props.value).toBe('Call back in June.');
-  expect(sentRequests.filter(isDetail)).toHaveLength(1);
+  // The load, and the look that tells the office did not take it: the form is not loaded again.
+  expect(sentRequests.filter(isDetail)).toHaveLength(2);
+  expect(await screen.findByText('down')).toBeOnTheScreen();
+});
+
+/** The update as the office keeps it: the detail shows the values sent. */
+function applied(detail: Row, body: Row): Row {
+  const next: Row = { ...detail, Disposition: body.disposition, SalesType: body.slt_id, SalesType2: body.st2_id, PresNotes: body.presnotes };
+  for (let n = 1; n <= 5; n += 1) {
+    next[`ProductID${n}`] = body[`productid${n}`];
+    next[`User${n}5`] = body[`user${n}5`] === '' ? '0' : body[`user${n}5`];
+    next[`Vendor${n}`] = body[`vendor${n}`];
+    next[`GSA${n}`] = body[`gsa${n}`] === '' ? '$0' : `$${Number(body[`gsa${n}`]).toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
+    for (const c of [1, 2, 3, 4]) next[`User${n}${c}`] = body[`user${n}${c}`] ?? body[`User${n}${c}`];
+  }
+  next.FollowUpTime = body.followuptime;
+  next.FollowUpDate = body.followupdate;
+  return next;
+}
+
+/** The office applies an update when `apply`, then answers `reply`; `detailAfter` may make the detail fail after the first update. */
+function officeThat(reply: FakeReply, { apply = true, detailAfter }: { apply?: boolean; detailAfter?: () => FakeReply | null } = {}) {
+  let detail = detailRow();
+  mockBackOffice.respond = (request) => {
+    if (isOptions(request)) {
+      const type = (request.body as { type: string }).type;
+      return { status: 200, body: (OPTIONS[type] ?? []).map(([key, value]) => ({ key, value })) };
+    }
+    if (isDetail(request)) return (updates().length > 0 && detailAfter?.()) || { status: 200, body: [detail] };
+    if (isUpdate(request)) {
+      if (apply) detail = applied(detail, request.body as Row);
+      return reply;
+    }
+    return { status: 200, body: [] };
+  };
+}
+
+async function submitNoSale() {
+  choose('appt-form-disposition', 'NO SALE');
+  fireEvent.changeText(screen.getByTestId('appt-form-comments'), 'Call back in June.');
+  await act(async () => fireEvent.press(screen.getByTestId('appt-form-update')));
+  await waitFor(() => expect(updates().length).toBeGreaterThan(0));
+}
+
+test('a lost answer: the detail shows the office took the update, so it is not sent again and "Appointment updated" shows', async () => {
+  officeThat({ fail: 'network' });
+  await openForm();
+  await submitNoSale();
+  expect(await screen.findByText('Appointment updated')).toBeOnTheScreen();
+  expect(updates()).toHaveLength(1);
+});
+
+test('a lost answer that cannot be checked: "may already have been sent", the entries stay; Update again checks and sends nothing twice', async () => {
+  let down = true;
+  officeThat({ fail: 'network' }, { detailAfter: () => (down ? { fail: 'network' } : null) });
+  await openForm();
+  await submitNoSale();
+  expect(await screen.findByText(/may already have been sent/)).toBeOnTheScreen();
+  expect(screen.getByTestId('appt-form-comments').props.value).toBe('Call back in June.');
+  down = false;
+  await act(async () => fireEvent.press(screen.getByTestId('appt-form-update')));
+  expect(await screen.findByText('Appointment updated')).toBeOnTheScreen();
+  expect(updates()).toHaveLength(1);
+});
+
+test.each<[string, FakeReply, RegExp]>([
+  ["a refusal shows the office's reason", { status: 400, body: { Message: 'A disposition is required.' } }, /^A disposition is required\.$/],
+  ['a cut-off 200 is no success', { status: 200, raw: '{"Message": "cut off' }, /answer could not be read/],
+  ['a dropped connection before the office is a network message', { fail: 'refused' }, /could not be reached/],
+])('%s; the entries stay', async (_name, reply, message) => {
+  officeThat(reply, { apply: false });
+  await openForm();
+  await submitNoSale();
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(screen.queryByText('Appointment updated')).toBeNull();
+  expect(shownValue('appt-form-disposition')).toBe('No Sale');
+  expect(screen.getByTestId('appt-form-comments').props.value).toBe('Call back in June.');
 });
 
 // Draws up to five blocks through the whole navigator: over a second alone, several on a busy machine.

@@ -13,7 +13,7 @@ import { Button, DatePicker, Divider, FakeField, Icon, Screen, Text } from '@/co
 import { showToast } from '@/components/feedback';
 import { FORMAT_DATE } from '@/config/buildConstants';
 import { tr, trp, useLanguage } from '@/i18n';
-import { useStores } from '@/stores';
+import { takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color, icons, spacing, type IconDescriptor } from '@/theme';
 import { parseDateToPicker, toDayjsPattern } from '@/utils';
 
@@ -45,6 +45,12 @@ const BLOCK_GUTTER = spacing.sm;
 // Until the first block has been measured: a card of five inputs with its button.
 const BLOCK_HEIGHT_GUESS = 420;
 
+/** The entries, kept across a sign-in that the office forced. */
+interface FormDraft {
+  values: Partial<ApptFormValues>;
+  shown: SlotNumber[];
+}
+
 export const ApptFormScreen = observer(function ApptFormScreen() {
   useLanguage();
   const { params } = useRoute() as { params: ApptFormParams };
@@ -68,6 +74,15 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
   }, []);
 
   const form = useForm<ApptFormValues>({ defaultValues: {} as ApptFormValues });
+  const draftKey = `apptFormScreen:${apptList.id}`;
+  const [draft, setDraft] = useState(() => takeDraft<FormDraft>(draftKey));
+  useOfferDraft(draftKey, () => {
+    if (!ready || !record) return undefined;
+    // Only what the user changed: the rest comes from the office again.
+    const base = formValuesOf(record);
+    const changed = Object.entries(form.getValues()).filter(([field, value]) => value !== base[field as keyof ApptFormValues]);
+    return changed.length === 0 ? undefined : { values: Object.fromEntries(changed), shown };
+  });
   const {
     control,
     formState: { errors },
@@ -85,15 +100,18 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
       const packed = packSlots(detail);
       const held: HeldRecord = { ...packed.record, followUpTimeId: parseFollowUpTime(packed.record.followUpTime, next.n) };
       setRecord(held);
-      setShown(packed.shown);
+      setShown(draft?.shown ?? packed.shown);
       setIndexInView(0);
       carousel.current?.scrollTo({ index: 0, animated: false });
       form.reset(formValuesOf(held));
+      // What the user had entered before the office ended the session, over the office's values.
+      if (draft) Object.entries(draft.values).forEach(([field, value]) => form.setValue(field as keyof ApptFormValues, value ?? '', { shouldDirty: true }));
+      setDraft(undefined);
       setReady(true);
     } finally {
       loadingStore.hide();
     }
-  }, [salesmanStore, loadingStore, apptList, date, form]);
+  }, [salesmanStore, loadingStore, apptList, date, form, draft]);
 
   // Loads once per appointment, not on every focus: coming back from a picker keeps the edits.
   useEffect(() => {
@@ -154,10 +172,13 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
       const packedShown = packSlots(toSend).shown;
       setShown(packedShown);
       if (indexInView >= packedShown.length) showBlock(packedShown.length - 1);
-      if (await salesmanStore.updateAppointment(toSend)) {
+      const outcome = await salesmanStore.sendAppointmentUpdate(toSend, apptList, date);
+      if (outcome.kind === 'sent') {
         showToast({ type: 'success', title: tr('success'), text: tr('apptUpdated') });
         reloading = true;
         await fullLoad();
+      } else if (outcome.kind === 'failed') {
+        showToast({ type: 'danger', title: tr('error'), text: outcome.message });
       }
     } finally {
       // A failed update keeps the entries on screen for another try; the reload hides the overlay itself.

@@ -6,6 +6,8 @@ import { showToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
 import { filesMock, readBase64, resetFilesMock } from '@/platform/files/mock';
 import { pickerMock, resetPickerMock } from '@/platform/picker/mock';
+import { forgetWriteAttempts } from '@/stores';
+import { currentDialog } from '@/utils/feedback';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
@@ -91,6 +93,7 @@ beforeEach(() => {
   resetFilesMock();
   resetPickerMock();
   (showToast as jest.Mock).mockClear();
+  forgetWriteAttempts();
   backOffice();
 });
 afterEach(() => jest.useRealTimers());
@@ -103,7 +106,8 @@ describe('MediaScreen', () => {
     await chooseType('3');
     await pressUpload(1);
     await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
-    await waitFor(() => expect(listings()).toBe(2));
+    // The first load, the look before sending, the reload.
+    await waitFor(() => expect(listings()).toBe(3));
     await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS * 2));
     expect(screen.queryByText(tr('attachFile'))).toBeNull();
   });
@@ -174,7 +178,8 @@ describe('MediaScreen', () => {
     await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
     expect(uploadsSent()).toHaveLength(3);
     expect(toastTexts()).not.toContain(tr('uploadedFiles'));
-    expect(toastTexts()).toContain(tr('someFilesNotUploaded', { failed: 1, total: 3 }));
+    // How many, and the office's reason.
+    expect(toastTexts()).toContain(`${tr('someFilesNotUploaded', { failed: 1, total: 3 })}\ndisk full`);
     expect(screen.getByText(`${tr('upload')} (1)`)).toBeTruthy();
     expect(screen.getByText('b.pdf')).toBeTruthy();
     expect(screen.queryByText('a.pdf')).toBeNull();
@@ -203,5 +208,86 @@ describe('MediaScreen', () => {
     fireEvent.press(screen.getAllByTestId('file-card')[0]);
     const probe = await screen.findByTestId('probe-webViewScreen');
     expect(JSON.parse(probe.props.children)).toEqual({ title: 'PHOTO', source: 'http://files/1.jpg' });
+  });
+});
+
+/**
+ * An office that keeps what it is sent in the list; `answer` decides, per upload (1-based), whether
+ * it is done and what reply gets through.
+ */
+function keepingOffice(answer: (n: number, done: () => void) => FakeReply) {
+  const media = [mediaRow(1, 1, 'Front')];
+  let n = 0;
+  mockBackOffice.respond = (request) => {
+    if (request.path.endsWith('GetJobImages')) return { status: 200, body: media };
+    if (request.path.endsWith('GetSalesApptDispProd')) return { status: 200, body: TYPES };
+    if (request.path.endsWith('AddJobImages')) {
+      const body = request.body as { filename: string; docdescr: string; dtyid: number };
+      n += 1;
+      return answer(n, () => media.push({ ...mediaRow(100 + n, body.dtyid, body.docdescr), filename: body.filename }));
+    }
+    return { status: 200, body: [] };
+  };
+  return media;
+}
+
+async function uploadThree() {
+  await draw();
+  openSheet();
+  await choose(['a.pdf', 'b.pdf', 'c.pdf']);
+  await chooseType('3');
+  fireEvent.changeText(screen.getByTestId('attach-comment'), 'Site visit');
+  await pressUpload(3);
+  await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+}
+
+describe('MediaScreen when an upload goes wrong', () => {
+  test('a lost answer: the office is asked, holds the file once, and the batch ends as uploaded', async () => {
+    const media = keepingOffice((n, done) => (done(), n === 2 ? { fail: 'network' } : { status: 200, body: {} }));
+    await uploadThree();
+    await waitFor(() => expect(toastTexts()).toEqual([tr('uploadedFiles')]));
+    expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+    expect(media.map((m) => m.filename)).toEqual(['1.jpg', 'a.pdf', 'b.pdf', 'c.pdf']);
+  });
+
+  test('a file whose answer was lost and not found is sent again on the next press, once; the others are not', async () => {
+    const media = keepingOffice((n, done) => (n === 2 ? { fail: 'network' } : (done(), { status: 200, body: {} })));
+    await uploadThree();
+    await waitFor(() => expect(toastTexts()).toContain(`${tr('someFilesNotUploaded', { failed: 1, total: 3 })}\n${tr('writeNotSent')}`));
+    expect(screen.getByText(`${tr('upload')} (1)`)).toBeTruthy();
+    await pressUpload(1);
+    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+    await waitFor(() => expect(toastTexts()).toContain(tr('uploadedFiles')));
+    expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf', 'c.pdf', 'b.pdf']);
+    expect(media.map((m) => m.filename)).toEqual(['1.jpg', 'a.pdf', 'c.pdf', 'b.pdf']);
+  });
+
+  test('the first 401 stops the batch: the rest is not sent with the refused token and stays chosen', async () => {
+    keepingOffice((n, done) =>
+      n === 1 ? (done(), { status: 200, body: {} }) : { status: 401, body: { Message: 'Authorization has been denied for this request.' } },
+    );
+    await uploadThree();
+    expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf']);
+    expect(currentDialog()?.text).toBe(tr('unautorizedRequest'));
+    expect(screen.getByText(`${tr('upload')} (2)`)).toBeTruthy();
+    expect(screen.getByText('b.pdf')).toBeTruthy();
+    expect(screen.getByText('c.pdf')).toBeTruthy();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  test.each<[string, FakeReply, () => string]>([
+    [
+      'a 413 says the file is too large for the office',
+      { status: 413, body: { Message: 'The request body is larger than 64 MB.' } },
+      () => tr('fileTooLarge', { name: 'b.pdf' }),
+    ],
+    ['a cut-off 200 is no success', { status: 200, raw: '{"Message": "cut off' }, () => tr('writeUnreadable')],
+  ])('%s, and the file stays chosen', async (_name, reply, expected) => {
+    keepingOffice((n, done) => (n === 2 ? reply : (done(), { status: 200, body: {} })));
+    await uploadThree();
+    await waitFor(() => expect(toastTexts()).toContain(`${tr('someFilesNotUploaded', { failed: 1, total: 3 })}\n${expected()}`));
+    expect(toastTexts()).not.toContain(tr('uploadedFiles'));
+    expect(screen.getByText(`${tr('upload')} (1)`)).toBeTruthy();
+    expect(screen.getByText('b.pdf')).toBeTruthy();
   });
 });

@@ -9,7 +9,7 @@ import { BottomSheet, Button, DynamicField, Empty, File, FloatAction, Screen, Se
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 
 import { docTypeId, uploadMediaFiles } from './uploadMedia';
@@ -30,6 +30,9 @@ interface AttachForm {
 
 const EMPTY_FORM: AttachForm = { files: [], docType: null, comment: '' };
 
+/** The sheet's files, type and comment, kept across a sign-in that the office forced. */
+type MediaDraft = AttachForm;
+
 export const LOAD_DELAY_MS = 100;
 /** Before the sheet opens by itself and before the toast after an upload. */
 export const SHEET_DELAY_MS = 300;
@@ -44,9 +47,15 @@ export const MediaScreen = observer(function MediaScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [uploading, setUploading] = useState(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const form = useForm<AttachForm>({ defaultValues: EMPTY_FORM });
+  const draftKey = `mediaScreen:${recType}:${recId}`;
+  const [draft] = useState(() => takeDraft<MediaDraft>(draftKey));
+  const form = useForm<AttachForm>({ defaultValues: draft ?? EMPTY_FORM });
   const { control, handleSubmit, reset, watch, formState } = form;
   const chosen = watch('files')?.length ?? 0;
+  useOfferDraft(draftKey, () => {
+    const values = form.getValues();
+    return values.files?.length ? values : undefined;
+  });
 
   const later = useCallback((run: () => void, ms: number) => {
     timers.current.push(setTimeout(run, ms));
@@ -62,9 +71,10 @@ export const MediaScreen = observer(function MediaScreen() {
       } finally {
         loadingStore.hide();
       }
-      if (firstLoad && openActions) later(() => setSheetOpen(true), SHEET_DELAY_MS);
+      // Files kept from before a forced sign-in are shown again in the sheet.
+      if (firstLoad && (openActions || draft)) later(() => setSheetOpen(true), SHEET_DELAY_MS);
     },
-    [salesmanStore, loadingStore, recId, recType, openActions, later],
+    [salesmanStore, loadingStore, recId, recType, openActions, later, draft],
   );
 
   useEffect(() => {
@@ -85,13 +95,13 @@ export const MediaScreen = observer(function MediaScreen() {
 
   const upload = handleSubmit(async (values) => {
     const total = values.files.length;
-    const failed = await uploadMediaFiles(
-      { files: values.files, type, recId, comment: values.comment, docType: values.docType },
-      salesmanStore.addMedia,
+    const { left, messages, unauthorized } = await uploadMediaFiles(
+      { files: values.files, type, recId, recType, comment: values.comment, docType: values.docType },
+      salesmanStore,
       setUploading,
     );
     setUploading(0);
-    if (failed.length === 0) {
+    if (left.length === 0) {
       closeSheet();
       later(() => {
         showToast({ type: 'success', title: tr('success'), text: tr('uploadedFiles') });
@@ -99,10 +109,13 @@ export const MediaScreen = observer(function MediaScreen() {
       }, SHEET_DELAY_MS);
       return;
     }
-    // Only the files that did not go through stay chosen, with their type and comment, for another try.
-    reset({ files: failed, docType: values.docType, comment: values.comment });
+    // Only the files the office does not have stay chosen, with their type and comment, for another try.
+    reset({ files: left, docType: values.docType, comment: values.comment });
+    // The session ended: the sign-in dialog speaks, and the files wait for it.
+    if (unauthorized) return;
     later(() => {
-      showToast({ type: 'warning', title: tr('warning'), text: tr('someFilesNotUploaded', { failed: failed.length, total }) });
+      const why = [tr('someFilesNotUploaded', { failed: left.length, total }), ...messages].join('\n');
+      showToast({ type: 'warning', title: tr('warning'), text: why });
       void load(false);
     }, SHEET_DELAY_MS);
   });

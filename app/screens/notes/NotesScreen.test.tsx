@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
 import { changeLanguage, tr, trp } from '@/i18n';
+import { forgetWriteAttempts } from '@/stores';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
@@ -50,11 +51,11 @@ function backOffice(addOk = true) {
 
 const added = () => sentRequests.filter((r) => r.path.endsWith('AddInstallerJobNotes')).map((r) => r.body);
 
-async function draw(canAddNotes = true) {
+async function draw(canAddNotes = true, extra: Record<string, unknown> = {}) {
   render(
     <ScreenHost name="notesScreen" component={NotesScreen} params={{ appt: { id: 77, customerName: 'Jane Doe', canAddNotes }, apptDate: '2025-03-07' }} />,
     {
-      snapshot: signedInSnapshot(),
+      snapshot: signedInSnapshot(extra),
     },
   );
   await act(async () => jest.advanceTimersByTime(LOAD_DELAY_MS));
@@ -71,7 +72,111 @@ beforeEach(() => {
   jest.useFakeTimers();
   sentRequests.length = 0;
   (showToast as jest.Mock).mockClear();
+  forgetWriteAttempts();
   backOffice();
+});
+
+const toasts = () => (showToast as jest.Mock).mock.calls.map(([o]) => o.text as string);
+
+async function writeNote(text: string) {
+  fireEvent.press(screen.getByTestId('float-action'));
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder()), text);
+  await submitNote();
+}
+
+async function submitNote() {
+  await act(async () => fireEvent.press(screen.getByText(tr('submit'))));
+  await act(async () => jest.advanceTimersByTime(10));
+}
+
+/**
+ * The office as the failures found it: `onAdd` decides what adding does (record it or not) and
+ * what answer gets through; `listing` can make the notes list fail.
+ */
+function officeThat(onAdd: (text: string, record: () => void) => FakeReply, listing: () => FakeReply | null = () => null) {
+  const notes: string[] = ['Gate code 1234'];
+  mockBackOffice.respond = (request) => {
+    if (request.path.endsWith('AddInstallerJobNotes')) {
+      const text = (request.body as { notes: string }).notes;
+      return onAdd(text, () => notes.push(text));
+    }
+    return listing() ?? { status: 200, body: notes.map((text, i) => ({ ...noteRow(text), ID: i + 1 })) };
+  };
+  return notes;
+}
+
+describe('NotesScreen when the answer to a note goes wrong', () => {
+  test('a lost answer: the office is asked, holds the note once, and the user is told it was sent', async () => {
+    const held = officeThat((_text, record) => (record(), { fail: 'network' }));
+    await draw();
+    await writeNote('Dog in the yard');
+    await waitFor(() => expect(toasts()).toContain(tr('notesSent')));
+    expect(added()).toHaveLength(1);
+    expect(held).toEqual(['Gate code 1234', 'Dog in the yard']);
+  });
+
+  test('a lost answer that cannot be checked: "may already have been sent", the text stays; the next press checks and sends nothing twice', async () => {
+    let officeDown = true;
+    const held = officeThat(
+      (_text, record) => (record(), { fail: 'network' }),
+      () => (officeDown && added().length > 0 ? { fail: 'network' } : null),
+    );
+    await draw();
+    await writeNote('Dog in the yard');
+    await waitFor(() => expect(toasts()).toContain(tr('writeMaybeSent')));
+    expect(screen.getByDisplayValue('Dog in the yard')).toBeTruthy();
+
+    officeDown = false;
+    await submitNote();
+    await waitFor(() => expect(toasts()).toContain(tr('notesSent')));
+    expect(added()).toHaveLength(1);
+    expect(held.filter((n) => n === 'Dog in the yard')).toHaveLength(1);
+  });
+
+  test('a note the office never got is sent again after the check, once', async () => {
+    let cut = true;
+    const held = officeThat((_text, record) => {
+      if (cut) return { fail: 'network' };
+      record();
+      return { status: 200, body: { Result: 'Success' } };
+    });
+    await draw();
+    // An older note with the same text is not taken for this one.
+    await writeNote('Gate code 1234');
+    await waitFor(() => expect(toasts()).toContain(tr('writeNotSent')));
+    expect(screen.getByDisplayValue('Gate code 1234')).toBeTruthy();
+    cut = false;
+    await submitNote();
+    await waitFor(() => expect(toasts()).toContain(tr('notesSent')));
+    expect(added()).toHaveLength(2);
+    expect(held).toEqual(['Gate code 1234', 'Gate code 1234']);
+  });
+
+  test.each<[string, FakeReply, () => string]>([
+    [
+      "a refusal shows the office's reason",
+      { status: 400, body: { Message: 'Notes are limited to 4000 characters.' } },
+      () => 'Notes are limited to 4000 characters.',
+    ],
+    ['a cut-off 200 is no success', { status: 200, raw: '{"Message": "cut off' }, () => tr('writeUnreadable')],
+    ['a server error shows its message', { status: 500, body: { Message: 'Database down' } }, () => 'Database down'],
+  ])('%s, and the text stays', async (_name, reply, expected) => {
+    const message = expected();
+    officeThat(() => reply);
+    await draw();
+    await writeNote('x'.repeat(20));
+    await waitFor(() => expect(toasts()).toContain(message));
+    expect(toasts()).not.toContain(tr('notesSent'));
+    expect(screen.getByDisplayValue('x'.repeat(20))).toBeTruthy();
+  });
+
+  test('offline, nothing is sent and the user is told so', async () => {
+    await draw(true, { appStore: { netInfo: { type: 'none', isConnected: false } } });
+    await writeNote('Call first');
+    await waitFor(() => expect(toasts()).toContain(tr('writeOffline')));
+    expect(added()).toEqual([]);
+    expect(screen.getByDisplayValue('Call first')).toBeTruthy();
+  });
 });
 afterEach(() => jest.useRealTimers());
 

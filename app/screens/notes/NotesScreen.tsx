@@ -7,7 +7,7 @@ import type { ApptDetail, JobNote } from '@/api';
 import { BottomSheet, Button, Empty, FloatAction, ItemList, Screen, Text, TextField, useSubmitOnce } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
-import { useStores } from '@/stores';
+import { takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
@@ -19,13 +19,22 @@ export interface NotesScreenParams {
 
 export const LOAD_DELAY_MS = 100;
 
+/** The note being written, kept across a sign-in that the office forced. */
+interface NotesDraft {
+  text: string;
+  sheetOpen: boolean;
+}
+
 export const NotesScreen = observer(function NotesScreen() {
   const { params } = useRoute<RouteProp<{ notesScreen: NotesScreenParams }, 'notesScreen'>>();
   const { appt, apptDate } = params;
   const { salesmanStore, loadingStore } = useStores();
+  const draftKey = `notesScreen:${appt.id}`;
+  const [draft] = useState(() => takeDraft<NotesDraft>(draftKey));
   const [notes, setNotes] = useState<JobNote[]>([]);
-  const [text, setText] = useState('');
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [text, setText] = useState(draft?.text ?? '');
+  const [sheetOpen, setSheetOpen] = useState(draft?.sheetOpen ?? false);
+  useOfferDraft(draftKey, () => (text === '' ? undefined : { text, sheetOpen }));
 
   const load = useCallback(async () => {
     loadingStore.show();
@@ -51,11 +60,15 @@ export const NotesScreen = observer(function NotesScreen() {
     if (text === '') return;
     loadingStore.show();
     try {
-      if (await salesmanStore.addNotes(appt.id, text)) {
+      const outcome = await salesmanStore.sendNote(appt, apptDate, text);
+      if (outcome.kind === 'sent') {
         setText('');
         showToast({ type: 'success', title: tr('success'), text: tr('notesSent') });
         setSheetOpen(false);
         void load();
+      } else if (outcome.kind === 'failed') {
+        // The sheet stays open with the text.
+        showToast({ type: 'danger', title: tr('error'), text: outcome.message });
       }
     } finally {
       loadingStore.hide();
