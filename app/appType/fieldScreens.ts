@@ -1,6 +1,7 @@
 import type { ScreenDescriptor } from '@/appType/types';
 import { screen } from '@/screens/registry';
 import { icons } from '@/theme/icons';
+import type { TxKey } from '@/i18n';
 
 /** The screens the salesman and installer variants both register; each variant orders its own list. */
 export function fieldScreens() {
@@ -24,7 +25,7 @@ export function fieldScreens() {
 }
 
 /** The calendar tab; its label differs per variant ("Appointments" or "Schedule"). */
-export function appointmentsScreen(label: string) {
+export function appointmentsScreen(label: TxKey) {
   return {
     name: 'apptsScreen',
     label,
@@ -36,6 +37,6 @@ export function appointmentsScreen(label: string) {
 }
 
 /** The sales tab; its label differs per variant ("Sales" or "My Jobs"). */
-export function salesScreen(label: string) {
+export function salesScreen(label: TxKey) {
   return { name: 'salesScreen', label, icon: icons.screen.salesTracking, component: screen('SalesScreen'), quickAccess: true } satisfies ScreenDescriptor;
 }

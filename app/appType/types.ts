@@ -2,19 +2,20 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { IconDescriptor } from '@/theme/icons';
+import type { TxKey } from '@/i18n';
 
 export interface ScreenDescriptor {
   /** Route name in the navigators. */
   name: string;
   /** Translation key of the title (header, drawer, tab when no shortLabel). */
-  label: string;
+  label: TxKey;
   icon: IconDescriptor;
   /** Called only when the navigators are built; undefined while the screen is not part of the app yet. */
   component: () => ComponentType<any> | undefined;
   quickAccess?: boolean;
   rightAction?: 'logout';
   initialParams?: Record<string, unknown>;
-  shortLabel?: string;
+  shortLabel?: TxKey;
 }
 
 export interface ProfileAssets {

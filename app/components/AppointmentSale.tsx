@@ -1,7 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import type { SaleSummary } from '@/api';
-import { tr } from '@/i18n';
+import { tr, type TxKey } from '@/i18n';
 import { color as colors, icons, type IconDescriptor } from '@/theme';
 import { formatDate } from '@/utils';
 
@@ -15,7 +15,7 @@ export interface AppointmentSaleProps {
   onPress?: (item: SaleSummary) => void;
 }
 
-function rowsOf(item: SaleSummary): [IconDescriptor, string, string][] {
+function rowsOf(item: SaleSummary): [IconDescriptor, TxKey, string][] {
   return [
     [icons.user, 'customer', item.customerName],
     [icons.tag, 'product', item.productId],

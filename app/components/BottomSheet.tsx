@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type DimensionValue, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { tr } from '@/i18n';
+import { tr, type TxKey } from '@/i18n';
 import { color as colors, icons, variables } from '@/theme';
 
 import { Divider } from './Divider';
@@ -13,7 +13,7 @@ import { Text } from './Text';
 export interface BottomSheetProps {
   visible: boolean;
   /** Catalogue key of the title. */
-  titleTx?: string;
+  titleTx?: TxKey;
   onClose: () => void;
   /** A tap beside the sheet; defaults to `onClose`. Pass null to keep the sheet open. */
   onBackdropPress?: (() => void) | null;

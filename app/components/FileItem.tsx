@@ -5,6 +5,7 @@ import { color as colors, icons, styles, variables, type IconDescriptor } from '
 import { Button, type ButtonProps } from './Button';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import type { TxKey } from '@/i18n';
 
 export interface FileItemLabel {
   text: string;
@@ -15,7 +16,7 @@ export interface FileItemLabel {
 
 export interface FileItemAction {
   /** Catalogue key of the button's label. */
-  label: string;
+  label: TxKey;
   icon?: IconDescriptor;
   props?: Omit<ButtonProps, 'onPress'>;
   handler: () => void;

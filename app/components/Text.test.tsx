@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Pressable, Text, type TextPresets, type TextProps } from '@/components';
-import { changeLanguage, initI18n } from '@/i18n';
+import { changeLanguage, initI18n, type TxKey } from '@/i18n';
 
 // A lookup that yields an empty text.
-const EMPTY = { tx: 'textTest.missing', txOptions: { defaultValue: '' } };
+// Outside the catalogues on purpose: the engine gives the (empty) default value.
+const EMPTY = { tx: 'textTest.missing' as TxKey, txOptions: { defaultValue: '' } };
 
 beforeAll(async () => {
   await initI18n();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text as RNText, type ColorValue, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { tr, trp, useLanguage, type TranslateOptions } from '@/i18n';
+import { tr, trp, useLanguage, type TranslateOptions, type TxKey } from '@/i18n';
 import { color as colors, pixelRatio, typography } from '@/theme';
 
 import { useInsidePressable } from './Pressable';
@@ -26,9 +26,9 @@ export function presetStyle(preset: string | undefined): TextStyle {
 
 export interface TextProps extends Omit<RNTextProps, 'style' | 'children'> {
   /** Translation key, singular form. */
-  tx?: string;
+  tx?: TxKey;
   /** Translation key, plural form. */
-  txp?: string;
+  txp?: TxKey;
   txOptions?: TranslateOptions;
   /** A literal, shown when no key is given or its translation is empty. */
   text?: string;

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { FieldError, FieldErrors } from 'react-hook-form';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { tr, translate, trp } from '@/i18n';
+import { tr, translate, trp, type TxKey } from '@/i18n';
 import { color as colors, pixelRatio, styles, type IconDescriptor } from '@/theme';
 
 import { ClearButton } from './ClearButton';
@@ -35,10 +35,10 @@ export function fieldErrorMessage(errors: FieldErrors | undefined, name: string 
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   label?: string;
-  labelTx?: string;
-  labelTxp?: string;
+  labelTx?: TxKey;
+  labelTxp?: TxKey;
   placeholder?: string;
-  placeholderTx?: string;
+  placeholderTx?: TxKey;
   icon?: IconDescriptor;
   clearable?: boolean;
   onClear?: () => void;

@@ -7,7 +7,7 @@ const names = (list: { name: string }[]) => list.map((d) => d.name);
 
 describe.each([
   {
-    variant: 'salesman',
+    variant: 'salesman' as const,
     tabs: ['homeScreen', 'apptsScreen', 'salesScreen'],
     titles: ['Home', 'Appointments', 'Sales'],
     stack: [
@@ -25,7 +25,7 @@ describe.each([
     first: 'homeScreen',
   },
   {
-    variant: 'installer',
+    variant: 'installer' as const,
     tabs: ['homeScreen', 'apptsScreen', 'salesScreen'],
     titles: ['Home', 'Schedule', 'My Jobs'],
     stack: ['apptDetailScreen', 'linksScreen', 'webViewScreen', 'mediaScreen', 'notesScreen', 'statsScreen', 'timeTrackingScreen', 'uploadScreen'],
@@ -33,7 +33,7 @@ describe.each([
     first: 'homeScreen',
   },
   {
-    variant: 'canvass',
+    variant: 'canvass' as const,
     tabs: ['mapScreen', 'recordHomeScreen', 'uploadScreen'],
     titles: ['Views', 'Record', 'Upload'],
     stack: ['apptDetailScreen', 'webViewScreen', 'linksScreen', 'salesAvailabilityScreen'],

@@ -6,6 +6,7 @@ import { salesmanProfile } from '@/appType/salesman';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
 
 import { API_URL, APP_TYPE, MODE } from './buildConstants';
+import type { TxKey } from '@/i18n';
 
 /** Only the profile falls back to salesman; tables indexed by the variant do not. */
 export function profileFor(appType: string): AppTypeProfile {
@@ -67,7 +68,7 @@ export function validTabNames(screens: Record<string, ScreenDescriptor> = CONFIG
 }
 
 /** Tabs prefer the short label; headers and the drawer always use `label`. */
-export function tabTitleKey(descriptor: ScreenDescriptor): string {
+export function tabTitleKey(descriptor: ScreenDescriptor): TxKey {
   return descriptor.shortLabel ?? descriptor.label;
 }
 

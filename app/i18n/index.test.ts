@@ -45,7 +45,7 @@ describe('lookups in English', () => {
     await i18n.initI18n();
   });
 
-  test.each([
+  test.each<[I18nModule.TxKey, string, string]>([
     ['appointment', 'Appointment', 'Appointments'],
     ['settings', 'Settings', 'Settings'],
     ['other', 'Other', 'Others'],
@@ -68,21 +68,25 @@ describe('lookups in English', () => {
   });
 
   test.each(['Thing |', 'Thing | ', 'Thing'])('trp of %p falls back to the singular', (text) => {
-    expect(i18n.trp('notInAnyCatalogue', { defaultValue: text })).toBe('Thing');
+    expect(i18n.trp('notInAnyCatalogue' as I18nModule.TxKey, { defaultValue: text })).toBe('Thing');
   });
 
   test('an empty text gives one empty part', () => {
-    expect(i18n.getTranslationAsArray('notInAnyCatalogue', { defaultValue: '' })).toEqual(['']);
+    expect(i18n.getTranslationAsArray('notInAnyCatalogue' as I18nModule.TxKey, { defaultValue: '' })).toEqual(['']);
   });
 
   test('splits and trims every part', () => {
     expect(i18n.getTranslationAsArray('previousCutomer')).toEqual(['Previous Customer', 'Previous Customers']);
   });
 
-  test.each(['notInAnyCatalogue', 'someScreen:title', 'Install Date', 'Appt. No'])('a missing key %p yields itself, or the default value', (key) => {
-    expect(i18n.tr(key)).toBe(key);
-    expect(i18n.tr(key, { defaultValue: 'Fallback' })).toBe('Fallback');
-  });
+  // Keys outside the catalogues on purpose (the type would refuse them): the engine's fallback.
+  test.each(['notInAnyCatalogue', 'someScreen:title', 'Install Date', 'Appt. No'].map((key) => key as I18nModule.TxKey))(
+    'a missing key %p yields itself, or the default value',
+    (key) => {
+      expect(i18n.tr(key)).toBe(key);
+      expect(i18n.tr(key, { defaultValue: 'Fallback' })).toBe('Fallback');
+    },
+  );
 
   test('count selects no other entry', () => {
     expect(i18n.tr('requiredField', { count: 3 })).toBe('This field is required');
@@ -91,7 +95,7 @@ describe('lookups in English', () => {
   test('trGetValueByKey gives the whole entry unsplit', () => {
     expect(i18n.trGetValueByKey('appointment')).toBe('Appointment | Appointments');
     expect(i18n.trGetValueByKey('')).toBe('');
-    expect(i18n.trGetValueByKey('notInAnyCatalogue')).toBe('notInAnyCatalogue');
+    expect(i18n.trGetValueByKey('notInAnyCatalogue' as I18nModule.TxKey)).toBe('notInAnyCatalogue');
     const calendar = i18n.trGetValueByKey('calendar') as { dayNames: string[]; amDesignator: string };
     expect(calendar.dayNames[0]).toBe('Sunday');
     expect(calendar.amDesignator).toBe('AM');

@@ -13,6 +13,30 @@ export type { CatalogueEntry };
 /** Placeholder values, `count` and `defaultValue` for a lookup. */
 export type TranslateOptions = LookupOptions;
 
+type EnglishCatalogue = typeof en.translation;
+
+/** Dotted paths to the texts of a catalogue tree (lists and groups are not texts). */
+type TextPaths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : T[K] extends readonly unknown[] ? never : TextPaths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** Dotted paths to every entry of a catalogue tree: texts, lists and groups. */
+type EntryPaths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string | readonly unknown[] ? `${Prefix}${K}` : `${Prefix}${K}` | EntryPaths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/**
+ * A key of a text in the English catalogue. Derived from en.json itself, so a key added there is a
+ * key here; es.json is held to the same keys by scripts/check-catalogues.mjs.
+ */
+export type TxKey = TextPaths<EnglishCatalogue>;
+
+/** A key of any entry (text, list or group) in the English catalogue. */
+export type EntryKey = EntryPaths<EnglishCatalogue>;
+
+/** The keys of the texts directly under `Group`, e.g. `TxKeyIn<'screen.salesman'>`. */
+export type TxKeyIn<Group extends string> = Extract<TxKey, `${Group}.${string}`>;
+
 const FALLBACK_LANGUAGE = 'en-US';
 const catalogues: Record<'en' | 'es', Catalogue> = { en: en.translation, es: es.translation };
 
@@ -54,30 +78,38 @@ export function useLanguage(): string | undefined {
   return useSyncExternalStore(i18n.subscribe, () => i18n.language, noLanguage);
 }
 
-export function translate(key: string, options?: TranslateOptions): string {
+/**
+ * Whether `key`, known only at run time (a server's field name, say), names a text of the English
+ * catalogue: the checked way from a plain string to a `TxKey`.
+ */
+export function isTxKey(key: string): key is TxKey {
+  return typeof i18n.entry('en', key) === 'string';
+}
+
+export function translate(key: TxKey, options?: TranslateOptions): string {
   if (!i18n.isInitialized) return key;
   return i18n.t(key, options);
 }
 
-export function getTranslationAsArray(key: string, options?: TranslateOptions): string[] {
+export function getTranslationAsArray(key: TxKey, options?: TranslateOptions): string[] {
   return translate(key, options)
     .split('|')
     .map((part) => part.trim());
 }
 
 /** The singular: the first "|"-separated form of the entry. */
-export function tr(key: string, options?: TranslateOptions): string {
+export function tr(key: TxKey, options?: TranslateOptions): string {
   return getTranslationAsArray(key, options)[0];
 }
 
 /** The plural: the second form when the entry has a non-empty one, else the only form. */
-export function trp(key: string, options?: TranslateOptions): string {
+export function trp(key: TxKey, options?: TranslateOptions): string {
   const [singular, plural] = getTranslationAsArray(key, options);
   return plural ? plural : singular;
 }
 
 /** The whole entry at `key` in the active language, unsplit; the key itself when there is none. */
-export function trGetValueByKey(key: string): CatalogueEntry {
+export function trGetValueByKey(key: EntryKey | ''): CatalogueEntry {
   if (key === '') return '';
   if (!i18n.isInitialized) return key;
   for (const language of i18n.languages) {

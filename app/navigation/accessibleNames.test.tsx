@@ -7,7 +7,7 @@ import { ClearButton } from '@/components/ClearButton';
 import { spokenName } from '@/components/FakeField';
 import { FeedbackRoot } from '@/components/feedback';
 import { toastConfig } from '@/components/feedback/toastConfig';
-import { changeLanguage, tr } from '@/i18n';
+import { changeLanguage, tr, type TxKey } from '@/i18n';
 import { MonthHeader } from '@/screens/calendar/MonthHeader';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -20,7 +20,7 @@ import { stackScreenOptions, tabScreenOptions } from './screenOptions';
 beforeAll(prepareKit);
 afterEach(() => act(() => void changeLanguage('en')));
 
-type Control = [string, string, (press: () => void) => ReactElement];
+type Control = [string, TxKey, (press: () => void) => ReactElement];
 
 const month = { toString: () => 'December 2026' };
 

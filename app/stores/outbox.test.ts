@@ -127,10 +127,10 @@ describe('which failures keep a home on the phone', () => {
 
   test.each([
     ['created', created(55), 'saved', [], ['photo-1.jpg@55', 'sign-1.png@55'], null],
-    ['never reaching the office', problem('cannot-connect'), 'kept', ['1:waiting'], [], 'homeSavedOnPhone'],
-    ['timing out', problem('timeout'), 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved'],
-    ['a server error', problem('server'), 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved'],
-    ['an answer without an id', { kind: 'bad-data', data: { message: 'no id' } }, 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved'],
+    ['never reaching the office', problem('cannot-connect'), 'kept', ['1:waiting'], [], 'homeSavedOnPhone' as const],
+    ['timing out', problem('timeout'), 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved' as const],
+    ['a server error', problem('server'), 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved' as const],
+    ['an answer without an id', { kind: 'bad-data', data: { message: 'no id' } }, 'unsure', ['1:unsure'], [], 'homeMaybeNotSaved' as const],
     ['refused by the office', { kind: 'rejected', data: { Message: 'The zip code is not valid.' } } as ApiPointResult, 'failed', [], [], null],
   ])('a save %s ends %s', async (_, result, outcome, outbox, images_, toastKey) => {
     const root = signedInRoot();

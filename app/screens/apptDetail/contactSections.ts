@@ -1,6 +1,6 @@
 import type { ActionSection } from '@/components';
 import { showToast } from '@/components/feedback';
-import { tr } from '@/i18n';
+import { tr, type TxKey } from '@/i18n';
 import { setClipboardText } from '@/platform/clipboard';
 import { shareText } from '@/platform/share';
 import { icons } from '@/theme';
@@ -20,7 +20,7 @@ async function share(section: ActionSection): Promise<void> {
   if ((await shareText(section.label)) === 'copied') showToast({ type: 'success', text: tr('copied') });
 }
 
-function section(label: string, subLabel: string, third: { key: string; icon: ActionSection['actions'][number]['icon']; kind: LinkKind }): ActionSection {
+function section(label: string, subLabel: string, third: { key: TxKey; icon: ActionSection['actions'][number]['icon']; kind: LinkKind }): ActionSection {
   return {
     label,
     subLabel,

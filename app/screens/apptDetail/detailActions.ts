@@ -1,4 +1,4 @@
-import { tr, trp } from '@/i18n';
+import { tr, trp, type TxKey } from '@/i18n';
 import { icons, type IconDescriptor } from '@/theme';
 
 import type { DetailRecord } from './detailRecord';
@@ -9,7 +9,7 @@ export type DetailActionId = 'phones' | 'emails' | 'address' | 'links' | 'media'
 /** One entry of the screen's action list; `tags` name the variants and places that offer it. */
 export interface DetailAction {
   id: DetailActionId;
-  titleKey: string;
+  titleKey: TxKey;
   /** The title is the entry's plural form. */
   plural: boolean;
   icon: IconDescriptor;

@@ -1,10 +1,11 @@
 import type { RecordType } from '@/api';
 
 import type { DetailType } from './detailRecord';
+import type { TxKey } from '@/i18n';
 
 export interface DetailConfig {
   /** Translation key of the header title. */
-  titleKey: string;
+  titleKey: TxKey;
   /** Where the record comes from: the appointment or sale detail call, or the route itself. */
   source: 'appointment' | 'sale' | 'param';
   /** The field list, in order; "extras" stands for the record's numbered label/value pairs. */

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { ExtraField } from '@/api';
 import type { ItemListRow } from '@/components';
-import { tr, trGetValueByKey } from '@/i18n';
+import { isTxKey, tr } from '@/i18n';
 import { formatDate } from '@/utils';
 
 import { fieldText } from './detailRecord';
@@ -10,7 +10,7 @@ import { fieldText } from './detailRecord';
 /** The catalogue's text for a field or back-office label; the key itself when there is none. */
 export function labelFor(key: string): string {
   if (key.trim() === '') return key;
-  return typeof trGetValueByKey(key) === 'string' ? tr(key) : key;
+  return isTxKey(key) ? tr(key) : key;
 }
 
 /** A date-time text from the back office, shown in the display format; anything unreadable stays. */

@@ -8,7 +8,7 @@ import type { ApptSummary, LoginMessage } from '@/api';
 import { Appointment, AutoImage, Button, Divider, Empty, Message, Screen, Text } from '@/components';
 import { APP_TYPE } from '@/config/buildConstants';
 import { navigate } from '@/navigation/navigationUtilities';
-import { tr, trp, useLanguage } from '@/i18n';
+import { tr, trp, useLanguage, type TxKey } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
 import { useStores, type RootStore } from '@/stores';
 import { color, icons, spacing, variables } from '@/theme';
@@ -19,7 +19,7 @@ export const FOCUS_LOAD_DELAY_MS = 100;
 const REQUEST_DATE = 'YYYY-MM-DD';
 // The dividers and empty states take plain texts: redraw them when the language changes.
 /** Section texts by variant; every variant but the installer reads the salesman's. */
-function dayTexts(appType: string) {
+function dayTexts(appType: string): Record<'divider' | 'empty' | 'failed', TxKey> {
   const variant = appType === 'installer' ? 'installer' : 'salesman';
   return { divider: `apptDivider.${variant}`, empty: `noApptsToday.${variant}`, failed: `apptsNotLoaded.${variant}` };
 }

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Screen, Text } from '@/components';
 import { CONFIG } from '@/config';
 import { spacing } from '@/theme';
+import type { TxKey } from '@/i18n';
 
-const ITEMS: readonly (readonly [item: string, explanation: string])[] = [
+const ITEMS: readonly (readonly [item: TxKey, explanation: TxKey])[] = [
   ['authInfo.text2', 'authInfo.text3'],
   ['authInfo.text4', 'authInfo.text5'],
   ['authInfo.text6', 'authInfo.text7'],

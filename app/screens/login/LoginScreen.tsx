@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 import { AutoImage, Button, FieldChain, Icon, KeyboardAvoidingView, Screen, Text, TextField } from '@/components';
 import { hideToast, showToast } from '@/components/feedback';
 import { CONFIG } from '@/config';
-import { tr } from '@/i18n';
+import { tr, type TxKey } from '@/i18n';
 import { useAuthNavigation } from '@/navigation/authNavigation';
 // Not the stores' barrel: in the browser this form draws before the store's models load.
 import type { RootStore } from '@/stores/rootStore';
@@ -47,8 +47,8 @@ interface LoginFieldProps {
   errors: FieldErrors<LoginForm>;
   onChange: (name: FieldName, value: string) => void;
   name: FieldName;
-  labelTx: string;
-  placeholderTx: string;
+  labelTx: TxKey;
+  placeholderTx: TxKey;
   testID: string;
   input?: Omit<TextInputProps, 'value' | 'onChangeText' | 'testID'>;
 }

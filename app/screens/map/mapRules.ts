@@ -1,10 +1,11 @@
 import type { GeoPoint, MapPoint } from '@/api';
 import type { MapCamera, MapCoordinate } from '@/platform/map';
 import { color } from '@/theme';
+import type { TxKey } from '@/i18n';
 
 export interface ViewOption {
   value: 'M' | 'E' | '';
-  labelKey: string;
+  labelKey: TxKey;
   plural: boolean;
   pinColor: string;
 }

@@ -2,7 +2,7 @@ import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
 
 import type { OptionItem } from '@/api';
 import { toFileList, type FieldDescription, type FilePickerValue, type SignatureValue } from '@/components';
-import { tr, trp } from '@/i18n';
+import { tr, trp, type TxKey } from '@/i18n';
 import { variables } from '@/theme';
 
 import { emptyRecordHome, REQUIRED_FIELDS, type RecordHomeValues } from './recordHome';
@@ -19,7 +19,7 @@ export interface RecordHomeForm extends Omit<RecordHomeValues, 'apptTime' | 'pro
 export type FieldSpec = Omit<FieldDescription<RecordHomeForm>, 'control' | 'errors'>;
 
 export interface FormSection {
-  titleTx: string;
+  titleTx: TxKey;
   fields: FieldSpec[];
 }
 

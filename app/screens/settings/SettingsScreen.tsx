@@ -7,7 +7,7 @@ import { Image, Pressable, View, type ImageStyle, type ViewStyle } from 'react-n
 import { Button, Divider, Icon, Screen, SelectField, Text } from '@/components';
 import { showToast } from '@/components/feedback';
 import { API_URL, APP_TYPE, APP_VERSION, CONFIG, MODE } from '@/config';
-import { tr, trp, useLanguage } from '@/i18n';
+import { tr, trp, useLanguage, type TxKey } from '@/i18n';
 import { deleteCalendar } from '@/platform/calendar';
 import { setClipboardText } from '@/platform/clipboard';
 import { getDeviceInfo } from '@/platform/device';
@@ -172,11 +172,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
   );
 });
 
-function Heading({ tx, text }: { tx?: string; text?: string }) {
+function Heading({ tx, text }: { tx?: TxKey; text?: string }) {
   return <Text tx={tx} text={text} preset="bold" size={16} color={colors.primary} style={heading} />;
 }
 
-function Caption({ tx, value }: { tx: string; value: string }) {
+function Caption({ tx, value }: { tx: TxKey; value: string }) {
   return (
     <Text style={caption}>
       <Text tx={tx} color={colors.palette.grey1} />

@@ -1,10 +1,10 @@
 import type { ApiProblem, RecordId, TimeClockAction, TimeClockParams, TimeClockStatus, TimeLogEntry } from '@/api';
-import { tr } from '@/i18n';
+import { tr, type TxKey } from '@/i18n';
 
 export type ClockState = 'disable' | 'enable' | 'ended';
 
 /** What the dial shows in each state; "enable" shows the status's own message and the chronometer. */
-export const DIAL: Record<ClockState, { textKey?: string; gradient: readonly [string, string] }> = {
+export const DIAL: Record<ClockState, { textKey?: TxKey; gradient: readonly [string, string] }> = {
   disable: { textKey: 'chooseTransactionTC', gradient: ['#DB52BD', '#9510B7'] },
   enable: { gradient: ['#1BA0E9', '#1C60E2'] },
   ended: { textKey: 'noTransactionTC', gradient: ['#FFB800', '#F37A09'] },

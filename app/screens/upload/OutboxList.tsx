@@ -3,12 +3,12 @@ import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button, Divider, FileItem, type FileItemLabel } from '@/components';
 import { showToast } from '@/components/feedback';
-import { tr } from '@/i18n';
+import { tr, type TxKey } from '@/i18n';
 import { useStores, type OutboxHome, type OutboxState } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 import { formatFullDate } from '@/utils';
 
-const STATE_TEXT: Record<OutboxState, string> = {
+const STATE_TEXT: Record<OutboxState, TxKey> = {
   waiting: 'outboxWaiting',
   sending: 'outboxSending',
   unsure: 'outboxUnsure',
@@ -88,10 +88,17 @@ export const OutboxList = observer(function OutboxList() {
             actions={[
               // Only a home the office turned down or may hold already can be let go; a waiting one goes by itself.
               ...(canRemoveHome(home, me)
-                ? [{ label: 'remove', icon: icons.delete, props: { preset: 'errorOutline' as const }, handler: () => salesmanStore.removeOutboxHome(home.id) }]
+                ? [
+                    {
+                      label: 'remove' as const,
+                      icon: icons.delete,
+                      props: { preset: 'errorOutline' as const },
+                      handler: () => salesmanStore.removeOutboxHome(home.id),
+                    },
+                  ]
                 : []),
               ...(canSendHome(home, me)
-                ? [{ label: 'sendHome', icon: icons.upload, props: { preset: 'primaryOutline' as const }, handler: () => void send([home.id]) }]
+                ? [{ label: 'sendHome' as const, icon: icons.upload, props: { preset: 'primaryOutline' as const }, handler: () => void send([home.id]) }]
                 : []),
             ]}
           />

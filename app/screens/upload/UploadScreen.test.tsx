@@ -86,8 +86,8 @@ describe('UploadScreen', () => {
   });
 
   test.each([
-    ['Wi-Fi only on cellular: the blocking banner and no upload controls', true, 'msgNoUploadPhotosForNetwork', 0],
-    ['cellular allowed: the no-Wi-Fi banner and every upload control', false, 'noWifiNetwork', 4],
+    ['Wi-Fi only on cellular: the blocking banner and no upload controls', true, 'msgNoUploadPhotosForNetwork' as const, 0],
+    ['cellular allowed: the no-Wi-Fi banner and every upload control', false, 'noWifiNetwork' as const, 4],
   ])('%s', async (_, onlyWifi, bannerKey, uploadControls) => {
     draw(QUEUE, 'cellular', onlyWifi);
     const banner = await screen.findByTestId('upload-network-banner');

@@ -81,7 +81,7 @@ export const UploadScreen = observer(function UploadScreen() {
                 handler: () => salesmanStore.manageCanvassImage('remove', null, [position]),
               },
               ...(allowed
-                ? [{ label: 'upload', icon: icons.upload, props: { preset: 'successOutline' as const }, handler: () => void upload([position]) }]
+                ? [{ label: 'upload' as const, icon: icons.upload, props: { preset: 'successOutline' as const }, handler: () => void upload([position]) }]
                 : []),
             ]}
           />
