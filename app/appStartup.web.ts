@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { initI18n } from '@/i18n';
+import { initI18n, translate } from '@/i18n';
+import { registerAppShell, takeShellUpdate } from '@/platform/appShell';
 import { logFailure } from '@/platform/logFailure';
 // Type only: the store's models come in a chunk of their own, after the login's first frame.
 import type { RootStore } from '@/stores/rootStore';
 import { setRestoredStore } from '@/stores/storeAccess';
 import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/stores/storedSnapshot';
 import { afterPaint } from '@/utils/afterPaint';
+import { showToast } from '@/utils/feedback';
 import { markStartup } from '@/utils/startupMark';
 
 import type { AppStartup } from './appStartup';
@@ -110,6 +112,16 @@ export function useAppStartup(): AppStartup {
   }, [loadNow, signedIn, attempt]);
 
   useEffect(() => (ready ? hideLaunchScreenSoon() : undefined), [ready]);
+
+  // Behind the first screen's frame: the notice of a new version, then the worker that keeps the app
+  // for starts without the network (it downloads the whole shell, so never on the start's path).
+  useEffect(() => {
+    if (!ready) return undefined;
+    return afterPaint(() => {
+      if (takeShellUpdate()) showToast({ type: 'success', text: translate('appUpdated') });
+      registerAppShell();
+    });
+  }, [ready]);
 
   const retry = () => {
     setFailure(undefined);
