@@ -27,6 +27,9 @@ const startView: Promise<StartupView> = stored.then(
 
 let loading: Promise<RootStore> | undefined;
 let loaded: RootStore | undefined;
+let storeSettled = () => {};
+// The first load's end, either way: the offline shell's download waits for it.
+const firstLoadSettled = new Promise<void>((settle) => (storeSettled = settle));
 const whenLoaded = new Set<(store: RootStore) => void>();
 
 /** Loads the store and takes in the value read at start, once; a failed download is tried again at the next call. */
@@ -40,10 +43,12 @@ function loadStore(): Promise<RootStore> {
       // Whoever asked first (start-up, or a login tapped while it was on its way), the app draws with it.
       loaded = store;
       whenLoaded.forEach((listener) => listener(store));
+      storeSettled();
       return store;
     },
     (error: unknown) => {
       loading = undefined;
+      storeSettled();
       throw error;
     },
   );
@@ -113,13 +118,14 @@ export function useAppStartup(): AppStartup {
 
   useEffect(() => (ready ? hideLaunchScreenSoon() : undefined), [ready]);
 
-  // Behind the first screen's frame: the notice of a new version, then the worker that keeps the app
-  // for starts without the network (it downloads the whole shell, so never on the start's path).
+  // Behind the first screen's frame: the notice of a new version; and once the store's chunk is in,
+  // the worker that keeps the app for starts without the network (it downloads the whole shell, that
+  // chunk included, so never while the start still waits on it).
   useEffect(() => {
     if (!ready) return undefined;
     return afterPaint(() => {
       if (takeShellUpdate()) showToast({ type: 'success', text: translate('appUpdated') });
-      registerAppShell();
+      void firstLoadSettled.then(registerAppShell);
     });
   }, [ready]);
 
