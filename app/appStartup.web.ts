@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { initI18n } from '@/i18n';
+import { initI18n, translate } from '@/i18n';
+import { registerAppShell, takeShellUpdate } from '@/platform/appShell';
 import { logFailure } from '@/platform/logFailure';
 // Type only: the store's models come in a chunk of their own, after the login's first frame.
 import type { RootStore } from '@/stores/rootStore';
 import { setRestoredStore } from '@/stores/storeAccess';
 import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/stores/storedSnapshot';
 import { afterPaint } from '@/utils/afterPaint';
+import { showToast } from '@/utils/feedback';
 import { markStartup } from '@/utils/startupMark';
 
 import type { AppStartup } from './appStartup';
@@ -25,6 +27,9 @@ const startView: Promise<StartupView> = stored.then(
 
 let loading: Promise<RootStore> | undefined;
 let loaded: RootStore | undefined;
+let storeSettled = () => {};
+// The first load's end, either way: the offline shell's download waits for it.
+const firstLoadSettled = new Promise<void>((settle) => (storeSettled = settle));
 const whenLoaded = new Set<(store: RootStore) => void>();
 
 /** Loads the store and takes in the value read at start, once; a failed download is tried again at the next call. */
@@ -38,10 +43,12 @@ function loadStore(): Promise<RootStore> {
       // Whoever asked first (start-up, or a login tapped while it was on its way), the app draws with it.
       loaded = store;
       whenLoaded.forEach((listener) => listener(store));
+      storeSettled();
       return store;
     },
     (error: unknown) => {
       loading = undefined;
+      storeSettled();
       throw error;
     },
   );
@@ -110,6 +117,17 @@ export function useAppStartup(): AppStartup {
   }, [loadNow, signedIn, attempt]);
 
   useEffect(() => (ready ? hideLaunchScreenSoon() : undefined), [ready]);
+
+  // Behind the first screen's frame: the notice of a new version; and once the store's chunk is in,
+  // the worker that keeps the app for starts without the network (it downloads the whole shell, that
+  // chunk included, so never while the start still waits on it).
+  useEffect(() => {
+    if (!ready) return undefined;
+    return afterPaint(() => {
+      if (takeShellUpdate()) showToast({ type: 'success', text: translate('appUpdated') });
+      void firstLoadSettled.then(registerAppShell);
+    });
+  }, [ready]);
 
   const retry = () => {
     setFailure(undefined);

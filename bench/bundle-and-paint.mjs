@@ -10,6 +10,7 @@
 // which on a signed-out start comes after the form.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +19,8 @@ import { chromium } from 'playwright-core';
 
 import { ROOT, VARIANTS, expoEnv, loadEnv } from '../scripts/env.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+
+const { writeAppShell } = createRequire(import.meta.url)('../scripts/appShell.js');
 
 loadEnv();
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -151,7 +154,11 @@ const targets = [{ name: 'blank', dist: join(blank, 'dist') }, ...VARIANTS.map((
 try {
   // The blank app as Expo makes it, without this project's bundle optimisation.
   exportWeb(blank, 'dist', {}, { optimise: false });
-  for (const v of VARIANTS) exportWeb(ROOT, `dist-bench-${v}`, { APP_TYPE: v });
+  // With the offline shell's worker, as scripts/export-web.mjs writes it: its registration is part of the start.
+  for (const v of VARIANTS) {
+    exportWeb(ROOT, `dist-bench-${v}`, { APP_TYPE: v });
+    writeAppShell(join(ROOT, `dist-bench-${v}`));
+  }
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

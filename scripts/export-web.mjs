@@ -1,10 +1,13 @@
 // Exports the web build of each variant (or those named on the command line) to dist-<variant>/.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { LIMITS, ROOT, VARIANTS, expoEnv, loadEnv } from './env.mjs';
+
+const { writeAppShell } = createRequire(import.meta.url)('./appShell.js');
 
 loadEnv();
 
@@ -64,5 +67,10 @@ for (const variant of variants) {
     console.error(`web export of ${variant}: the login page's scripts are ${kib.toFixed(1)} KiB gzip, over the ${LOGIN_SCRIPT_BUDGET_KIB} KiB budget`);
     process.exit(1);
   }
-  console.log(`exported ${variant} in ${((Date.now() - started) / 1000).toFixed(1)} s (login page scripts ${kib.toFixed(1)} KiB gzip)`);
+  // Last: the worker lists the export's files as they will be served.
+  const shell = writeAppShell(join(ROOT, `dist-${variant}`));
+  console.log(
+    `exported ${variant} in ${((Date.now() - started) / 1000).toFixed(1)} s (login page scripts ${kib.toFixed(1)} KiB gzip; ` +
+      `offline shell ${shell.version}, ${shell.files.length} files)`,
+  );
 }

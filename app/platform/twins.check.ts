@@ -2,6 +2,9 @@
  * Compile-time guard, never imported: each facility's web twin and Jest mock must offer the native
  * module's API, and the two platform files must export exactly the same names.
  */
+import type * as AppShellNative from '@/platform/appShell/index';
+import type * as AppShellWeb from '@/platform/appShell/index.web';
+import type { AppShellService } from '@/platform/appShell/types';
 import type * as CalendarMock from '@/platform/calendar/mock';
 import type * as CalendarNative from '@/platform/calendar/index';
 import type * as CalendarWeb from '@/platform/calendar/index.web';
@@ -133,6 +136,8 @@ export type Checked = [
   Implements<ViewerService, typeof ViewerNative>,
   Implements<ViewerService, typeof ViewerWeb>,
   Implements<ViewerService, typeof ViewerMock>,
+  Implements<AppShellService, typeof AppShellNative>,
+  Implements<AppShellService, typeof AppShellWeb>,
   Implements<FontsService, typeof FontsNative>,
   Implements<FontsService, typeof FontsWeb>,
   Implements<TabOwnershipService, typeof TabOwnershipNative>,
@@ -158,6 +163,7 @@ export const sameNames: [
   SameNames<typeof ShareNative, typeof ShareWeb>,
   SameNames<typeof MapNative, typeof MapWeb>,
   SameNames<typeof ViewerNative, typeof ViewerWeb>,
+  SameNames<typeof AppShellNative, typeof AppShellWeb>,
   SameNames<typeof FontsNative, typeof FontsWeb>,
   SameNames<typeof TabOwnershipNative, typeof TabOwnershipWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
