@@ -5,7 +5,9 @@
  * 100 quick changes (the loading overlay toggled, each in its own turn of the event loop), with a
  * 10 MB queue of photos and with none: writes made, total time until the last write landed, and the
  * longest block of the JS thread (a setInterval(0) lag probe). "coalesced" is the app's saver;
- * "every change" writes one snapshot per change, as a plain onSnapshot → save would.
+ * "every change" writes one snapshot per change, as a plain onSnapshot → save would. The photos are
+ * queued as the app queues them: their bytes in the sealed file store, the tree holding references.
+ * The verdict compares the app saver's longest block with the queue to the one without it.
  *
  *   npm run bench:persist
  */
@@ -16,6 +18,7 @@ import { performance } from 'node:perf_hooks';
 
 import { loadEncrypted, saveEncrypted } from '@/platform/encryptedStorage';
 import { remove, saveString } from '@/platform/storage';
+import { fileOutImages } from '@/stores/queuedFileRefs';
 import { createRootStore, type RootStore } from '@/stores/rootStore';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from '@/stores/setupRootStore';
 
@@ -24,6 +27,7 @@ jest.mock('@/platform/storage', () => {
   return { ...actual, saveString: jest.fn(actual.saveString) };
 });
 jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/index.web'));
+jest.mock('@/platform/queuedFiles', () => jest.requireActual('@/platform/queuedFiles/index.web'));
 
 Object.assign(globalThis, { indexedDB, IDBKeyRange });
 Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -45,15 +49,20 @@ interface Row {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function fillQueue(root: RootStore): void {
-  for (let n = 0; n < PHOTOS; n += 1) {
-    root.salesmanStore.manageCanvassImage('add', {
-      base64: Buffer.alloc((PHOTO_BASE64_CHARS * 3) / 4, n + 1).toString('base64'),
-      fileType: 'image',
-      fileName: `home-${n}.jpg`,
-      pointId: 100 + n,
-    });
-  }
+const photos = () =>
+  Array.from({ length: PHOTOS }, (_, n) => ({
+    base64: Buffer.alloc((PHOTO_BASE64_CHARS * 3) / 4, n + 1).toString('base64'),
+    fileType: 'image',
+    fileName: `home-${n}.jpg`,
+    pointId: 100 + n,
+  }));
+
+let queuedBytes = 0;
+
+async function fillQueue(root: RootStore): Promise<void> {
+  const queued = photos();
+  queuedBytes = queued.reduce((sum, photo) => sum + photo.base64.length, 0);
+  for (const image of await fileOutImages(queued)) root.salesmanStore.manageCanvassImage('add', image);
 }
 
 /** The longest gap between two ticks of a 0 ms interval, beyond the interval itself. */
@@ -92,7 +101,7 @@ async function measure(saver: Saver, withQueue: boolean): Promise<Row> {
   } else {
     ({ stop, settled } = saveEveryChange(root));
   }
-  if (withQueue) fillQueue(root);
+  if (withQueue) await fillQueue(root);
   await settled();
   writes.mockClear();
 
@@ -110,10 +119,9 @@ async function measure(saver: Saver, withQueue: boolean): Promise<Row> {
 
   const stored = await loadEncrypted(ROOT_STATE_STORAGE_KEY);
   expect(JSON.parse(stored ?? 'null')).toEqual(getSnapshot(root));
-  const bytes = JSON.stringify(getSnapshot(root)).length;
   return {
     saver,
-    queue: withQueue ? `${PHOTOS} photos, ${(bytes / 1e6).toFixed(1)} MB` : 'none',
+    queue: withQueue ? `${PHOTOS} photos, ${(queuedBytes / 1e6).toFixed(1)} MB` : 'none',
     writes: writes.mock.calls.length,
     totalMs,
     longestBlockMs,
@@ -121,9 +129,9 @@ async function measure(saver: Saver, withQueue: boolean): Promise<Row> {
 }
 
 /** The store's own synchronous part of a write: the snapshot as JSON text. */
-function stringifyMs(): number {
+async function stringifyMs(): Promise<number> {
   const root = createRootStore();
-  fillQueue(root);
+  await fillQueue(root);
   const snapshot = getSnapshot(root);
   let longest = 0;
   for (let run = 0; run < 5; run += 1) {
@@ -132,6 +140,16 @@ function stringifyMs(): number {
     longest = Math.max(longest, performance.now() - started);
   }
   return longest;
+}
+
+const TARGET_RATIO = 2;
+
+/** The app saver's longest block with the queue ÷ without it, against the target. */
+function verdict(rows: Row[]): string {
+  const block = (queued: boolean) => rows.find((row) => row.saver === 'coalesced' && (row.queue !== 'none') === queued)!.longestBlockMs;
+  const ratio = block(true) / block(false);
+  const met = ratio <= TARGET_RATIO ? 'MET' : 'MISSED';
+  return `Longest block with the ${PHOTOS}-photo queue ÷ without it (coalesced saver): ${ratio.toFixed(2)}× — target ≤ ${TARGET_RATIO}×: ${met}`;
 }
 
 function print(rows: Row[], jsonMs: number): void {
@@ -149,6 +167,8 @@ function print(rows: Row[], jsonMs: number): void {
     `Of a write's blocking, the store's own step (snapshot to JSON, 10 MB queue) takes ${jsonMs.toFixed(1)} ms;`,
     'the rest is the storage layer sealing and encoding the text.',
     '',
+    verdict(rows),
+    '',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
@@ -161,5 +181,5 @@ it('measures saving with and without a 10 MB queue', async () => {
   for (const saver of ['coalesced', 'every change'] as const) {
     for (const withQueue of [false, true]) rows.push(await measure(saver, withQueue));
   }
-  print(rows, stringifyMs());
+  print(rows, await stringifyMs());
 });

@@ -76,6 +76,10 @@ import type * as PickerMock from '@/platform/picker/mock';
 import type * as PickerNative from '@/platform/picker/index';
 import type * as PickerWeb from '@/platform/picker/index.web';
 import type { PickerService } from '@/platform/picker/types';
+import type * as QueuedFilesMock from '@/platform/queuedFiles/mock';
+import type * as QueuedFilesNative from '@/platform/queuedFiles/index';
+import type * as QueuedFilesWeb from '@/platform/queuedFiles/index.web';
+import type { QueuedFilesService } from '@/platform/queuedFiles/types';
 import type * as SignatureMock from '@/platform/signature/mock';
 import type * as SignatureNative from '@/platform/signature/index';
 import type * as SignatureWeb from '@/platform/signature/index.web';
@@ -143,6 +147,9 @@ export type Checked = [
   Implements<TabOwnershipService, typeof TabOwnershipNative>,
   Implements<TabOwnershipService, typeof TabOwnershipWeb>,
   Implements<TabOwnershipService, typeof TabOwnershipMock>,
+  Implements<QueuedFilesService, typeof QueuedFilesNative>,
+  Implements<QueuedFilesService, typeof QueuedFilesWeb>,
+  Implements<QueuedFilesService, typeof QueuedFilesMock>,
 ];
 
 export const sameNames: [
@@ -166,4 +173,5 @@ export const sameNames: [
   SameNames<typeof AppShellNative, typeof AppShellWeb>,
   SameNames<typeof FontsNative, typeof FontsWeb>,
   SameNames<typeof TabOwnershipNative, typeof TabOwnershipWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+  SameNames<typeof QueuedFilesNative, typeof QueuedFilesWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

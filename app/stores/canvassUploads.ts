@@ -2,6 +2,11 @@ import { isAlive } from 'mobx-state-tree';
 
 import { ApiSalesman, type MapPoint } from '@/api';
 
+import { tr } from '@/i18n';
+import { showToast } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
+
+import { imageBytes } from './queuedFileRefs';
 import { mayWrite, savesWritten } from './saveBarrier';
 import { toNumber, type Session } from './session';
 import type { CanvassImage } from './sessionModels';
@@ -37,6 +42,11 @@ export function canvassUploadChanges(self: Session) {
       const image = self.canvassImages[position];
       if (image) image.tried = true;
     },
+    /** The picture's bytes now live in the file `fileRef`. */
+    moveImageToFile(image: CanvassImage, fileRef: string): void {
+      image.fileRef = fileRef;
+      image.base64 = undefined;
+    },
   };
 }
 
@@ -68,10 +78,18 @@ export function canvassUploads(self: Session & ReturnType<typeof canvassUploadCh
         if (there === true) return true;
         if (there === 'unknown') return false;
       }
+      const bytes = await imageBytes(image);
+      if (!isAlive(self) || !isAlive(image)) return false;
+      if (bytes === null) {
+        // Never sent empty: the canvasser sees which one is missing and may remove it.
+        logger.warn('canvassUploads.upload::missing --> a queued file has no bytes on this device');
+        showToast({ type: 'danger', title: tr('error'), text: tr('queuedFileMissing', { name: image.fileName ?? '' }) });
+        return false;
+      }
       self.markCanvassImageTried(position);
       // Written down before it leaves, so that a restart knows to look first.
       if (!(await savesWritten()) || !mayWrite() || !isAlive(self)) return false;
-      const file = { name: image.fileName ?? '', base64: image.base64 ?? '', type: image.fileType ?? '' };
+      const file = { name: image.fileName ?? '', base64: bytes, type: image.fileType ?? '' };
       const result = await new ApiSalesman().addCanvassImage(file, image.pointId ?? 0);
       if (result.kind === 'ok') return true;
       if (isAlive(self)) self.validateApiResponse(result);

@@ -3,6 +3,7 @@ import { applySnapshot, getSnapshot, onSnapshot } from 'mobx-state-tree';
 import type { ApiPointResult, MapPoint } from '@/api';
 import { initI18n, tr } from '@/i18n';
 import { encryptedStorageMock, resetEncryptedStorageMock } from '@/platform/encryptedStorage/mock';
+import { queuedFilesMock } from '@/platform/queuedFiles/mock';
 import { fakeClient, resetFakeClient } from '@/stores/testing/fakeApi';
 import { showDialog, showToast } from '@/utils/feedback';
 
@@ -171,9 +172,10 @@ describe('which failures keep a home on the phone', () => {
     await root.salesmanStore.recordCanvassHome(point('1'), images('1'));
     root.salesmanStore.logout();
     const [kept] = getSnapshot(root.salesmanStore.outbox);
-    expect(kept.images.map((image) => [image.fileType, image.base64, image.pointId])).toEqual([
-      ['image', 'photo-1', undefined],
-      ['signature', 'sign-1', undefined],
+    // The tree holds references; the bytes are in the files.
+    expect(kept.images.map((image) => [image.fileType, image.base64, queuedFilesMock.files.get(image.fileRef ?? ''), image.pointId])).toEqual([
+      ['image', undefined, 'photo-1', undefined],
+      ['signature', undefined, 'sign-1', undefined],
     ]);
     expect(kept.point).toEqual(point('1'));
   });
@@ -278,16 +280,25 @@ describe('sending the kept homes', () => {
     expect(queued(root)).toEqual(['photo-1.jpg@71', 'sign-1.png@71', 'photo-2.jpg@72', 'sign-2.png@72']);
   });
 
-  test('a run started while the form is saving does not send that home a second time', async () => {
+  test.each([
+    ['while its pictures are written to files', false],
+    ['once the home is kept and on its way', true],
+  ])('a run started while the form is saving (%s) does not send that home a second time', async (_moment, kept) => {
     const root = signedInRoot();
     const pending = deferred<ApiPointResult>();
     const add = jest.fn().mockReturnValueOnce(pending.promise);
     fakeClient().addCanvassPoint = add;
     const saving = root.salesmanStore.recordCanvassHome(point('1'), images('1'));
+    if (kept) {
+      while (root.salesmanStore.outbox.length === 0) await Promise.resolve();
+      expect(states(root)).toEqual(['1:sending']);
+    }
     await root.salesmanStore.sendOutbox();
+    while (add.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(add).toHaveBeenCalledTimes(1);
     pending.resolve(created(71));
     expect(await saving).toBe('saved');
+    expect(add).toHaveBeenCalledTimes(1);
     expect(queued(root)).toEqual(['photo-1.jpg@71', 'sign-1.png@71']);
   });
 

@@ -4,6 +4,7 @@ import { ApiSalesman, type ApiPointResult, type CanvassPointInput, type MapPoint
 import { tr } from '@/i18n';
 import { showToast } from '@/utils/feedback';
 
+import { fileOutImages, forgetFiles } from './queuedFileRefs';
 import { mayWrite, savesWritten } from './saveBarrier';
 import { toNumber, type Session } from './session';
 import { CanvassImageModel, type CanvassImageInput } from './sessionModels';
@@ -175,6 +176,8 @@ type SenderHost = OutboxHost & ReturnType<typeof outboxChanges>;
  */
 type Attempt = { verdict: SendVerdict; kind?: ProblemKind | 'ok'; result?: ApiPointResult } | { verdict: 'busy' | 'gone' | 'unreachable' | 'unsaved' };
 
+type StartHome = (point: CanvassPointInput, images: readonly CanvassImageInput[]) => { id: string; sent: Promise<Attempt> };
+
 /** Sending: from the form at once, and the kept homes in order when asked. One request per entry at a time. */
 export function outboxSending(self: SenderHost) {
   // Entries with a request (or a look-up) of this run on its way.
@@ -317,15 +320,36 @@ export function outboxSending(self: SenderHost) {
     return run;
   }
 
+  /** Keeps a home and sends it at once: its entry and its "sending" mark are one change, so one save. */
+  const startOutboxHome: StartHome = (point, images) => {
+    const id = self.addOutboxHome(point, images, 'waiting');
+    return { id, sent: attempt(id) };
+  };
+
   return {
     sendOutbox,
+    startOutboxHome,
     /**
      * Saves a home from the form. It is written to the outbox first and sent at once; when the
      * request never reaches the office it stays there, to be sent when online.
      */
     async recordCanvassHome(point: CanvassPointInput, images: readonly CanvassImageInput[]): Promise<HomeSaveOutcome> {
-      const id = self.addOutboxHome(point, images, 'waiting');
-      const outcome = await attempt(id);
+      // The pictures go to files first: the tree, saved after every change, holds only their references.
+      let filed: CanvassImageInput[];
+      try {
+        filed = await fileOutImages(images);
+      } catch {
+        if (isAlive(self)) showToast({ type: 'danger', title: tr('error'), text: tr('homeNotStored') });
+        return 'failed';
+      }
+      const created = filed.flatMap((image, n) => (images[n].base64 !== undefined && image.fileRef !== undefined ? [image.fileRef] : []));
+      if (!isAlive(self)) {
+        await forgetFiles(created);
+        return 'failed';
+      }
+      // Through the tree, as an action of its own: the pictures' files were written since the form's call.
+      const { id, sent } = (self as unknown as { startOutboxHome: StartHome }).startOutboxHome(point, filed);
+      const outcome = await sent;
       // What the canvasser is told is what the phone holds: its new state is stored first.
       if (outcome.verdict === 'waiting' || outcome.verdict === 'unsure') await savesWritten();
       if (!isAlive(self)) return 'failed';
@@ -349,6 +373,8 @@ export function outboxSending(self: SenderHost) {
         case 'unsaved':
           // Not on the phone and not sent: the canvasser must not leave the form believing it kept.
           self.removeOutboxHome(id);
+          // Another tab owns the stored state: it never saw these files, and this tab deletes none on removal.
+          if (!mayWrite()) void forgetFiles(created);
           showToast({ type: 'danger', title: tr('error'), text: tr(mayWrite() ? 'homeNotStored' : 'homeNotStoredOtherTab') });
           return 'failed';
         default:

@@ -15,11 +15,11 @@ function fits(type: IAnyType, value: unknown): boolean {
 
 /**
  * A queued photo or signature from an older save: fields of the wrong type are left out, a point id
- * written as text becomes its number (as when it was queued). Without its file, or with a point id
+ * written as text becomes its number (as when it was queued). Without its bytes or their file, or with a point id
  * that names no point, the entry cannot be sent anywhere and is dropped.
  */
 function keepCanvassImage(entry: unknown): Plain | undefined {
-  if (!isPlain(entry) || typeof entry.base64 !== 'string') return undefined;
+  if (!isPlain(entry) || (typeof entry.base64 !== 'string' && typeof entry.fileRef !== 'string')) return undefined;
   const kept: Plain = {};
   for (const [name, type] of Object.entries(getPropertyMembers(CanvassImageModel).properties)) {
     if (name === 'pointId' || entry[name] === undefined) continue;

@@ -40,7 +40,10 @@ export const SyncCalendarModel = types.model('syncCalendar', {
 
 /** One file waiting for upload to a canvass point. */
 export const CanvassImageModel = types.model('CanvassImage', {
+  /** The bytes inline: only in saves of earlier versions, moved to a file on restore. */
   base64: types.maybe(types.string),
+  /** The file holding the bytes (`@/platform/queuedFiles`). */
+  fileRef: types.maybe(types.string),
   /** "signature" or the kind of file ("image"). */
   fileType: types.maybe(types.string),
   fileName: types.maybe(types.string),

@@ -2,6 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { damageEncrypted, encryptedStorageMock, loadString, resetEncryptedStorageMock, saveEncrypted, saveString } from '@/platform/encryptedStorage/mock';
 
+import { queuedFilesMock, resetQueuedFilesMock } from '@/platform/queuedFiles/mock';
 import { setLogSink } from '@/utils/logger';
 
 import { createRootStore, type RootStore } from './rootStore';
@@ -43,8 +44,21 @@ function photo(seed: number, bytes: number): string {
   return Buffer.alloc(Math.ceil((bytes * 3) / 4), seed % 251).toString('base64');
 }
 
+/** The value with each picture's bytes read back from its file into the entry, as earlier versions kept them. */
+function inlined<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value), (_key, member: unknown) => {
+    if (typeof member !== 'object' || member === null || !('fileRef' in member) || typeof member.fileRef !== 'string') return member;
+    const { fileRef, ...rest } = member as Record<string, unknown> & { fileRef: string };
+    return { ...rest, base64: queuedFilesMock.files.get(fileRef) ?? 'missing file' };
+  }) as T;
+}
+
+/** How many pictures still hold their bytes inline. */
+const inlineCount = (value: unknown) => (JSON.stringify(value).match(/"base64":/g) ?? []).length;
+
 beforeEach(() => {
   logged.length = 0;
+  resetQueuedFilesMock();
   resetEncryptedStorageMock();
   saveEncrypted.mockImplementation(sealAndStore);
 });
@@ -139,7 +153,7 @@ describe('restore', () => {
 
     const { rootStore } = await setup();
     expect(rootStore.salesmanStore.isAuthenticationed).toBe(true);
-    expect(getSnapshot(rootStore.salesmanStore)).toEqual(getSnapshot(first.rootStore.salesmanStore));
+    expect(inlined(getSnapshot(rootStore.salesmanStore))).toEqual(getSnapshot(first.rootStore.salesmanStore));
   });
 
   it('a 30-photo queue survives a restart', async () => {
@@ -156,8 +170,13 @@ describe('restore', () => {
     await flushSaves();
     expect(encryptedStorageMock.entries.get(KEY)!.text.length).toBeGreaterThan(9_900_000);
 
-    const { rootStore } = await setup();
-    expect(getSnapshot(rootStore.salesmanStore.canvassImages)).toEqual(getSnapshot(first.rootStore.salesmanStore.canvassImages));
+    const { rootStore, filesMoved } = await setup();
+    expect(filesMoved).toBe(30);
+    expect(inlined(getSnapshot(rootStore.salesmanStore.canvassImages))).toEqual(getSnapshot(first.rootStore.salesmanStore.canvassImages));
+    // The bytes left the stored tree with the save that followed.
+    await flushSaves();
+    expect(inlineCount(stored())).toBe(0);
+    expect(encryptedStorageMock.entries.get(KEY)!.text.length).toBeLessThan(20_000);
   });
 });
 
@@ -179,8 +198,8 @@ describe('restoring a snapshot of an older or other shape', () => {
     const tree = savedTree();
     await saveEncrypted(KEY, JSON.stringify({ ...tree, legacyStore: { anything: [1, 2] } }));
     const { rootStore } = await setup();
-    expect(getSnapshot(rootStore)).toEqual(tree);
-    expect(logged).toEqual([]);
+    expect(inlined(getSnapshot(rootStore))).toEqual(tree);
+    expect(logged).toEqual(['queuedFiles.migrate --> 4 moved to files']);
   });
 
   it('drops only the fields that do not fit, and keeps the session, the other members and the whole queue', async () => {
@@ -205,10 +224,10 @@ describe('restoring a snapshot of an older or other shape', () => {
     expect(getSnapshot(session.access)).toEqual(tree.salesmanStore.access);
     expect([session.clientId, session.username, session.mapViewType]).toEqual(['ACME', 'jdoe', 'M']);
     expect(getSnapshot(session.userData)).toEqual({ ...tree.salesmanStore.userData, syncCalendar: 0 });
-    expect(getSnapshot(session.canvassImages)).toEqual(tree.salesmanStore.canvassImages);
+    expect(inlined(getSnapshot(session.canvassImages))).toEqual(tree.salesmanStore.canvassImages);
     expect(rootStore.appStore.date).toBe(createRootStore().appStore.date);
     expect(getSnapshot(rootStore.filesStore)).toEqual(tree.filesStore);
-    expect(logged).toEqual(['rootStore.restore::partial --> kept what fits of salesmanStore, appStore']);
+    expect(logged).toEqual(['rootStore.restore::partial --> kept what fits of salesmanStore, appStore', 'queuedFiles.migrate --> 4 moved to files']);
   });
 
   it('drops only the queue entries that cannot be sent, and mends those that can', async () => {
@@ -229,7 +248,7 @@ describe('restoring a snapshot of an older or other shape', () => {
     const { rootStore } = await setup();
 
     const { fileName: _lost, ...thirdWithoutName } = third;
-    expect(getSnapshot(rootStore.salesmanStore.canvassImages)).toEqual([first, second, { ...thirdWithoutName, fileName: undefined }]);
+    expect(inlined(getSnapshot(rootStore.salesmanStore.canvassImages))).toEqual([first, second, { ...thirdWithoutName, fileName: undefined }]);
     expect(rootStore.salesmanStore.access.token).toBe('');
     expect(rootStore.salesmanStore.username).toBe('jdoe');
     expect(rootStore.appStore.date).toBe('01/02/2024');
@@ -253,7 +272,13 @@ describe('restoring a snapshot of an older or other shape', () => {
       ['h2', 'unsure', 0],
       ['h3', 'unsure', 1],
     ]);
-    expect(getSnapshot(rootStore.salesmanStore.canvassImages)).toEqual(tree.salesmanStore.canvassImages);
+    expect(inlined(rootStore.salesmanStore.outbox.map((entry) => getSnapshot(entry.images)))).toEqual([
+      [{ base64: 'AA', fileType: 'image', tried: false }],
+      [],
+      [{ base64: 'AA', fileType: 'image', tried: false }],
+    ]);
+    expect(inlined(getSnapshot(rootStore.salesmanStore.canvassImages))).toEqual(tree.salesmanStore.canvassImages);
+    expect(inlineCount(getSnapshot(rootStore))).toBe(0);
   });
 
   it('a queue that is no list is lost alone', async () => {

@@ -5,6 +5,7 @@ import { claimTab, setHandOverStep, tabOwnership } from '@/platform/tabOwnership
 import { errorKind, logger } from '@/utils/logger';
 
 import { createCoalescingWriter } from './coalescingWriter';
+import { holdsInlineFiles, moveInlineFilesOut, watchFileRemovals } from './queuedFileRefs';
 import { registerSaveBarrier } from './saveBarrier';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
 import { salvageSnapshot } from './salvageSnapshot';
@@ -16,6 +17,8 @@ export interface SetupRootStoreResult {
   rootStore: RootStore;
   /** What was read: {} when nothing was stored, undefined when reading failed. */
   restoredState: unknown;
+  /** How many pictures that a save of an earlier version kept inline were moved to files. */
+  filesMoved: number;
   /** Stops saving changes. */
   unsubscribe: () => void;
 }
@@ -95,14 +98,30 @@ export async function setupRootStore(rootStore: RootStore, read: Promise<StoredS
   }
 
   stopSaving?.();
-  const stop = onSnapshot(rootStore, (snapshot) => writer.schedule(snapshot));
+  const stopSnapshots = onSnapshot(rootStore, (snapshot) => writer.schedule(snapshot));
+  const stopFiles = watchFileRemovals(rootStore, () => rootStore.salesmanStore);
+  const stop = () => {
+    stopSnapshots();
+    stopFiles();
+  };
   stopSaving = stop;
   // Seal a plain-JSON value right away rather than leave the tokens readable until the next change.
   if (rewrite) writer.schedule(getSnapshot(rootStore));
+  // Bytes an earlier version kept in the tree go to files now, once; only the tab that owns the stored state writes them.
+  let filesMoved = 0;
+  if (holdsInlineFiles(rootStore.salesmanStore)) {
+    try {
+      await claimTab();
+      if (mayStore()) filesMoved = await moveInlineFilesOut(rootStore.salesmanStore);
+    } catch (error) {
+      logger.warn(`rootStore.restore::files --> ${errorKind(error)}`);
+    }
+  }
 
   return {
     rootStore,
     restoredState,
+    filesMoved,
     unsubscribe: () => {
       stop();
       if (stopSaving === stop) stopSaving = null;

@@ -8,11 +8,13 @@ import { webcrypto } from 'node:crypto';
 
 import { loadString } from '@/platform/storage';
 
+import { imageBytes } from './queuedFileRefs';
 import { createRootStore } from './rootStore';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
 
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/index.web'));
 jest.mock('@/platform/encryptedStorage', () => jest.requireActual('@/platform/encryptedStorage/index.web'));
+jest.mock('@/platform/queuedFiles', () => jest.requireActual('@/platform/queuedFiles/index.web'));
 
 // What a browser has and this test environment lacks.
 Object.assign(globalThis, { indexedDB, IDBKeyRange });
@@ -45,8 +47,17 @@ it('a signed-in session with a 30-photo queue survives a restart, and the stored
   // Checked without printing: the text is megabytes long.
   expect([atRest.includes(TOKEN), atRest.includes(REFRESH)]).toEqual([false, false]);
 
+  // Stored with the bytes inline (as the build before files did): they move to sealed files on restore.
   const second = await setupRootStore(createRootStore());
+  expect(second.filesMoved).toBe(30);
+  await flushSaves();
   second.unsubscribe();
-  expect(getSnapshot(second.rootStore)).toEqual(getSnapshot(first.rootStore));
-  expect(second.rootStore.salesmanStore.canvassImages).toHaveLength(30);
+  const session = second.rootStore.salesmanStore;
+  const readBack = await Promise.all(
+    session.canvassImages.map(async (image) => ({ ...getSnapshot(image), base64: await imageBytes(image), fileRef: undefined })),
+  );
+  expect({ ...getSnapshot(second.rootStore), salesmanStore: { ...getSnapshot(session), canvassImages: readBack } }).toEqual(getSnapshot(first.rootStore));
+  expect(session.canvassImages).toHaveLength(30);
+  expect(session.canvassImages.every((image) => image.base64 === undefined && image.fileRef !== undefined)).toBe(true);
+  expect((await loadString(ROOT_STATE_STORAGE_KEY))!.length).toBeLessThan(50_000);
 }, 30_000);

@@ -17,6 +17,7 @@ if (!/[\\/]app[\\/](platform|nativeBoot)[\\/]/.test(testPath)) {
   jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/mock'));
   jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
   jest.mock('@/platform/picker', () => jest.requireActual('@/platform/picker/mock'));
+  jest.mock('@/platform/queuedFiles', () => jest.requireActual('@/platform/queuedFiles/mock'));
   jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
   jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/mock'));
   jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/mock'));

@@ -112,7 +112,7 @@ describe("the page's early open of the database", () => {
     page.__qvEarlyDbOpen = request;
     const database = loadDatabase();
     const db = await database.openAppDb().catch((error: unknown) => error);
-    expect(db).toMatchObject({ name: 'qv-field', version: 1 });
+    expect(db).toMatchObject({ name: 'qv-field', version: 2 });
     expect([...(db as IDBDatabase).objectStoreNames]).toContain('values');
     (db as IDBDatabase).close();
   });

@@ -1,5 +1,5 @@
 const DB_NAME = 'qv-field';
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 
 export const STORE = {
   /** Storage texts by key. */
@@ -11,6 +11,8 @@ export const STORE = {
   calendars: 'calendars',
   /** Calendar events, with an index on their calendar. */
   events: 'events',
+  /** Sealed bytes of files waiting for upload, by reference. */
+  files: 'files',
 } as const;
 export type StoreName = (typeof STORE)[keyof typeof STORE];
 
@@ -19,7 +21,7 @@ export const EVENTS_BY_CALENDAR = 'byCalendar';
 let opening: Promise<IDBDatabase> | null = null;
 
 function upgrade(db: IDBDatabase): void {
-  for (const name of [STORE.values, STORE.keys, STORE.secrets]) {
+  for (const name of [STORE.values, STORE.keys, STORE.secrets, STORE.files]) {
     if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
   }
   if (!db.objectStoreNames.contains(STORE.calendars)) db.createObjectStore(STORE.calendars, { keyPath: 'id' });

@@ -3,8 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
+import { storeQueuedFile } from '@/platform/queuedFiles';
+import { subscribeToasts } from '@/utils/feedback';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
+import type { CanvassImageInput } from '@/stores';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
 import { UploadScreen } from './UploadScreen';
@@ -46,7 +49,7 @@ const sent = () =>
   sentRequests.map((r) => [r.path.replace('api/Canvass/', ''), (r.body as Record<string, unknown>).filename, (r.body as Record<string, unknown>).cvtid]);
 const toasts = () => (showToast as jest.Mock).mock.calls.map(([o]) => [o.type, o.text]);
 
-function draw(queue = QUEUE, network = 'wifi', onlyWifi = true) {
+function draw(queue: readonly CanvassImageInput[] = QUEUE, network = 'wifi', onlyWifi = true) {
   return render(<ScreenHost name="uploadScreen" component={UploadScreen} />, {
     snapshot: signedInSnapshot({
       salesmanStore: { canvassImages: queue },
@@ -83,6 +86,30 @@ describe('UploadScreen', () => {
     expect(within(items[0]).getByTestId('file-item-thumbnail').props.source).toEqual({ uri: 'data:image/png;base64,cGl41' });
     expect(screen.queryByTestId('upload-network-banner')).toBeNull();
     expect(screen.getByText(`${tr('uploadAll')} (3)`)).toBeTruthy();
+  });
+
+  test('a picture kept in a file is drawn from its bytes; one whose file is gone draws no picture and is sent nowhere', async () => {
+    const ref = await storeQueuedFile('ZmlsZWQ=');
+    const { base64: _inline, ...rest } = entry(1);
+    const { store } = draw([
+      { ...rest, fileRef: ref },
+      { ...rest, fileName: 'gone.jpg', fileRef: 'mz1abc-0123456789abcdef01234567' },
+    ]);
+    const items = await screen.findAllByTestId('queued-image');
+    await waitFor(() => expect(within(items[0]).getByTestId('file-item-thumbnail').props.source).toEqual({ uri: 'data:image/png;base64,ZmlsZWQ=' }));
+    expect(within(items[1]).queryByTestId('file-item-thumbnail')?.props.source?.uri ?? '').not.toContain('base64');
+    const told: string[] = [];
+    const stop = subscribeToasts((request) => {
+      if (request.action === 'show') told.push(request.toast.text ?? '');
+    });
+    try {
+      fireEvent.press(within(items[1]).getAllByText(tr('upload'))[0]);
+      await waitFor(() => expect(told).toContain(tr('queuedFileMissing', { name: 'gone.jpg' })));
+    } finally {
+      stop();
+    }
+    expect(sent()).toEqual([]);
+    expect(fileNames(store)).toEqual(['photo-1.jpg', 'gone.jpg']);
   });
 
   test.each([

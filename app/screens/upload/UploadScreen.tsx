@@ -5,11 +5,12 @@ import { Banner, Button, Empty, FileItem, Screen, type FileItemLabel } from '@/c
 import { showToast } from '@/components/feedback';
 import { tr } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { useStores, type CanvassImage } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 
 import { OutboxList } from './OutboxList';
 import { uploadQueued, uploadsAllowed } from './uploadQueue';
+import { useQueuedImageUri } from './useQueuedImageUri';
 
 const filled = (text: string | undefined): text is string => !!text && text.trim() !== '';
 
@@ -57,36 +58,14 @@ export const UploadScreen = observer(function UploadScreen() {
           />
         </View>
       )}
-      {queue.map((entry, position) => {
-        const uri = `data:image/png;base64,${entry.base64 ?? ''}`;
-        const labels: FileItemLabel[] = [
-          { text: entry.address ?? '', nLines: 2, style: primaryLabel },
-          { text: entry.date ?? '', style: smallLabel },
-          { text: entry.name ?? '', style: smallLabel },
-          { text: entry.products ?? '', style: smallLabel },
-        ].filter((label) => filled(label.text));
-        return (
-          <FileItem
-            key={`${position}-${entry.fileName ?? ''}`}
-            testID="queued-image"
-            file={{ uri, isImage: true, label: tr(entry.fileType === 'signature' ? 'signature' : 'image') }}
-            fileSize={70}
-            labels={labels}
-            onOpen={() => navigate('webViewScreen', { title: tr('image'), source: uri, loadAsImage: true })}
-            actions={[
-              {
-                label: 'remove',
-                icon: icons.delete,
-                props: { preset: 'errorOutline' },
-                handler: () => salesmanStore.manageCanvassImage('remove', null, [position]),
-              },
-              ...(allowed
-                ? [{ label: 'upload' as const, icon: icons.upload, props: { preset: 'successOutline' as const }, handler: () => void upload([position]) }]
-                : []),
-            ]}
-          />
-        );
-      })}
+      {queue.map((entry, position) => (
+        <QueuedImage
+          key={`${position}-${entry.fileName ?? ''}`}
+          entry={entry}
+          onRemove={() => salesmanStore.manageCanvassImage('remove', null, [position])}
+          onUpload={allowed ? () => void upload([position]) : undefined}
+        />
+      ))}
       {allowed && queue.length > 0 && (
         <Button
           preset="success"
@@ -96,6 +75,35 @@ export const UploadScreen = observer(function UploadScreen() {
         />
       )}
     </Screen>
+  );
+});
+
+interface QueuedImageProps {
+  entry: CanvassImage;
+  onRemove: () => void;
+  onUpload?: () => void;
+}
+
+const QueuedImage = observer(function QueuedImage({ entry, onRemove, onUpload }: QueuedImageProps) {
+  const uri = useQueuedImageUri(entry);
+  const labels: FileItemLabel[] = [
+    { text: entry.address ?? '', nLines: 2, style: primaryLabel },
+    { text: entry.date ?? '', style: smallLabel },
+    { text: entry.name ?? '', style: smallLabel },
+    { text: entry.products ?? '', style: smallLabel },
+  ].filter((label) => filled(label.text));
+  return (
+    <FileItem
+      testID="queued-image"
+      file={{ uri, isImage: true, label: tr(entry.fileType === 'signature' ? 'signature' : 'image') }}
+      fileSize={70}
+      labels={labels}
+      onOpen={() => navigate('webViewScreen', { title: tr('image'), source: uri, loadAsImage: true })}
+      actions={[
+        { label: 'remove', icon: icons.delete, props: { preset: 'errorOutline' }, handler: onRemove },
+        ...(onUpload ? [{ label: 'upload' as const, icon: icons.upload, props: { preset: 'successOutline' as const }, handler: onUpload }] : []),
+      ]}
+    />
   );
 });
 

@@ -1,0 +1,56 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { createKeyedQueue } from '@/platform/storage/keyedQueue';
+
+import { isFileRef, newFileRef } from './reference';
+
+export type { QueuedFilesService } from './types';
+
+// In the document folder, which the system keeps until the app is removed (the cache may be emptied).
+const FOLDER_NAME = 'queuedFiles';
+
+const queue = createKeyedQueue();
+
+function folder(): Directory {
+  const directory = new Directory(Paths.document, FOLDER_NAME);
+  if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+  return directory;
+}
+
+function filesFor(ref: string): { target: File; draft: File } {
+  const directory = folder();
+  return { target: new File(directory, ref), draft: new File(directory, `${ref}.part`) };
+}
+
+/** Written beside its final name and moved there, so a reference never names half a file. */
+export function storeQueuedFile(base64: string): Promise<string> {
+  const ref = newFileRef();
+  return queue(ref, async () => {
+    const { target, draft } = filesFor(ref);
+    try {
+      draft.write(base64);
+      await draft.move(target, { overwrite: true });
+    } catch (error) {
+      if (draft.exists) draft.delete();
+      throw error;
+    }
+    return ref;
+  });
+}
+
+export function readQueuedFile(ref: string): Promise<string | null> {
+  if (!isFileRef(ref)) return Promise.resolve(null);
+  return queue(ref, async () => {
+    const { target } = filesFor(ref);
+    return target.exists ? await target.text() : null;
+  });
+}
+
+export function deleteQueuedFile(ref: string): Promise<void> {
+  if (!isFileRef(ref)) return Promise.resolve();
+  return queue(ref, async () => {
+    const { target, draft } = filesFor(ref);
+    if (target.exists) target.delete();
+    if (draft.exists) draft.delete();
+  });
+}

@@ -1,0 +1,29 @@
+/**
+ * In-memory stand-in for tests: `queuedFilesMock.files` holds the stored bytes by reference;
+ * `queuedFilesMock.failing` makes storing reject (a full disk).
+ */
+import { isFileRef, newFileRef } from './reference';
+
+export type { QueuedFilesService } from './types';
+
+export const queuedFilesMock = {
+  files: new Map<string, string>(),
+  failing: null as Error | null,
+};
+
+export const storeQueuedFile = jest.fn(async (base64: string) => {
+  if (queuedFilesMock.failing) throw queuedFilesMock.failing;
+  const ref = newFileRef();
+  queuedFilesMock.files.set(ref, base64);
+  return ref;
+});
+export const readQueuedFile = jest.fn(async (ref: string) => (isFileRef(ref) ? (queuedFilesMock.files.get(ref) ?? null) : null));
+export const deleteQueuedFile = jest.fn(async (ref: string) => {
+  queuedFilesMock.files.delete(ref);
+});
+
+export function resetQueuedFilesMock(): void {
+  queuedFilesMock.files.clear();
+  queuedFilesMock.failing = null;
+  [storeQueuedFile, readQueuedFile, deleteQueuedFile].forEach((fn) => fn.mockClear());
+}
