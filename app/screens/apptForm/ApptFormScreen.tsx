@@ -236,6 +236,7 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
               <ProductBlock
                 slot={item}
                 control={control}
+                errors={errors}
                 captions={record}
                 products={options.p}
                 vendors={options.v}
