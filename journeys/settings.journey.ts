@@ -38,7 +38,7 @@ function webCalendars(page: Page): Promise<{ title: string; events: number }[]> 
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('qv-field');
+        const open = indexedDB.open('qv-field-salesman');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
