@@ -90,8 +90,11 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
   const save = useSubmitOnce(async () => {
     if (!chosen) return;
     loadingStore.show();
+    // Without a known position the back office gets 0/0: the user should know it has no place.
+    const withoutPosition = !appStore.location.exist;
     const result = await salesmanStore.updateTimeClock({ ...requestParams(), tca_id: chosen.id, notes: note });
-    if (result) showToast({ type: 'success', title: tr('success'), text: result.message });
+    if (result)
+      showToast({ type: 'success', title: tr('success'), text: withoutPosition ? `${result.message}\n${tr('clockWithoutPosition')}` : result.message });
     else showToast({ type: 'danger', title: tr('error'), text: tr('error') });
     if (!mounted.current) return;
     setChosen(null);
