@@ -175,6 +175,10 @@ for (const variant of ['salesman', 'installer'] as const) {
         .first()
         .waitFor();
       await page.getByTestId(full < today() ? 'calendar-today-up' : 'calendar-today-down').waitFor();
+      // The pill sits under the list, so no card is ever drawn beneath it.
+      const pill = (await todayPill(page).boundingBox())!;
+      const list = (await page.getByTestId('calendar-day-list').boundingBox())!;
+      assert.ok(pill.y >= list.y + list.height - 0.5, `the "Today" pill (top ${pill.y}) is below the list (bottom ${list.y + list.height})`);
       await expectAccessible(page, `calendar-${variant}-day`);
       await page.screenshot({ path: join(ARTIFACTS, `calendar-${variant}-day.png`) });
 
@@ -266,6 +270,7 @@ describe('salesman: availability', () => {
     const switches = page.getByRole('switch');
     assert.ok((await switches.count()) > 0);
     for (const el of await switches.all()) assert.equal(await el.isDisabled(), true);
+    await page.screenshot({ path: join(ARTIFACTS, 'calendar-salesman-availability-past.png') });
   });
 
   for (const failure of ['a server error', 'a lost connection'] as const) {

@@ -133,6 +133,10 @@ describe('installer media', () => {
     await page.getByText(en.noSearchResult, { exact: true }).waitFor();
     await page.getByTestId('media-filter-clear').click();
     await assertPoll(async () => (await cards(page).count()) === all, 'all files again');
+    await assertPoll(
+      async () => (await filter.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)) === en.all,
+      'the picker names "All" again',
+    );
   });
 });
 

@@ -38,7 +38,7 @@ function webCalendars(page: Page): Promise<{ title: string; events: number }[]> 
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('qv-field');
+        const open = indexedDB.open('qv-field-salesman');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
@@ -267,6 +267,27 @@ describe('canvass and installer: settings by variant and user', () => {
         await page.context().close();
       }
     } finally {
+      await served.close();
+    }
+  });
+});
+
+describe('leaving settings with the browser', () => {
+  test("the browser's back button closes settings as the back arrow does", async () => {
+    await control(services.backoffice(), 'reset');
+    const served = await serveVariant('salesman');
+    const page = await openPage(services.browser(), served.url);
+    try {
+      await signIn(page, 'salesman');
+      await openSettings(page);
+      await page.goBack();
+      await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+      await page.getByTestId('settings-screen').waitFor({ state: 'detached', timeout: 15_000 });
+      // Settings open again from the menu afterwards.
+      await openSettings(page);
+      await leaveSettings(page);
+    } finally {
+      await page.context().close();
       await served.close();
     }
   });

@@ -15,7 +15,7 @@ function storedValues(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
     () =>
       new Promise<Record<string, string>>((resolve, reject) => {
-        const opening = indexedDB.open('qv-field');
+        const opening = indexedDB.open('qv-field-salesman');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const values: Record<string, string> = {};

@@ -30,7 +30,8 @@ export async function openFromDetail(page: Page, customer: string, entry: string
   await page.getByTestId('appointment-card').filter({ hasText: customer }).click();
   await page.getByTestId('detail-time-tracking').waitFor({ timeout: 30_000 });
   await page.getByTestId('float-action').last().click();
-  await page.getByText(entry, { exact: true }).click();
+  // The tiles carry the same titles: the entry is the sheet's.
+  await page.getByTestId('action-sheet').getByText(entry, { exact: true }).click();
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

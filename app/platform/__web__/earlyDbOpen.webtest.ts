@@ -10,13 +10,33 @@ const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8')
 const pageScript = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 const page = globalThis as { __qvEarlyDbOpen?: IDBOpenDBRequest };
 
-/** The database module as a freshly loaded page has it. */
-function loadDatabase(): Database {
+/** The database module as a freshly loaded page of the variant has it (the installer by default). */
+function loadDatabase(appType = 'installer'): Database {
   let fresh!: Database;
   jest.isolateModules(() => {
+    jest.doMock('@/config/buildConstants', () => ({ APP_TYPE: appType }));
     fresh = jest.requireActual<Database>('@/platform/webDb/database');
   });
   return fresh;
+}
+
+/** The page's title as the export writes it for the variant: the variant's name in the app config. */
+function webTitleOf(appType: string): string {
+  const saved = process.env.APP_TYPE;
+  process.env.APP_TYPE = appType;
+  try {
+    let title = '';
+    jest.isolateModules(() => {
+      const { default: appConfig } = jest.requireActual<{ default: (context: { config: object; projectRoot: string }) => { web?: { name?: string } } }>(
+        '../../../app.config',
+      );
+      title = appConfig({ config: {}, projectRoot: join(__dirname, '../../..') }).web?.name ?? '';
+    });
+    return title;
+  } finally {
+    if (saved === undefined) delete process.env.APP_TYPE;
+    else process.env.APP_TYPE = saved;
+  }
 }
 
 interface Layout {
@@ -90,6 +110,48 @@ describe("the page's early open of the database", () => {
       db.close();
       open.mockRestore();
     }
+  });
+
+  const VARIANTS = ['installer', 'salesman', 'canvass'] as const;
+
+  test.each(VARIANTS)("the %s page opens early the database that variant's bundle takes over", async (appType) => {
+    const title = webTitleOf(appType);
+    expect(title).not.toBe('');
+    document.title = title;
+    try {
+      new Function(pageScript)();
+      const started = page.__qvEarlyDbOpen!;
+      const open = openCalls();
+      const database = loadDatabase(appType);
+      const db = await database.openAppDb();
+      expect(db).toBe(started.result);
+      expect(db.name).toBe(database.databaseNameOf(appType));
+      expect(open).not.toHaveBeenCalled();
+      db.close();
+    } finally {
+      document.title = '';
+    }
+  });
+
+  test('each variant keeps its stored values apart; the installer keeps the database all shared before', async () => {
+    const names = VARIANTS.map((appType) => loadDatabase(appType).databaseNameOf(appType));
+    expect(new Set(names).size).toBe(VARIANTS.length);
+    expect(names[0]).toBe('qv-field');
+
+    const put = async (appType: string, value: string) => {
+      const database = loadDatabase(appType);
+      await database.transact(['values'], 'readwrite', (tx) => {
+        tx.objectStore('values').put(value, 'session');
+      });
+      return database;
+    };
+    const read = (database: Database) => database.transact(['values'], 'readonly', (tx) => database.requestResult(tx.objectStore('values').get('session')));
+    const installer = await put('installer', 'ivan');
+    const salesman = await put('salesman', 'sam');
+    await expect(read(installer)).resolves.toBe('ivan');
+    await expect(read(salesman)).resolves.toBe('sam');
+    await expect(read(loadDatabase('canvass'))).resolves.toBeUndefined();
+    for (const database of [installer, salesman]) (await database.openAppDb()).close();
   });
 
   test.each([

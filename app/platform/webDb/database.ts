@@ -1,4 +1,16 @@
-const DB_NAME = 'qv-field';
+import { APP_TYPE } from '@/config/buildConstants';
+
+// One database per variant: the three apps may be opened from one site, and each keeps its own
+// session, keys and calendar. The installer, the default build, keeps the name all variants
+// shared before, so its stored session still opens. public/index.html opens the same names early.
+const DB_NAMES: Readonly<Record<string, string>> = { installer: 'qv-field', salesman: 'qv-field-salesman', canvass: 'qv-field-canvass' };
+
+/** The database of a variant; an unknown one gets a name of its own rather than another's. */
+export function databaseNameOf(appType: string): string {
+  return DB_NAMES[appType] ?? `qv-field-${appType}`;
+}
+
+const DB_NAME = databaseNameOf(APP_TYPE);
 const DB_VERSION = 2;
 
 export const STORE = {

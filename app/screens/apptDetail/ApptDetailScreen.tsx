@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApptRef, SaleRef } from '@/api';
-import { BulletItem, Button, Empty, FloatAction, Icon, ItemList, Screen, ScrollView } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr, useLanguage } from '@/i18n';
@@ -15,6 +15,7 @@ import { color, icons, variables } from '@/theme';
 
 import { acknowledgeState, repNameOf } from './acknowledgement';
 import { AcknowledgeDialog } from './AcknowledgeDialog';
+import { ActionTiles } from './ActionTiles';
 import { contactSections, type ContactKind } from './contactSections';
 import { ContactSheet, type ContactSheetContent } from './ContactSheet';
 import { DetailHeader } from './DetailHeader';
@@ -169,21 +170,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onRefresh={refresh}>
         <DetailHeader record={record} />
-        <View style={styles.tiles} testID="detail-tiles">
-          {tiles.map((action) => (
-            <View key={action.id} style={styles.tileCell}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={actionTitle(action)}
-                onPress={() => runAction(action)}
-                style={styles.tile}
-                testID={`detail-tile-${action.id}`}
-              >
-                <Icon name={action.icon} size={24} color={color.primary2} />
-              </Pressable>
-            </View>
-          ))}
-        </View>
+        <ActionTiles tiles={tiles} onPress={runAction} />
         {salesmanStore.userData.showTimeClockFeature === 'Y' && (
           <View style={styles.timeRow}>
             <Button
@@ -235,21 +222,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // Room under the last row for the floating button.
   scrollContent: { paddingBottom: 90 },
-  tiles: {
-    flexDirection: 'row',
-    backgroundColor: color.palette.white,
-    paddingHorizontal: variables.spacing[2],
-    paddingVertical: variables.spacing[3],
-  },
-  tileCell: { flex: 1, alignItems: 'center' },
-  tile: {
-    width: 48,
-    height: 48,
-    borderRadius: 15,
-    backgroundColor: color.palette.lightBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   timeRow: { flexDirection: 'row', backgroundColor: color.palette.white, paddingHorizontal: variables.spacing[4], paddingBottom: variables.spacing[3] },
   timeTracking: { backgroundColor: color.palette.greenSuccess },
   bottomBar: {

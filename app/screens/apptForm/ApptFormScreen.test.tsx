@@ -231,6 +231,31 @@ test('without a disposition Update shows the message under the picker and sends 
   expect(updates()).toHaveLength(0);
 });
 
+test('a malformed amount is refused at its field and nothing is sent until it is a number', async () => {
+  await openForm();
+  choose('appt-form-disposition', 'SOLD');
+  fireEvent.changeText(screen.getByTestId('appt-form-prodSale1'), '-12,3a4.567');
+  await act(async () => fireEvent.press(screen.getByTestId('appt-form-update')));
+  expect(screen.getAllByText('Must be a number')).toHaveLength(1);
+  expect(updates()).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByTestId('appt-form-prodSale1'), '1234.56');
+  await act(async () => fireEvent.press(screen.getByTestId('appt-form-update')));
+  await waitFor(() => expect(updates()).toHaveLength(1));
+  expect(screen.queryByText('Must be a number')).toBeNull();
+  expect(updates()[0].body).toMatchObject({ gsa1: '1234.56', gsa2: '1250.50' });
+});
+
+test('a refused amount in a block out of view brings that block into view', async () => {
+  await openForm();
+  choose('appt-form-disposition', 'SOLD');
+  expect(divider()).toBe('Products (1/2)');
+  fireEvent.changeText(screen.getByTestId('appt-form-prodSale2'), '12a');
+  await act(async () => fireEvent.press(screen.getByTestId('appt-form-update')));
+  expect(divider()).toBe('Products (2/2)');
+  expect(updates()).toHaveLength(0);
+});
+
 test('a failed update keeps what the user entered', async () => {
   backOffice(detailRow(), { status: 500, body: { Message: 'down' } });
   await openForm();

@@ -2,7 +2,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSharedValue } from 'react-native-reanimated';
@@ -161,6 +161,12 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
     });
   };
 
+  // A refused figure may sit in a block out of view: the first such block comes into view.
+  function showRefusedBlock(found: FieldErrors<ApptFormValues>) {
+    const index = shown.findIndex((slot) => slotFields(slot).some((field) => found[field] !== undefined));
+    if (index >= 0 && index !== indexInView) showBlock(index);
+  }
+
   const submit = form.handleSubmit(async (values) => {
     if (!record) return;
     loadingStore.show();
@@ -184,7 +190,7 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
       // A failed update keeps the entries on screen for another try; the reload hides the overlay itself.
       if (!reloading) loadingStore.hide();
     }
-  });
+  }, showRefusedBlock);
 
   const pickDate = (picked: Date) => {
     setDatePickerVisible(false);
@@ -257,6 +263,7 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
               <ProductBlock
                 slot={item}
                 control={control}
+                errors={errors}
                 captions={record}
                 products={options.p}
                 vendors={options.v}

@@ -51,6 +51,7 @@ export function FormText({
   name,
   label,
   errors,
+  rules,
   keyboardType,
   multiline,
   accessibilityLabel,
@@ -60,6 +61,7 @@ export function FormText({
     <Controller
       control={control}
       name={name}
+      rules={rules}
       render={({ field }) => (
         <TextField
           label={label || undefined}

@@ -1,4 +1,4 @@
-import type { Control } from 'react-hook-form';
+import type { Control, FieldErrors } from 'react-hook-form';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { OptionItem } from '@/api';
@@ -6,6 +6,7 @@ import { Button, FieldChain } from '@/components';
 import { tr } from '@/i18n';
 import { color as colors, styles, variables } from '@/theme';
 
+import { amountRules } from './amounts';
 import { FormSelect, FormText } from './FormFields';
 import type { ApptFormValues, HeldRecord } from './formValues';
 import { slotFields, type SlotNumber } from './productSlots';
@@ -15,6 +16,7 @@ type Captions = Pick<HeldRecord, 'quantityLabel' | 'vendorLabel' | 'higherLabel'
 export interface ProductBlockProps {
   slot: SlotNumber;
   control: Control<ApptFormValues>;
+  errors?: FieldErrors<ApptFormValues>;
   captions: Captions;
   products: readonly OptionItem[];
   vendors: readonly OptionItem[];
@@ -27,7 +29,7 @@ export interface ProductBlockProps {
 const shows = (caption: string, min = 2) => caption.length >= min;
 
 /** One sold product: a card with the inputs of its slot. */
-export function ProductBlock({ slot, control, captions, products, vendors, width, onRemove, onLayout }: ProductBlockProps) {
+export function ProductBlock({ slot, control, errors, captions, products, vendors, width, onRemove, onLayout }: ProductBlockProps) {
   const [product, quantity, vendor, sale, higher, lower, extra3, extra4] = slotFields(slot);
   const id = (field: string) => `appt-form-${field}`;
   return (
@@ -36,14 +38,54 @@ export function ProductBlock({ slot, control, captions, products, vendors, width
       <FieldChain>
         <FormSelect control={control} name={product} label={`${tr('product')}:`} options={products} testID={id(product)} />
         {shows(captions.quantityLabel) && (
-          <FormText control={control} name={quantity} label={`${tr('quantity')}:`} keyboardType="numeric" testID={id(quantity)} />
+          <FormText
+            control={control}
+            name={quantity}
+            label={`${tr('quantity')}:`}
+            keyboardType="numeric"
+            errors={errors}
+            rules={amountRules}
+            testID={id(quantity)}
+          />
         )}
         {shows(captions.vendorLabel, 1) && <FormSelect control={control} name={vendor} label={captions.vendorLabel} options={vendors} testID={id(vendor)} />}
-        <FormText control={control} name={sale} label={`${tr('sale')}: $`} keyboardType="numeric" testID={id(sale)} />
-        {shows(captions.higherLabel) && <FormText control={control} name={higher} label={captions.higherLabel} keyboardType="numeric" testID={id(higher)} />}
-        {shows(captions.lowerLabel) && <FormText control={control} name={lower} label={captions.lowerLabel} keyboardType="numeric" testID={id(lower)} />}
-        {shows(captions.extra3Label) && <FormText control={control} name={extra3} label={captions.extra3Label} keyboardType="numeric" testID={id(extra3)} />}
-        {shows(captions.extra4Label) && <FormText control={control} name={extra4} label={captions.extra4Label} keyboardType="numeric" testID={id(extra4)} />}
+        <FormText control={control} name={sale} label={`${tr('sale')}: $`} keyboardType="numeric" errors={errors} rules={amountRules} testID={id(sale)} />
+        {shows(captions.higherLabel) && (
+          <FormText
+            control={control}
+            name={higher}
+            label={captions.higherLabel}
+            keyboardType="numeric"
+            errors={errors}
+            rules={amountRules}
+            testID={id(higher)}
+          />
+        )}
+        {shows(captions.lowerLabel) && (
+          <FormText control={control} name={lower} label={captions.lowerLabel} keyboardType="numeric" errors={errors} rules={amountRules} testID={id(lower)} />
+        )}
+        {shows(captions.extra3Label) && (
+          <FormText
+            control={control}
+            name={extra3}
+            label={captions.extra3Label}
+            keyboardType="numeric"
+            errors={errors}
+            rules={amountRules}
+            testID={id(extra3)}
+          />
+        )}
+        {shows(captions.extra4Label) && (
+          <FormText
+            control={control}
+            name={extra4}
+            label={captions.extra4Label}
+            keyboardType="numeric"
+            errors={errors}
+            rules={amountRules}
+            testID={id(extra4)}
+          />
+        )}
       </FieldChain>
       {onRemove && <Button preset="errorOutline" tx="remove" onPress={() => onRemove(slot)} style={remove} testID={`appt-form-remove-${slot}`} />}
     </View>

@@ -10,6 +10,11 @@ export interface AvailabilityRowCardProps {
   onChange: (row: AvailabilityRow, value: boolean) => void;
 }
 
+const ON_OFF_TRACK = { false: color.palette.grey1, true: color.primary1 };
+// A switch that cannot be changed is drawn faded and grey, so it does not look like one waiting for a tap.
+const LOCKED_TRACK = { false: color.palette.lighterGrey, true: color.palette.lighterGrey };
+const LOCKED_THUMB = color.palette.lightGrey;
+
 /** One time slot of the day with its on/off switch. */
 export function AvailabilityRowCard({ row, onChange }: AvailabilityRowCardProps) {
   return (
@@ -22,9 +27,10 @@ export function AvailabilityRowCard({ row, onChange }: AvailabilityRowCardProps)
           value={row.value}
           disabled={!row.canUpdate}
           onValueChange={(value) => onChange(row, value)}
-          trackColor={{ false: color.palette.grey1, true: color.primary1 }}
-          thumbColor={color.primary}
-          {...{ activeThumbColor: color.primary }}
+          trackColor={row.canUpdate ? ON_OFF_TRACK : LOCKED_TRACK}
+          thumbColor={row.canUpdate ? color.primary : LOCKED_THUMB}
+          {...{ activeThumbColor: row.canUpdate ? color.primary : LOCKED_THUMB }}
+          style={row.canUpdate ? undefined : styles.locked}
         />
       </View>
     </View>
@@ -43,4 +49,5 @@ const styles = StyleSheet.create({
     marginBottom: variables.spacing[3],
   },
   label: { flexShrink: 1 },
+  locked: { opacity: 0.6 },
 });

@@ -283,11 +283,14 @@ export const CalendarScreen = observer(function CalendarScreen() {
         }
         ListEmptyComponent={empty ? <Empty icon={icons.empty.appointments} text={emptyText(type)} testID="calendar-empty" /> : null}
       />
+      {/* Under the list, not over it: floating, the pill hid the part of a card below it (an availability switch, say). */}
       {shortcut.shown && (
-        <Pressable testID="calendar-today" accessibilityRole="button" accessibilityLabel={tr('today')} onPress={backToToday} style={styles.today}>
-          <Icon name={shortcut.icon} size={15} color={color.palette.white} testID={`calendar-today-${shortcut.icon === icons.arrowDown ? 'down' : 'up'}`} />
-          <Text tx="today" size={14} color={color.palette.white} style={styles.todayText} />
-        </Pressable>
+        <View style={styles.todayBar}>
+          <Pressable testID="calendar-today" accessibilityRole="button" accessibilityLabel={tr('today')} onPress={backToToday} style={styles.today}>
+            <Icon name={shortcut.icon} size={15} color={color.palette.white} testID={`calendar-today-${shortcut.icon === icons.arrowDown ? 'down' : 'up'}`} />
+            <Text tx="today" size={14} color={color.palette.white} style={styles.todayText} />
+          </Pressable>
+        </View>
       )}
     </Screen>
   );
@@ -305,17 +308,14 @@ const styles = StyleSheet.create({
     paddingVertical: variables.spacing[2],
   },
   list: { paddingBottom: variables.spacing[1] },
+  todayBar: { alignItems: 'flex-end', paddingTop: variables.spacing[2], paddingRight: 15, paddingBottom: 15 },
   today: {
-    position: 'absolute',
-    right: 15,
-    bottom: 15,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: color.primary,
     borderRadius: variables.radius[2],
     paddingHorizontal: variables.spacing[4],
     paddingVertical: variables.spacing[2],
-    zIndex: 10,
   },
   todayText: { marginLeft: variables.spacing[1] },
 });

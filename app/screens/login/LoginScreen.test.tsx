@@ -221,6 +221,27 @@ test('a token that the messaging service replaced is the one the next login send
   expect(loginRequests()[0].body).toMatchObject({ push_id: 'push-8' });
 });
 
+test('taps on LOG IN while a sign-in is on its way send nothing more; after its answer the next one goes', async () => {
+  const answers: ((reply: FakeReply) => void)[] = [];
+  mockBackOffice.respond = () => new Promise<FakeReply>((resolve) => answers.push(resolve));
+  drawLogin(RETURNING);
+  type({ password: 'demo1234' });
+  // The second tap comes before the overlay covers the form, as a quick double tap does.
+  const hidden = { includeHiddenElements: true };
+  submit();
+  fireEvent.press(screen.getByTestId('login-submit', hidden));
+  fireEvent(screen.getByTestId('login-clientid', hidden), 'submitEditing');
+  await waitFor(() => expect(loginRequests()).toHaveLength(1));
+  await act(async () => answers[0]({ status: 400, body: { Message: 'Invalid user name or password.' } }));
+  expect(await screen.findByText('The system was not able to log you on, Invalid user name or password.')).toBeOnTheScreen();
+  expect(loginRequests()).toHaveLength(1);
+
+  submit();
+  await waitFor(() => expect(loginRequests()).toHaveLength(2));
+  await act(async () => answers[1]({ status: 200, body: TOKENS }));
+  await screen.findByTestId('signed-in');
+});
+
 test('a returning user logs in without an e-mail, even when a demo user is configured', async () => {
   mockDemo.username = 'someone.else';
   mockDemo.clientId = 'OTHER';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FieldErrors } from 'react-hook-form';
 import { Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
 
@@ -125,9 +125,17 @@ export function LoginScreen() {
     }
   };
 
+  // A second tap (or Enter) while a sign-in is on its way would send another one.
+  const signingIn = useRef(false);
   const submit = async () => {
     setAttempted(true);
-    if (Object.keys(loginErrors(values, isFirstTime)).length === 0) await logIn(values);
+    if (signingIn.current || Object.keys(loginErrors(values, isFirstTime)).length > 0) return;
+    signingIn.current = true;
+    try {
+      await logIn(values);
+    } finally {
+      signingIn.current = false;
+    }
   };
 
   return (

@@ -144,9 +144,10 @@ export const MediaScreen = observer(function MediaScreen() {
           testID="media-filter"
           accessibilityLabel={trp('docType')}
           icon={icons.filter}
-          placeholder={{ label: tr('all'), value: null }}
+          // "All" stands for an empty value, not null: the browser's select ignores a null value and keeps naming the old type.
+          placeholder={{ label: tr('all'), value: '' }}
           items={typeItems}
-          value={filter}
+          value={filter ?? ''}
           onValueChange={(value) => setFilter(value === undefined || value === '' ? null : value)}
           onClear={() => setFilter(null)}
         />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiProblem, TimeClockAction, TimeClockEntry, TimeClockStatus } from '@/api';
+import { locationMock, resetLocationMock } from '@/platform/location/mock';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -27,9 +28,9 @@ const clockOut: TimeClockAction = { id: 4, description: 'CLOCK OUT', active: tru
 const located = { appStore: { location: { latitude: 30.27, longitude: -97.74, exist: true, timeZone: 'America/Chicago' } } };
 
 /** Draws the screen with the clock calls answered by `answers`. */
-function drawWith(answers: { status: TimeClockStatus | null; actions: TimeClockAction[] }, params: Record<string, unknown> = {}) {
+function drawWith(answers: { status: TimeClockStatus | null; actions: TimeClockAction[] }, params: Record<string, unknown> = {}, snapshot: object = located) {
   mockRoute.params = params;
-  const drawn = render(<TimeTrackingScreen />, { snapshot: located });
+  const drawn = render(<TimeTrackingScreen />, { snapshot });
   const session = drawn.store.salesmanStore;
   const calls = {
     status: jest.spyOn(session, 'getTimeStatus').mockImplementation(async () => answers.status),
@@ -40,7 +41,10 @@ function drawWith(answers: { status: TimeClockStatus | null; actions: TimeClockA
 }
 
 beforeAll(() => prepareKit());
-beforeEach(() => showToast.mockClear());
+beforeEach(() => {
+  showToast.mockClear();
+  resetLocationMock();
+});
 
 describe('TimeTrackingScreen', () => {
   test('a running day status shows the chronometer, which stops when the screen closes', async () => {
@@ -67,6 +71,25 @@ describe('TimeTrackingScreen', () => {
     drawWith({ status: status({ duration: '' }), actions: [] });
     await screen.findByTestId('clock-dial-ended');
     expect(screen.getByText('There are no actions available right now. Thanks!')).toBeTruthy();
+  });
+
+  test.each([
+    ['with the position known, the toast is the answer alone', located, true, { latitude: 30.27, longitude: -97.74 }, 'Clocked out'],
+    [
+      'with location refused, 0/0 goes and the toast says it was recorded without a position',
+      {},
+      false,
+      { latitude: 0, longitude: 0 },
+      'Clocked out\nYour position is not known (location is off or not allowed): this was recorded without it.',
+    ],
+  ])('%s', async (_case, snapshot, granted, sent, text) => {
+    locationMock.permissionGranted = granted;
+    const { calls } = drawWith({ status: status({ duration: '' }), actions: [clockOut] }, {}, snapshot);
+    calls.update.mockImplementation(async () => ({ ok: true, data: { message: 'Clocked out' } as TimeClockEntry }));
+    fireEvent.press(await screen.findByLabelText('Clock Out'));
+    await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
+    expect(calls.update).toHaveBeenCalledWith(expect.objectContaining({ tca_id: 4, ...sent }));
+    expect(showToast).toHaveBeenCalledWith({ type: 'success', title: 'Success', text });
   });
 
   test('recording sends the note; the office confirms with its message and the sheet closes', async () => {

@@ -90,6 +90,8 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
   const save = useSubmitOnce(async () => {
     if (!chosen) return;
     loadingStore.show();
+    // Without a known position the back office gets 0/0: the user should know it has no place.
+    const withoutPosition = !appStore.location.exist;
     const outcome = await salesmanStore.updateTimeClock({ ...requestParams(), tca_id: chosen.id, notes: note });
     if (!outcome.ok) {
       // The sheet stays open with the note as typed, for another try.
@@ -98,7 +100,8 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
       loadingStore.hide();
       return;
     }
-    showToast({ type: 'success', title: tr('success'), text: outcome.data.message });
+    const message = outcome.data.message;
+    showToast({ type: 'success', title: tr('success'), text: withoutPosition ? `${message}\n${tr('clockWithoutPosition')}` : message });
     if (!mounted.current) return;
     setChosen(null);
     setNote('');
