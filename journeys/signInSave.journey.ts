@@ -24,8 +24,7 @@ describe('installer: a reload right after signing in', () => {
       context.addInitScript((delay) => {
         const subtle = globalThis.crypto.subtle;
         const encrypt = subtle.encrypt.bind(subtle);
-        subtle.encrypt = (...args: Parameters<SubtleCrypto['encrypt']>) =>
-          new Promise((resolve) => setTimeout(resolve, delay)).then(() => encrypt(...args));
+        subtle.encrypt = (...args: Parameters<SubtleCrypto['encrypt']>) => new Promise((resolve) => setTimeout(resolve, delay)).then(() => encrypt(...args));
       }, SLOW_SEAL_MS),
     );
     close = async () => (await page.context().close(), await app.close());
@@ -40,10 +39,16 @@ describe('installer: a reload right after signing in', () => {
       page
         .getByTestId('bottom-tabs')
         .waitFor({ timeout: 30_000 })
-        .then(() => 'signed in', () => 'nothing'),
+        .then(
+          () => 'signed in',
+          () => 'nothing',
+        ),
       field(page, 'username')
         .waitFor({ timeout: 30_000 })
-        .then(() => 'login form', () => 'nothing'),
+        .then(
+          () => 'login form',
+          () => 'nothing',
+        ),
     ]);
     assert.equal(shown, 'signed in');
     assert.equal(await field(page, 'username').count(), 0);
