@@ -21,7 +21,8 @@ export { gateState, type AppNavigatorProps, type GateState } from './gateState';
 export const PUSH_NAVIGATION_DELAY_MS = 500;
 
 const canExit = (routeName: string) => SHELL_CONFIG.exitRoutes.includes(routeName);
-const signedIn = (root: RootStore) => root.salesmanStore.isAuthenticationed;
+// A new session shows once it is stored (or its save has failed), so a reload right after keeps it.
+const signedIn = (root: RootStore) => root.salesmanStore.showsSignedIn;
 const settingsShown = (root: RootStore) => root.appStore.showSettings;
 
 /**

@@ -5,9 +5,12 @@ import { initI18n } from '@/i18n';
 import { answer, resetFakeClient, type FakeApiModule } from '@/stores/testing/fakeApi';
 import { NOW_SECONDS, signedIn } from '@/stores/testing/session';
 import { showDialog, showToast, type DialogOptions } from '@/utils/feedback';
+import { setLogSink } from '@/utils/logger';
 
 import { offerDraft, resumeNavigation, setNavigationReader, takeDraft } from './interruptedWork';
 import { SalesmanStoreModel, type SalesmanStore } from './salesmanStore';
+import { registerSaveBarrier } from './saveBarrier';
+import { SIGN_IN_SAVE_WAIT_MS } from './session';
 import type { CanvassImageInput } from './sessionModels';
 import { sharedTokenRefresh } from './tokenRefresh';
 
@@ -221,6 +224,42 @@ describe('login and logout', () => {
     expect(store.isFirstTime).toBe(false);
     expect(getSnapshot(store.access)).toEqual(tokens);
     expect([store.clientId, store.username]).toEqual(['ACME', 'jdoe']);
+  });
+
+  describe('waits for the new session to be stored', () => {
+    const logged: string[] = [];
+    let stopLog: () => void;
+    beforeEach(() => {
+      logged.length = 0;
+      stopLog = setLogSink((_level, line) => logged.push(line));
+    });
+    afterEach(() => {
+      stopLog();
+      jest.useRealTimers();
+      registerSaveBarrier(() => Promise.resolve(true));
+    });
+
+    it.each<[string, boolean | 'never', string | undefined]>([
+      ['stored', true, undefined],
+      ['refused by the storage', false, 'session.signIn::save --> not stored, the session lasts in memory only'],
+      ['still on its way after the longest wait', 'never', 'session.signIn::save --> still not stored, signed in without waiting longer'],
+    ])('%s: the gate shows the session only once the save has answered (or the wait is over)', async (_case, outcome, warning) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      answer('login', { kind: 'ok', data: tokens });
+      let answerSave: (stored: boolean) => void = () => undefined;
+      registerSaveBarrier(() => new Promise<boolean>((resolve) => (answerSave = resolve)));
+      const store = SalesmanStoreModel.create({});
+      let done = false;
+      const login = store.login('jdoe', 'secret', 'ACME', null, '').then((result) => ((done = true), result));
+      await jest.advanceTimersByTimeAsync(SIGN_IN_SAVE_WAIT_MS - 1);
+      // Signed in in memory, not yet shown.
+      expect([store.isAuthenticationed, store.showsSignedIn, done]).toEqual([true, false, false]);
+      if (outcome === 'never') await jest.advanceTimersByTimeAsync(1);
+      else answerSave(outcome);
+      await expect(login).resolves.toMatchObject({ kind: 'ok' });
+      expect(store.showsSignedIn).toBe(true);
+      expect(logged.filter((line) => line.startsWith('session.signIn'))).toEqual(warning ? [warning] : []);
+    });
   });
 
   it('uses the stored client id when none is typed', async () => {

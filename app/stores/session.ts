@@ -4,10 +4,12 @@ import { ApiSalesman, api, type ApiProblem } from '@/api';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr } from '@/i18n';
 import { showDialog, showToast } from '@/utils/feedback';
+import { logger } from '@/utils/logger';
 
 import { forgetWriteAttempts } from './confirmedWrites';
 import { dropInterruptedWork, holdInterruptedWork } from './interruptedWork';
 import { removePositions } from './positions';
+import { savesWritten } from './saveBarrier';
 import {
   AuthenticationModel,
   AuthenticationModelDefault,
@@ -23,6 +25,22 @@ import { sharedTokenRefresh } from './tokenRefresh';
 
 /** Tokens this close to their expiry are refreshed before the next request. */
 export const REFRESH_MARGIN_SECONDS = 300;
+
+/** A sign-in waits this long at most for its session to be stored: a storage that hangs must not keep the user out. */
+export const SIGN_IN_SAVE_WAIT_MS = 10_000;
+
+/** Whether every change so far reached storage: 'stored', 'failed', or 'late' when it takes longer than `waitMs`. */
+async function savedWithin(waitMs: number): Promise<'stored' | 'failed' | 'late'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), waitMs);
+  });
+  try {
+    return await Promise.race([savesWritten().then((stored) => (stored ? 'stored' : 'failed')), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export type CanvassImageOperation = 'add' | 'remove' | 'clear';
 
@@ -55,9 +73,15 @@ export const SessionModel = types
     canvassImages: types.array(CanvassImageModel),
     syncCalendar: types.optional(SyncCalendarModel, {}),
   })
+  // A sign-in whose session is still on its way to storage; never stored itself.
+  .volatile(() => ({ signInStoring: false }))
   .views((self) => ({
     accessExpired(): boolean {
       return self.access.expiresIn - nowInSeconds() < REFRESH_MARGIN_SECONDS;
+    },
+    /** What the session gate shows: a new session only once it is stored, so a reload keeps it. */
+    get showsSignedIn(): boolean {
+      return self.isAuthenticationed && !self.signInStoring;
     },
   }))
   .actions((self) => ({
@@ -68,6 +92,9 @@ export const SessionModel = types
     renewAccessToken(token: string, expiresIn: number) {
       self.access.token = token;
       self.access.expiresIn = expiresIn;
+    },
+    setSignInStoring(value: boolean) {
+      self.signInStoring = value;
     },
     setMapViewType(value: string) {
       self.mapViewType = value;
@@ -154,11 +181,24 @@ export const SessionModel = types
     },
   }))
   .actions((self) => ({
-    /** The login screen reports failures itself: no response check here. */
+    /**
+     * The login screen reports failures itself: no response check here. A successful sign-in
+     * resolves once the new session is stored; if storage fails (or hangs past
+     * `SIGN_IN_SAVE_WAIT_MS`) the session still works in memory and the failure is logged.
+     */
     async login(username: string, password: string, clientId: string, email: string | null | undefined, pushToken: string) {
       const usedClientId = clientId ? clientId : self.clientId;
       const result = await new ApiSalesman().login(username, password, usedClientId, email, pushToken);
-      if (result.kind === 'ok' && isAlive(self)) self.signIn(result.data, usedClientId, username);
+      if (result.kind !== 'ok' || !isAlive(self)) return result;
+      self.setSignInStoring(true);
+      self.signIn(result.data, usedClientId, username);
+      try {
+        const saved = await savedWithin(SIGN_IN_SAVE_WAIT_MS);
+        if (saved === 'failed') logger.warn('session.signIn::save --> not stored, the session lasts in memory only');
+        if (saved === 'late') logger.warn('session.signIn::save --> still not stored, signed in without waiting longer');
+      } finally {
+        if (isAlive(self)) self.setSignInStoring(false);
+      }
       return result;
     },
     /** Puts the bearer header in place (and, in the canvass app, refreshes the profile). */
