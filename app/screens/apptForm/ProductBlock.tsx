@@ -32,60 +32,22 @@ const shows = (caption: string, min = 2) => caption.length >= min;
 export function ProductBlock({ slot, control, errors, captions, products, vendors, width, onRemove, onLayout }: ProductBlockProps) {
   const [product, quantity, vendor, sale, higher, lower, extra3, extra4] = slotFields(slot);
   const id = (field: string) => `appt-form-${field}`;
+  // Every figure of a block is a number checked at its field.
+  const amount = (name: typeof sale, label: string) => (
+    <FormText control={control} name={name} label={label} keyboardType="numeric" errors={errors} rules={amountRules} testID={id(name)} />
+  );
   return (
     <View style={[card, { width }]} onLayout={onLayout} testID={`appt-form-product-block-${slot}`}>
       {/* The figures of one product follow each other; the next block is out of view, so the last key closes the keyboard. */}
       <FieldChain>
         <FormSelect control={control} name={product} label={`${tr('product')}:`} options={products} testID={id(product)} />
-        {shows(captions.quantityLabel) && (
-          <FormText
-            control={control}
-            name={quantity}
-            label={`${tr('quantity')}:`}
-            keyboardType="numeric"
-            errors={errors}
-            rules={amountRules}
-            testID={id(quantity)}
-          />
-        )}
+        {shows(captions.quantityLabel) && amount(quantity, `${tr('quantity')}:`)}
         {shows(captions.vendorLabel, 1) && <FormSelect control={control} name={vendor} label={captions.vendorLabel} options={vendors} testID={id(vendor)} />}
-        <FormText control={control} name={sale} label={`${tr('sale')}: $`} keyboardType="numeric" errors={errors} rules={amountRules} testID={id(sale)} />
-        {shows(captions.higherLabel) && (
-          <FormText
-            control={control}
-            name={higher}
-            label={captions.higherLabel}
-            keyboardType="numeric"
-            errors={errors}
-            rules={amountRules}
-            testID={id(higher)}
-          />
-        )}
-        {shows(captions.lowerLabel) && (
-          <FormText control={control} name={lower} label={captions.lowerLabel} keyboardType="numeric" errors={errors} rules={amountRules} testID={id(lower)} />
-        )}
-        {shows(captions.extra3Label) && (
-          <FormText
-            control={control}
-            name={extra3}
-            label={captions.extra3Label}
-            keyboardType="numeric"
-            errors={errors}
-            rules={amountRules}
-            testID={id(extra3)}
-          />
-        )}
-        {shows(captions.extra4Label) && (
-          <FormText
-            control={control}
-            name={extra4}
-            label={captions.extra4Label}
-            keyboardType="numeric"
-            errors={errors}
-            rules={amountRules}
-            testID={id(extra4)}
-          />
-        )}
+        {amount(sale, `${tr('sale')}: $`)}
+        {shows(captions.higherLabel) && amount(higher, captions.higherLabel)}
+        {shows(captions.lowerLabel) && amount(lower, captions.lowerLabel)}
+        {shows(captions.extra3Label) && amount(extra3, captions.extra3Label)}
+        {shows(captions.extra4Label) && amount(extra4, captions.extra4Label)}
       </FieldChain>
       {onRemove && <Button preset="errorOutline" tx="remove" onPress={() => onRemove(slot)} style={remove} testID={`appt-form-remove-${slot}`} />}
     </View>
