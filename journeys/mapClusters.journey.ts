@@ -51,7 +51,7 @@ function tilesAbove(zoom: number): boolean {
 }
 
 // In the page: of the markers that `selector` finds and that are not covered, the one nearest the middle of the map (a pin by its tip).
-function nearestToMiddle(selector: string): { index: number; pin: boolean; count: number } {
+function nearestToMiddle(selector: string): { index: number; pin: boolean; count: number } | null {
   const box = document.querySelector('.leaflet-container')!.getBoundingClientRect();
   const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
   const found = [...document.querySelectorAll(selector)].map((el, index) => {
@@ -62,7 +62,7 @@ function nearestToMiddle(selector: string): { index: number; pin: boolean; count
     return { index, pin, onTop, count: Number(el.textContent), away: Math.hypot(r.left + r.width / 2 - cx, (pin ? r.bottom : r.top + r.height / 2) - cy) };
   });
   const nearest = found.filter((m) => m.onTop).sort((x, y) => x.away - y.away)[0];
-  return { index: nearest.index, pin: nearest.pin, count: nearest.count };
+  return nearest ? { index: nearest.index, pin: nearest.pin, count: nearest.count } : null;
 }
 
 /** In the page: the pins whose box lies beyond the map's box grown by `share` of its size on each side. */
@@ -172,12 +172,20 @@ describe('canvass: a map of 50,000 homes', () => {
     await settled(page);
     let zoom = await page.evaluate(topTile);
     // Tap what lies nearest the middle, where the last tap led, until that is a home's own pin.
-    for (let taps = 0; ; taps += 1) {
+    for (let taps = 0, looks = 0; ; taps += 1) {
       const nearest = await page.evaluate(nearestToMiddle, '.qv-cluster, .qv-pin');
+      assert.ok(nearest, 'a marker near the middle');
       if (nearest.pin) break;
       assert.ok(taps < 6, 'pins show after a few taps');
       const name = clusterName(nearest.count);
       const same = await page.evaluate(nearestToMiddle, `.qv-cluster[aria-label="${name}"]`);
+      // The markers may still be redrawing between the two looks: look again once they are settled.
+      if (!same) {
+        assert.ok((looks += 1) < 5, `the ${name} cluster stays in view`);
+        taps -= 1;
+        await settled(page);
+        continue;
+      }
       await page.getByRole('button', { name, exact: true }).nth(same.index).click();
       await page.waitForFunction(tilesAbove, zoom, { timeout: 30_000 });
       await settled(page);
@@ -192,7 +200,9 @@ describe('canvass: a map of 50,000 homes', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'map-cluster-zoomed.png') });
 
     // A single home keeps its callout: the one in the middle, where the last tap led.
-    const pin = page.locator('.qv-pin').nth((await page.evaluate(nearestToMiddle, '.qv-pin')).index);
+    const middle = await page.evaluate(nearestToMiddle, '.qv-pin');
+    assert.ok(middle, 'a pin near the middle');
+    const pin = page.locator('.qv-pin').nth(middle.index);
     const address = await pin.getAttribute('title');
     assert.ok(address);
     await pin.click();

@@ -122,10 +122,15 @@ describe('canvass: what a save says is what the phone holds', () => {
     await toast(page, en.homeSavedOnPhone).waitFor({ timeout: 15_000 });
     await page.getByTestId('map-screen').waitFor({ state: 'visible', timeout: 30_000 });
 
-    // A restart with the office out of reach: the home is there, once.
+    // A restart with the office out of reach: the home is there, once. The old page ends while still
+    // offline: back online it would send at once, and a reload in the middle of that send leaves the
+    // home "may not have been saved", as it should.
     await control(bo, 'refuse', { path: ADD_POINT_PATH });
-    await page.context().setOffline(false);
-    await page.reload();
+    const context = page.context();
+    await page.close();
+    await context.setOffline(false);
+    page = await context.newPage();
+    await page.goto(app.url);
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
     await openUploads(page);
     const cards = page.getByTestId('outbox-home');
