@@ -1,4 +1,5 @@
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant, traitsFor } from '@/appType/active';
+import type { VariantTraits } from '@/appType/traits';
 import { tr } from '@/i18n';
 
 import { APP_KEYS, ApiEndpoints, isAppType, type EndpointKey, type EndpointTable } from './endpoints';
@@ -26,8 +27,6 @@ function withLoginMessage(problem: GeneralApiProblem): GeneralApiProblem {
   return { ...problem, data: { ...body, message: tr('errorLogin', { message }) } };
 }
 
-export const APP_NUMBER: Record<string, number> = { salesman: 1, installer: 2, canvass: 3 };
-
 /**
  * What every back-office call is made of: the variant's settings and the call skeleton (post,
  * classify, map). The calls themselves live in one file per domain and make up `ApiSalesman`.
@@ -37,11 +36,14 @@ export class ApiClient {
   /** The variant's Android key; it is sent on every platform. */
   readonly appKey: string;
   readonly apiAPPName: string;
+  /** How the variant's requests differ. */
+  readonly variant: VariantTraits;
   readonly endpoint: Readonly<EndpointTable>;
 
-  constructor(appType: string = APP_TYPE, transport: Api = sharedApi) {
+  constructor(appType: string = activeVariant().name, transport: Api = sharedApi) {
     this.api = transport;
     this.apiAPPName = appType;
+    this.variant = traitsFor(appType);
     // An unknown variant has no endpoints at all: every call answers without a request.
     this.appKey = isAppType(appType) ? APP_KEYS[appType].android : '';
     this.endpoint = isAppType(appType) ? ApiEndpoints[appType] : {};

@@ -1,6 +1,4 @@
-import { APP_TYPE } from '@/config/buildConstants';
-
-import { APP_NUMBER, ApiClient } from './apiClient';
+import { ApiClient } from './apiClient';
 import { appointmentCalls, type AppointmentCalls } from './appointmentCalls';
 import { authCalls, type AuthCalls } from './authCalls';
 import { canvassCalls, type CanvassCalls } from './canvassCalls';
@@ -15,8 +13,3 @@ export interface ApiSalesman extends AuthCalls, AppointmentCalls, WorkCalls, Can
 export class ApiSalesman extends ApiClient {}
 
 Object.assign(ApiSalesman.prototype, authCalls, appointmentCalls, workCalls, canvassCalls, timeClockCalls);
-
-/** The number by which the back office knows each variant. */
-export function appNumber(appType: string = APP_TYPE): number {
-  return APP_NUMBER[appType] ?? 0;
-}

@@ -1,4 +1,4 @@
-import { APP_NUMBER, type ApiClient, type Body } from './apiClient';
+import type { ApiClient, Body } from './apiClient';
 import { firstRow, mapApptDetail, mapApptSummary, mapCalendarCount, mapLinkItem, mapLoginMessage, mapOptionItem } from './mappers';
 import { productRequestFields } from './productColumns';
 import type { ApptAckRef, ApptDetail, ApptRef, ApptSummary, ApptUpdate, LinkItem, LoginMessage, RecordType } from './types/appointments';
@@ -22,22 +22,16 @@ export const appointmentCalls = {
 
   /** `date` is the summary's ISO-8601 `date`. */
   getApptsDetail(this: ApiClient, appt: ApptRef, date: string): Promise<ApiResult<ApptDetail>> {
-    const body: Body = this.apiAPPName === 'installer' ? { jobid: appt.id, apptdate: date, jsvid: appt.jsvId } : { issuedleadid: appt.id, apptdate: date };
-    return this.call('apptDetail', body, (data) => mapApptDetail(firstRow(data), appt.id));
+    return this.call('apptDetail', this.variant.requests.apptDetail(appt, date), (data) => mapApptDetail(firstRow(data), appt.id));
   },
 
   async setAcknowledged(this: ApiClient, appt: ApptAckRef): Promise<ApiResult<'Success'>> {
-    const isJsv = Boolean(appt.jsvId) && appt.jsvId !== '0';
-    const body: Body =
-      this.apiAPPName === 'installer' ? { rectype: isJsv ? 'jsv' : 'job', recid: isJsv ? appt.jsvId : appt.id, sdate: appt.date } : { issuedleadid: appt.id };
-    const result = await this.send('setAcknowledged', body);
+    const result = await this.send('setAcknowledged', this.variant.requests.acknowledge(appt));
     return result.kind === 'ok' ? { kind: 'ok', data: 'Success' } : result;
   },
 
   getLinks(this: ApiClient, recId: RecordId, recType: RecordType): Promise<ApiResult<LinkItem[]>> {
-    const origin = APP_NUMBER[this.apiAPPName];
-    const body: Body = this.apiAPPName === 'canvass' ? { origin } : { origin, recid: recId, rectype: recType };
-    return this.call('getLinks', body, this.list(mapLinkItem));
+    return this.call('getLinks', this.variant.requests.links(recId, recType), this.list(mapLinkItem));
   },
 
   /** `type` is a one-character list code: "d", "a", "b", "p", "v", "n", "y" or "2". */

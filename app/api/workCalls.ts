@@ -1,7 +1,6 @@
 import { FileContent, streamsFileUploads } from '@/platform/files';
 
 import type { ApiClient, Body } from './apiClient';
-import { type EndpointKey } from './endpoints';
 import { firstRow, mapAvailabilityDetail, mapCalendarCount, mapJobNote, mapMediaItem, mapSaleDetail, mapSaleSummary, mapStatItem } from './mappers';
 import type { ApptDetail, RecordType } from './types/appointments';
 import type { CalendarCount, RecordId } from './types/common';
@@ -11,23 +10,20 @@ import type { AvailabilityDetail, AvailabilitySlot, JobNote, MediaItem, MediaUpl
 /** Media, notes, sales, stats and availability. */
 export const workCalls = {
   getMedia(this: ApiClient, recId: RecordId, recType: RecordType): Promise<ApiResult<MediaItem[]>> {
-    const body: Body = this.apiAPPName === 'installer' ? { recid: recId, rectype: recType, origin: 2 } : { recid: recId, rectype: recType };
-    return this.call('getMedia', body, this.list(mapMediaItem));
+    return this.call('getMedia', this.variant.requests.mediaList(recId, recType), this.list(mapMediaItem));
   },
 
   addMedia(this: ApiClient, upload: MediaUpload): Promise<ApiDoneResult> {
-    const salesman = this.apiAPPName === 'salesman';
-    const toAppointment = salesman && upload.type === 'appointment';
-    const key: EndpointKey = toAppointment ? 'addSalesmanMedia' : 'addJobMedia';
+    const target = this.variant.requests.mediaUpload(upload.type);
     const body: Body = {
-      [toAppointment ? 'ilsid' : 'jobid']: upload.recId,
+      [target.idField]: upload.recId,
       filename: upload.fileName,
       docdescr: upload.description || '',
       // On a phone the file is read from disk while the body is written, never held whole.
       filebytes: upload.base64 === '' && upload.uri && streamsFileUploads() ? new FileContent(upload.uri) : upload.base64,
-      dtyid: upload.dtyid ? upload.dtyid : salesman ? '-1' : '-2',
+      dtyid: upload.dtyid ? upload.dtyid : target.dtyid,
     };
-    return this.send(key, body);
+    return this.send(target.call, body);
   },
 
   getApptsSales(this: ApiClient): Promise<ApiResult<SaleSummary[]>> {

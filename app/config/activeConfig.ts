@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { traitsFor } from '@/appType/active';
 import { canvassProfile } from '@/appType/canvass';
 import { installerProfile } from '@/appType/installer';
 import { salesmanProfile } from '@/appType/salesman';
@@ -73,7 +74,7 @@ export function tabTitleKey(descriptor: ScreenDescriptor): TxKey {
 }
 
 export function firstTabName(appType: string = APP_TYPE): string {
-  return appType === 'canvass' ? 'mapScreen' : 'homeScreen';
+  return traitsFor(appType).firstTab;
 }
 
 export function routeParams(descriptor: ScreenDescriptor): Record<string, unknown> {

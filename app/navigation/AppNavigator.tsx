@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
 import { firstTabName, SHELL_CONFIG } from '@/config';
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant } from '@/appType/active';
 // Not the stores' barrel, nor mobx: in the browser the login page draws before they load.
 import type { RootStore } from '@/stores/rootStore';
 import { navigationResumed, resumeNavigation } from '@/stores/interruptedWork';
@@ -65,7 +65,7 @@ export function AppNavigator({ linking: links, initialState, onStateChange, onSi
     if (!resumeState) return;
     navigationResumed();
     // The profile (name, time clock) comes with the home screen's messages, which a resumed session skips.
-    if (APP_TYPE !== 'canvass') void store?.salesmanStore.getMessages();
+    if (activeVariant().profileFromMessages) void store?.salesmanStore.getMessages();
     // Once per resumed sign-in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resumeState]);

@@ -2,8 +2,9 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { cast, isAlive, types, type Instance, type SnapshotIn, type SnapshotOut } from 'mobx-state-tree';
 
+import { activeVariant } from '@/appType/active';
 import { validTabNames } from '@/config/activeConfig';
-import { APP_TYPE, FORMAT_DATE } from '@/config/buildConstants';
+import { FORMAT_DATE } from '@/config/buildConstants';
 import { changeLanguage } from '@/i18n';
 import { createCalendar, deleteCalendar, findCalendarByTitle, requestCalendarPermission, type DeviceCalendar } from '@/platform/calendar';
 import { getTimeZone } from '@/platform/device';
@@ -99,7 +100,7 @@ export const AppStoreModel = types
   .model('appStore', {
     showSettings: types.optional(types.boolean, false),
     currentLocale: types.optional(types.string, () => getLocaleKey()),
-    QVCalendarName: types.optional(types.string, () => calendarNameFor(APP_TYPE)),
+    QVCalendarName: types.optional(types.string, () => calendarNameFor(activeVariant().name)),
     pushDeviceToken: types.optional(types.string, ''),
     devOptionsEnabled: types.optional(types.boolean, false),
     location: types.optional(LocationModel, {}),
@@ -184,9 +185,9 @@ export const AppStoreModel = types
       if (nominatim) self.rememberGeocode({ ...here, platform, nominatim: nominatim.address });
       self.setLocationRecord(buildLocation(latitude, longitude, platform, nominatim?.address ?? {}, getTimeZone()));
     },
-    /** The app's own device calendar (salesman only), created when missing; null without permission. */
+    /** The app's own device calendar (the variants that sync it), created when missing; null without permission. */
     async getDeviceCalendar(recreate = false): Promise<DeviceCalendar | null> {
-      if (APP_TYPE !== 'salesman') return null;
+      if (!activeVariant().syncsDeviceCalendar) return null;
       if (!(await requestCalendarPermission())) return null;
       const name = self.QVCalendarName;
       try {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { getSnapshot, isAlive } from 'mobx-state-tree';
 
 import type { SyncAppt } from '@/api';
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant } from '@/appType/active';
 import { createEvent, type DeviceCalendar } from '@/platform/calendar';
 import { formatDate, formatFullDate } from '@/utils';
 import { errorKind, logger } from '@/utils/logger';
@@ -33,9 +33,9 @@ export function calendarSync(self: Session) {
   const { fetchData } = callRunners(self);
 
   return {
-    /** Copies the appointments of the sync window into `calendar`; salesman variant only. */
+    /** Copies the appointments of the sync window into `calendar`; in the variants that keep it. */
     async syncDeviceCalendar(calendar: DeviceCalendar): Promise<void> {
-      if (APP_TYPE !== 'salesman') return;
+      if (!activeVariant().syncsDeviceCalendar) return;
       const first = dayjs().subtract(self.userData.syncCalendar, 'day');
       const last = dayjs().add(SYNC_DAYS_AHEAD, 'day');
       const appts = await fetchData(

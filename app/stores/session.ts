@@ -1,7 +1,7 @@
 import { cast, getSnapshot, isAlive, types, type Instance } from 'mobx-state-tree';
 
 import { ApiSalesman, api, type ApiProblem } from '@/api';
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant } from '@/appType/active';
 import { tr } from '@/i18n';
 import { showDialog, showToast } from '@/utils/feedback';
 import { logger } from '@/utils/logger';
@@ -205,7 +205,7 @@ export const SessionModel = types
     async validateLogin() {
       sharedTokenRefresh.serve(self);
       api.setHeader('Authorization', `Bearer ${self.access.token}`);
-      if (APP_TYPE !== 'canvass') return;
+      if (!activeVariant().validatesLogin) return;
       const result = await new ApiSalesman().validateLogin();
       if (result.kind !== 'ok' || !result.data.firstName || !isAlive(self)) return;
       self.setUserData({

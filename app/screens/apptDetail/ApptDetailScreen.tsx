@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApptRef, SaleRef } from '@/api';
+import { activeVariant } from '@/appType/active';
 import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView } from '@/components';
 import { showToast } from '@/components/feedback';
-import { APP_TYPE } from '@/config/buildConstants';
 import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
@@ -38,7 +38,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   const route = useRoute();
   const params = (route.params ?? {}) as ApptDetailParams;
   const type = isDetailType(params.type) ? params.type : 'appointment';
-  const config = detailConfig(type, APP_TYPE);
+  const variant = activeVariant();
+  const config = detailConfig(type, variant);
   const { salesmanStore, loadingStore } = useStores();
   // The bar sits on the bottom edge: keep it clear of the home indicator.
   const bottomInset = useSafeAreaInsets().bottom;
@@ -111,7 +112,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
         ref,
         params.apptList as ApptRef,
         params.apptDate ?? '',
-        (detail) => acknowledgeState(detail, APP_TYPE, me) === 'mark',
+        (detail) => acknowledgeState(detail, variant.detail, me) === 'mark',
       );
       if (outcome.kind !== 'sent') {
         // The dialog stays for another try.
@@ -140,7 +141,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     );
   }
 
-  const context: TargetContext = { record, config, type, params, appType: APP_TYPE };
+  const context: TargetContext = { record, config, type, params, variant };
   const runAction = (action: DetailAction) => {
     if (CONTACT_KINDS.includes(action.id)) {
       setActionsVisible(false);
@@ -160,10 +161,10 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     }
   };
 
-  const tiles = actionsFor('button', APP_TYPE, record);
-  const floatActions = actionsFor('float', APP_TYPE, record);
-  const ack = acknowledgeState(record, APP_TYPE, repNameOf(salesmanStore.userData));
-  const canUpdate = APP_TYPE === 'salesman' && record.canUpdate === true;
+  const tiles = actionsFor('button', variant, record);
+  const floatActions = actionsFor('float', variant, record);
+  const ack = acknowledgeState(record, variant.detail, repNameOf(salesmanStore.userData));
+  const canUpdate = variant.detail.updateForm && record.canUpdate === true;
   const showBottomBar = config.bottomBar && (ack !== 'none' || canUpdate);
 
   return (

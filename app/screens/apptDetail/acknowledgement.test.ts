@@ -1,3 +1,5 @@
+import { traitsFor } from '@/appType/active';
+
 import { acknowledgeState, repNameOf } from './acknowledgement';
 
 const ME = repNameOf({ firstName: 'Sam', lastName: 'Reyes' });
@@ -24,9 +26,9 @@ test.each([
   ['', '', 'installer', '', '', 'button'],
   ['  ', 'y', 'salesman', ME, '', 'button'],
 ])('follow-up "%s", status "%s", %s (rep1 "%s", rep2 "%s"): %s', (followUpDate, statusCode, variant, salesman1, salesman2, shows) => {
-  expect(acknowledgeState({ followUpDate, statusCode, salesman1, salesman2 }, variant, ME)).toBe(shows);
+  expect(acknowledgeState({ followUpDate, statusCode, salesman1, salesman2 }, traitsFor(variant).detail, ME)).toBe(shows);
 });
 
 test('a salesman without a name never matches an empty representative', () => {
-  expect(acknowledgeState({ followUpDate: '', statusCode: 'Y', salesman1: '', salesman2: '' }, 'salesman', '')).toBe('button');
+  expect(acknowledgeState({ followUpDate: '', statusCode: 'Y', salesman1: '', salesman2: '' }, traitsFor('salesman').detail, '')).toBe('button');
 });

@@ -1,3 +1,4 @@
+import { traitsFor } from '@/appType/active';
 import { changeLanguage, initI18n } from '@/i18n';
 
 import { actionsFor, actionTitle, type ActionPlace } from './detailActions';
@@ -24,5 +25,5 @@ test.each<[string, ActionPlace, object, string[]]>([
   ['canvass', 'button', { id: 1 }, ['Phones', 'Emails', 'Address']],
   ['canvass', 'float', open, []],
 ])('%s, %s, record %j', (variant, place, record, titles) => {
-  expect(actionsFor(place, variant, record as never).map(actionTitle)).toEqual(titles);
+  expect(actionsFor(place, traitsFor(variant), record as never).map(actionTitle)).toEqual(titles);
 });

@@ -1,4 +1,4 @@
-import type { RecordId } from '@/api';
+import type { VariantTraits } from '@/appType/traits';
 
 import type { DetailConfig } from './detailConfig';
 import type { ApptDetailParams, DetailRecord, DetailType } from './detailRecord';
@@ -13,10 +13,8 @@ interface TargetContext {
   config: DetailConfig;
   type: DetailType;
   params: ApptDetailParams;
-  appType: string;
+  variant: VariantTraits;
 }
-
-const isSet = (id: RecordId | undefined): id is RecordId => id !== undefined && id !== null && id !== 0 && id !== '0' && id !== '';
 
 export function linksTarget({ record, config }: TargetContext): DetailTarget {
   return { name: 'linksScreen', params: { recId: record.id, recType: config.recType } };
@@ -38,11 +36,9 @@ export function notesTarget({ record, params }: TargetContext): DetailTarget {
   return { name: 'notesScreen', params: { appt: record, apptDate: params.apptDate } };
 }
 
-/** A salesman clocks on the lead; an installer on the schedule visit when there is one, else on the job. */
-export function timeTrackingTarget({ record, appType }: TargetContext): DetailTarget {
-  if (appType === 'salesman') return { name: 'timeTrackingScreen', params: { recType: 'ils', recId: record.id, appt: record } };
-  const visit = isSet(record.jsvId);
-  return { name: 'timeTrackingScreen', params: { recType: visit ? 'jsv' : 'job', recId: visit ? record.jsvId : record.id, appt: record } };
+/** The variant says what the clock is punched on: the lead, the schedule visit or the job. */
+export function timeTrackingTarget({ record, variant }: TargetContext): DetailTarget {
+  return { name: 'timeTrackingScreen', params: { ...variant.detail.clock(record), appt: record } };
 }
 
 export type { TargetContext };

@@ -8,7 +8,7 @@ import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marki
 import type { ApptSummary } from '@/api';
 import { Appointment, BulletItem, CalendarDay, Empty, Icon, RecyclingList, Screen, Text, type DayOptions, type RecyclingListRef } from '@/components';
 import { showToast } from '@/components/feedback';
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant } from '@/appType/active';
 import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
@@ -75,7 +75,7 @@ function widgetMarking(marked: MarkedDays, selected: string): Record<string, Mar
 
 function emptyText(type: CalendarType): string {
   if (type === 'availability') return tr('noAvailabilityByDay');
-  return tr(APP_TYPE === 'installer' ? 'noApptsByDay.installer' : 'noApptsByDay.salesman');
+  return tr(activeVariant().calendar.emptyDay);
 }
 
 export const CalendarScreen = observer(function CalendarScreen() {

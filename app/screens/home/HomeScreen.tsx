@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApptSummary, LoginMessage } from '@/api';
 import { Appointment, AutoImage, Button, Divider, Empty, Message, Screen, Text } from '@/components';
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant } from '@/appType/active';
 import { navigate } from '@/navigation/navigationUtilities';
-import { tr, trp, useLanguage, type TxKey } from '@/i18n';
+import { tr, trp, useLanguage } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
 import { useStores, type RootStore } from '@/stores';
 import { color, icons, spacing, variables } from '@/theme';
@@ -18,11 +18,6 @@ export const FOCUS_LOAD_DELAY_MS = 100;
 
 const REQUEST_DATE = 'YYYY-MM-DD';
 // The dividers and empty states take plain texts: redraw them when the language changes.
-/** Section texts by variant; every variant but the installer reads the salesman's. */
-function dayTexts(appType: string): Record<'divider' | 'empty' | 'failed', TxKey> {
-  const variant = appType === 'installer' ? 'installer' : 'salesman';
-  return { divider: `apptDivider.${variant}`, empty: `noApptsToday.${variant}`, failed: `apptsNotLoaded.${variant}` };
-}
 
 /** Refills the app's device calendar with the rep's appointments; nothing shows on the screen. */
 async function refreshDeviceCalendar({ appStore, salesmanStore }: RootStore): Promise<void> {
@@ -71,7 +66,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const retry = () => void load();
   const openAppt = (appt: ApptSummary) => navigate('apptDetailScreen', { apptList: appt, type: 'appointment', apptDate: appt.date });
-  const day = dayTexts(APP_TYPE);
+  const day = activeVariant().home;
 
   return (
     <Screen preset="scroll" onRefresh={refresh} testID="home-screen">

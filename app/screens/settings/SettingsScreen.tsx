@@ -6,7 +6,8 @@ import { Image, Pressable, View, type ImageStyle, type ViewStyle } from 'react-n
 
 import { Button, Divider, Icon, Screen, SelectField, Text } from '@/components';
 import { showToast } from '@/components/feedback';
-import { API_URL, APP_TYPE, APP_VERSION, CONFIG, MODE } from '@/config';
+import { activeVariant } from '@/appType/active';
+import { API_URL, APP_VERSION, CONFIG, MODE } from '@/config';
 import { tr, trp, useLanguage, type TxKey } from '@/i18n';
 import { deleteCalendar } from '@/platform/calendar';
 import { setClipboardText } from '@/platform/clipboard';
@@ -92,7 +93,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
       />
       <Text text={`${tr('timeZone')}: (${appStore.location.timeZone})`} size={12} color={colors.palette.grey1} testID="settings-time-zone" />
 
-      {APP_TYPE === 'canvass' && (
+      {activeVariant().pictureSettings && (
         <>
           <Heading text={trp('uploadPhoto')} />
           <SelectField

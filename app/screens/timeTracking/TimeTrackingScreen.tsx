@@ -6,7 +6,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 import type { ApptDetail, TimeClockAction, TimeClockStatus } from '@/api';
 import { ApptTarget, BulletItem, Button, Icon, Screen, SheetPanel, Text, TextField, useSubmitOnce } from '@/components';
 import { showToast } from '@/components/feedback';
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant } from '@/appType/active';
 import { tr, trp } from '@/i18n';
 import { useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
@@ -44,7 +44,7 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
   const [openDay, setOpenDay] = useState<string | null>(null);
   const mounted = useRef(true);
 
-  const requestParams = useCallback(() => clockParams(record, APP_TYPE, appStore.location), [appStore, record]);
+  const requestParams = useCallback(() => clockParams(record, activeVariant(), appStore.location), [appStore, record]);
 
   const applyStatus = useCallback(
     (next: TimeClockStatus | null, nextActions: TimeClockAction[]) => {

@@ -1,4 +1,5 @@
 import type { TimeClockAction, TimeClockStatus, TimeLogEntry } from '@/api';
+import { traitsFor } from '@/appType/active';
 
 import { clockParams, DAY_RECORD, groupTimeLog, logEntryLabel, nextClockState, type ClockRecord, type ClockState } from './clockState';
 
@@ -41,7 +42,7 @@ describe('clock state from a status', () => {
 describe('the clock request body', () => {
   test('opened from home the body names no record; the app number follows the variant', () => {
     const location = { latitude: 30.27, longitude: -97.74, timeZone: 'America/Chicago' };
-    expect(clockParams(DAY_RECORD, 'installer', location)).toEqual({
+    expect(clockParams(DAY_RECORD, traitsFor('installer'), location)).toEqual({
       app: 2,
       rectype: '',
       recid: 0,
@@ -49,7 +50,7 @@ describe('the clock request body', () => {
       longitude: -97.74,
       timezonedescr: 'America/Chicago',
     });
-    expect(clockParams({ recType: 'ils', recId: 5 }, 'salesman', {})).toMatchObject({
+    expect(clockParams({ recType: 'ils', recId: 5 }, traitsFor('salesman'), {})).toMatchObject({
       app: 1,
       rectype: 'ils',
       recid: 5,

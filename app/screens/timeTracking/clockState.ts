@@ -1,4 +1,5 @@
 import type { ApiProblem, RecordId, TimeClockAction, TimeClockParams, TimeClockStatus, TimeLogEntry } from '@/api';
+import type { VariantTraits } from '@/appType/traits';
 import { tr, type TxKey } from '@/i18n';
 
 export type ClockState = 'disable' | 'enable' | 'ended';
@@ -18,11 +19,13 @@ export interface ClockRecord {
 
 export const DAY_RECORD: ClockRecord = { recType: '', recId: 0 };
 
-const APP_NUMBER: Record<string, number> = { salesman: 1, installer: 2, canvass: 3 };
-
-export function clockParams(record: ClockRecord, appType: string, location: { latitude?: number; longitude?: number; timeZone?: string }): TimeClockParams {
+export function clockParams(
+  record: ClockRecord,
+  variant: Pick<VariantTraits, 'number'>,
+  location: { latitude?: number; longitude?: number; timeZone?: string },
+): TimeClockParams {
   return {
-    app: APP_NUMBER[appType] ?? 0,
+    app: variant.number,
     rectype: record.recType,
     recid: record.recId,
     longitude: location.longitude ?? 0,
