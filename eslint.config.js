@@ -4,9 +4,44 @@ const prettierConfig = require('eslint-config-prettier/flat');
 
 const pressableHasLabel = require('./eslint/pressableHasLabel');
 
+// What differs per variant is read from its traits (`activeVariant()` of app/appType): outside the
+// variant profiles and the configuration, code neither reads the variant's name nor compares it.
+const VARIANT_NAME = '/^(salesman|installer|canvass)$/';
+const variantNameImports = ['@/config', '@/config/buildConstants'].map((name) => ({
+  name,
+  importNames: ['APP_TYPE'],
+  message: 'Read what differs per variant from activeVariant() (app/appType) instead of APP_TYPE.',
+}));
+const variantBranches = [
+  ...['left', 'right'].map((side) => ({
+    selector: `BinaryExpression[operator=/^[!=]==?$/] > Literal.${side}[value=${VARIANT_NAME}]`,
+    message: 'Variant differences belong in the variant traits (app/appType/<variant>/traits.ts), not in a comparison here.',
+  })),
+  {
+    selector: `SwitchCase > Literal.test[value=${VARIANT_NAME}]`,
+    message: 'Variant differences belong in the variant traits (app/appType/<variant>/traits.ts), not in a switch here.',
+  },
+  {
+    selector: "BinaryExpression > MemberExpression[property.name='apiAPPName']",
+    message: "The client's variant differences are in `this.variant` (its traits), not in comparisons of its name.",
+  },
+];
+const layerImports = {
+  regex: '^(@/|(\\.\\./)+)(screens|navigation|components)(/|$)',
+  message: 'stores, api, utils, config and platform must not import screens, navigation or components.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  {
+    files: ['app/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['app/appType/**', 'app/config/**', 'app/test/**', 'app/**/*.test.{ts,tsx}', 'app/**/*.webtest.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: variantNameImports }],
+      'no-restricted-syntax': ['error', ...variantBranches],
+    },
+  },
   {
     // Logging goes through app/utils/logger.ts, which keeps secrets and personal data out.
     files: ['app/**/*.{js,jsx,ts,tsx}'],
@@ -14,20 +49,13 @@ module.exports = defineConfig([
   },
   {
     // Layers run one way: the lower layers never reach up into the UI.
-    files: ['app/{stores,api,utils,config,platform}/**/*.{js,jsx,ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(screens|navigation|components)(/|$)',
-              message: 'stores, api, utils, config and platform must not import screens, navigation or components.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['app/{stores,api,utils,platform}/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/**/*.webtest.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: variantNameImports, patterns: [layerImports] }] },
+  },
+  {
+    files: ['app/config/**/*.{js,jsx,ts,tsx}', 'app/{stores,api,utils,platform}/**/*.{test,webtest}.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layerImports] }] },
   },
   {
     // Controls a screen reader can name (no maintained React Native accessibility plugin supports eslint 9).

@@ -1,8 +1,9 @@
 import { activeVariant, traitsFor } from '@/appType/active';
 import type { VariantTraits } from '@/appType/traits';
+import { DEPLOYMENT } from '@/config/deployment';
 import { tr } from '@/i18n';
 
-import { APP_KEYS, ApiEndpoints, isAppType, type EndpointKey, type EndpointTable } from './endpoints';
+import type { EndpointKey, EndpointTable } from './endpoints';
 import { mapList, type Row } from './mappers';
 import { getGeneralApiProblem } from './problem';
 import { api as sharedApi, type Api, type ApiResponse } from './transport';
@@ -45,8 +46,8 @@ export class ApiClient {
     this.apiAPPName = appType;
     this.variant = traitsFor(appType);
     // An unknown variant has no endpoints at all: every call answers without a request.
-    this.appKey = isAppType(appType) ? APP_KEYS[appType].android : '';
-    this.endpoint = isAppType(appType) ? ApiEndpoints[appType] : {};
+    this.appKey = this.variant.appKeyNames ? DEPLOYMENT.appKeys[this.variant.appKeyNames.android] : '';
+    this.endpoint = this.variant.endpoints;
   }
 
   // The skeleton below is public only for the domain files that make up ApiSalesman.

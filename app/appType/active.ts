@@ -8,10 +8,11 @@ const TRAITS: Readonly<Record<string, VariantTraits>> = { salesman: salesmanTrai
 
 /**
  * A variant's traits. A name outside the three (which start-up refuses) behaves as the salesman,
- * as its profile does, but keeps its own name and is unknown to the back office (number 0).
+ * as its profile does, but keeps its own name, is unknown to the back office (number 0) and has no
+ * endpoints and no keys, so it sends nothing.
  */
 export function traitsFor(appType: string): VariantTraits {
-  return Object.hasOwn(TRAITS, appType) ? TRAITS[appType] : { ...salesmanTraits, name: appType, number: 0 };
+  return Object.hasOwn(TRAITS, appType) ? TRAITS[appType] : { ...salesmanTraits, name: appType, number: 0, endpoints: {}, appKeyNames: null };
 }
 
 /** The traits of the variant as built; read at each use, not kept, so tests may switch the variant. */

@@ -1,5 +1,7 @@
+import type { EndpointTable } from '@/api/endpoints';
 import type { RecordType } from '@/api/types/appointments';
 import type { RecordId } from '@/api/types/common';
+import type { AppKeyName } from '@/config/deployment';
 import type { TxKey } from '@/i18n';
 
 /**
@@ -41,6 +43,10 @@ export interface VariantTraits {
   name: string;
   /** The number by which the back office knows the variant; 0 for a name it does not know. */
   number: number;
+  /** The back-office paths; a call the variant lacks is answered without a request. */
+  endpoints: Readonly<EndpointTable>;
+  /** The deployment settings that hold the variant's application keys (only the Android key is sent); null when it has none. */
+  appKeyNames: { android: AppKeyName; ios: AppKeyName } | null;
   /** The tab the gate and the tab bar start on. */
   firstTab: 'homeScreen' | 'mapScreen';
   /** The profile (name, time clock) comes with the messages; the canvass profile from the login check. */

@@ -1,9 +1,12 @@
+import { canvassEndpoints } from '@/appType/canvass/endpoints';
 import { salesmanTraits } from '@/appType/salesman/traits';
 import { isVisitSet, type VariantTraits } from '@/appType/traits';
 
 export const canvassTraits: VariantTraits = {
   name: 'canvass',
   number: 3,
+  endpoints: canvassEndpoints,
+  appKeyNames: { android: 'APP_KEY_CANVASS_ANDROID', ios: 'APP_KEY_CANVASS_IOS' },
   firstTab: 'mapScreen',
   // The canvass profile comes from the login check at every gate evaluation, not with messages.
   profileFromMessages: false,

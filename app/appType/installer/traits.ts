@@ -1,8 +1,11 @@
+import { installerEndpoints } from '@/appType/installer/endpoints';
 import { APPOINTMENT_FIELDS, isVisitSet, type VariantTraits } from '@/appType/traits';
 
 export const installerTraits: VariantTraits = {
   name: 'installer',
   number: 2,
+  endpoints: installerEndpoints,
+  appKeyNames: { android: 'APP_KEY_INSTALLER_ANDROID', ios: 'APP_KEY_INSTALLER_IOS' },
   firstTab: 'homeScreen',
   profileFromMessages: true,
   validatesLogin: false,

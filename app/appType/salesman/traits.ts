@@ -1,8 +1,11 @@
+import { salesmanEndpoints } from '@/appType/salesman/endpoints';
 import { APPOINTMENT_FIELDS, type VariantTraits } from '@/appType/traits';
 
 export const salesmanTraits: VariantTraits = {
   name: 'salesman',
   number: 1,
+  endpoints: salesmanEndpoints,
+  appKeyNames: { android: 'APP_KEY_SALESMAN_ANDROID', ios: 'APP_KEY_SALESMAN_IOS' },
   firstTab: 'homeScreen',
   profileFromMessages: true,
   validatesLogin: false,

@@ -1,4 +1,4 @@
-import { APP_TYPE } from '@/config/buildConstants';
+import { activeVariant } from '@/appType/active';
 
 // One database per variant: the three apps may be opened from one site, and each keeps its own
 // session, keys and calendar. The installer, the default build, keeps the name all variants
@@ -10,7 +10,7 @@ export function databaseNameOf(appType: string): string {
   return DB_NAMES[appType] ?? `qv-field-${appType}`;
 }
 
-const DB_NAME = databaseNameOf(APP_TYPE);
+const DB_NAME = databaseNameOf(activeVariant().name);
 const DB_VERSION = 2;
 
 export const STORE = {
