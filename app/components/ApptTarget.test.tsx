@@ -40,3 +40,9 @@ test('no product row when productId is empty', () => {
   expect(icons).not.toContain('materialCommunity:tag-outline');
   expect(texts).toEqual(['Jane Doe', '03/07/2025 10:00 AM', '12 Elm St\nSpringfield, IL 62701']);
 });
+
+test('a record without product or address (a sale) shows them as empty, never "undefined"', () => {
+  const { icons, texts } = drawn({ appt: { customerName: 'Jane Doe', dateDisplay: '03/07/2025' } });
+  expect(icons).not.toContain('materialCommunity:tag-outline');
+  expect(texts).toEqual(['Jane Doe', '03/07/2025', '\n']);
+});

@@ -7,18 +7,20 @@ import { BulletItem } from './BulletItem';
 import { Text } from './Text';
 
 export interface ApptTargetProps {
-  appt: Pick<ApptDetail, 'customerName' | 'dateDisplay' | 'productId' | 'address1' | 'csz'>;
+  /** A sale's detail lacks some of these: a missing one shows as empty. */
+  appt: Partial<Pick<ApptDetail, 'customerName' | 'dateDisplay' | 'productId' | 'address1' | 'csz'>>;
 }
 
 /** Who and where an appointment is: the head of the detail and update screens. */
 export function ApptTarget({ appt }: ApptTargetProps) {
+  const { customerName = '', dateDisplay = '', productId = '', address1 = '', csz = '' } = appt;
   return (
     <View testID="appt-target">
-      <Text preset="bold" text={appt.customerName} color={colors.primary} size={18} />
+      <Text preset="bold" text={customerName} color={colors.primary} size={18} />
       <View style={block}>
-        <BulletItem icon={icons.todayCalendar} label={appt.dateDisplay} />
-        {appt.productId !== '' && <BulletItem icon={icons.tag} label={appt.productId} />}
-        <BulletItem icon={icons.mapMarker} label={`${appt.address1}\n${appt.csz}`} />
+        <BulletItem icon={icons.todayCalendar} label={dateDisplay} />
+        {productId !== '' && <BulletItem icon={icons.tag} label={productId} />}
+        <BulletItem icon={icons.mapMarker} label={`${address1}\n${csz}`} />
       </View>
     </View>
   );

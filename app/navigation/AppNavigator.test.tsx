@@ -16,18 +16,19 @@ import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
 import { AppNavigator, createPushTargetHandler, PUSH_NAVIGATION_DELAY_MS } from './AppNavigator';
-import { navigate } from './navigationUtilities';
+import { navigateByName } from './navigationUtilities';
 
 jest.mock('@/platform/push/messaging', () => ({
   subscribePushMessages: jest.fn(() => () => undefined),
   getLaunchNotification: jest.fn(async () => null),
 }));
-jest.mock('./navigationUtilities', () => ({ ...jest.requireActual('./navigationUtilities'), navigate: jest.fn() }));
+jest.mock('./navigationUtilities', () => ({ ...jest.requireActual('./navigationUtilities'), navigateByName: jest.fn() }));
 
 const messaging = jest.requireMock('@/platform/push/messaging') as {
   subscribePushMessages: jest.Mock<() => void, [PushMessageHandlers]>;
 };
-const realNavigate = jest.requireActual('./navigationUtilities').navigate as typeof navigate;
+const realNavigateByName = jest.requireActual('./navigationUtilities').navigateByName as typeof navigateByName;
+const realNavigate = jest.requireActual('./navigationUtilities').navigate as typeof import('./navigationUtilities').navigate;
 
 /** A screen that shows which route it was opened as, and with what. */
 function Probe({ route }: { route: { name: string; params?: unknown } }) {
@@ -49,8 +50,8 @@ beforeAll(async () => {
 beforeEach(() => {
   resetPushMock();
   resetLocationMock();
-  jest.mocked(navigate).mockClear();
-  jest.mocked(navigate).mockImplementation(realNavigate);
+  jest.mocked(navigateByName).mockClear();
+  jest.mocked(navigateByName).mockImplementation(realNavigateByName);
 });
 
 const drawGate = (snapshot: RootStoreSnapshotIn) => render(<AppNavigator />, { snapshot });
@@ -259,9 +260,9 @@ describe('push target handler', () => {
     createPushTargetHandler(store, (run) => runs.push(run))(target);
     expect(store.appStore.showSettings).toBe(settingsAfter);
     expect(runs).toHaveLength(scheduled ? 1 : 0);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateByName).not.toHaveBeenCalled();
     runs.forEach((run) => run());
-    if (scheduled) expect(navigate).toHaveBeenCalledWith('apptDetailScreen', { apptid: 3 });
+    if (scheduled) expect(navigateByName).toHaveBeenCalledWith('apptDetailScreen', { apptid: 3 });
   });
 
   test('reads the session when the tap arrives, not when the handler was made', () => {
@@ -269,6 +270,6 @@ describe('push target handler', () => {
     const handler = createPushTargetHandler(store, (run) => run());
     applyPatch(store, { op: 'replace', path: '/salesmanStore/isAuthenticationed', value: true });
     handler({ name: 'statsScreen' });
-    expect(navigate).toHaveBeenCalledWith('statsScreen', {});
+    expect(navigateByName).toHaveBeenCalledWith('statsScreen', {});
   });
 });

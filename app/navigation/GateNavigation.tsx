@@ -7,7 +7,7 @@ import { SignedInRoot } from '@/screens/lazySignedIn';
 
 import { AuthStack } from './AuthStack';
 import type { GateNavigationProps } from './gateState';
-import { navigate, navigateWhenDrawn, useBackButtonHandler, navigationRef, type CanExit } from './navigationUtilities';
+import { navigateByName, navigateWhenDrawn, useBackButtonHandler, navigationRef, type CanExit } from './navigationUtilities';
 import { SettingsStack } from './SettingsStack';
 
 /** On the phone one container holds every navigator of the gate, the sign-in stack included. */
@@ -37,7 +37,7 @@ export function useGateBackButton(canExit: CanExit): void {
 
 /** Opens a route of the drawn tree (a tapped notification's target). */
 export function navigateTo(name: string, params: Record<string, unknown>): void {
-  navigate(name, params);
+  navigateByName(name, params);
 }
 
 /**

@@ -8,7 +8,7 @@ const mockNavigate = jest.fn();
 jest.mock('@/screens/lazySignedIn', () => {
   const { Text: ProbeText } = jest.requireActual('react-native');
   return {
-    loadSignedIn: jest.fn(async () => ({ navigate: mockNavigate })),
+    loadSignedIn: jest.fn(async () => ({ navigateByName: mockNavigate })),
     SignedInNavigation: ({ state, initialState }: { state: string; initialState?: object }) => (
       <ProbeText testID="container">{`${state}:${initialState ? 'restored' : 'fresh'}`}</ProbeText>
     ),

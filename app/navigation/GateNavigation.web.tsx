@@ -26,14 +26,14 @@ export function useGateBackButton(_canExit: CanExit): void {}
 
 /** Opens a route of the drawn tree (a tapped notification's target), once the signed-in part is there. */
 export function navigateTo(name: string, params: Record<string, unknown>): void {
-  void loadSignedIn().then((signedIn) => signedIn.navigate(name, params));
+  void loadSignedIn().then((signedIn) => signedIn.navigateByName(name, params));
 }
 
 /** The browser is never launched by a notification; `navigateTo` already waits for the signed-in part. */
 export function navigateToWhenDrawn(name: string, params: Record<string, unknown>, stillWanted: () => boolean): () => void {
   let wanted = true;
   void loadSignedIn().then((signedIn) => {
-    if (wanted && stillWanted()) signedIn.navigate(name, params);
+    if (wanted && stillWanted()) signedIn.navigateByName(name, params);
   });
   return () => {
     wanted = false;

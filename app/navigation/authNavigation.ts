@@ -7,5 +7,5 @@ export type { AuthNavigation, AuthRouteName } from './authNavigationContext';
 /** The sign-in stack's navigation; on the phone that stack is react-navigation's. */
 export function useAuthNavigation(): AuthNavigation {
   const navigation = useNavigation();
-  return { navigate: (name) => navigation.navigate(name as never) };
+  return { navigate: (name) => navigation.navigate(name) };
 }

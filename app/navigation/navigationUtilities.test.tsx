@@ -107,15 +107,15 @@ describe('navigate, goBack', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('a route of the root stack is opened directly, with its parameters', () => {
-    navigate('apptDetailScreen', { id: 7 });
-    expect(navigationRef.navigate).toHaveBeenCalledWith('apptDetailScreen', { id: 7 });
+    navigate('apptDetailScreen', { type: 'sale', apptDate: '2025-03-20' });
+    expect(navigationRef.navigate).toHaveBeenCalledWith('apptDetailScreen', { type: 'sale', apptDate: '2025-03-20' });
   });
 
   test('a tab is reached through the navigators above it', () => {
-    navigate('salesScreen', { type: 'x' });
+    navigate('apptsScreen', { type: 'availability' });
     expect(navigationRef.navigate).toHaveBeenCalledWith('mainDrawerStack', {
       screen: 'mainTabStack',
-      params: { screen: 'salesScreen', params: { type: 'x' } },
+      params: { screen: 'apptsScreen', params: { type: 'availability' } },
     });
   });
 
@@ -131,7 +131,7 @@ describe('navigate, goBack', () => {
 
   test('before the container is ready nothing happens, and nothing is queued', () => {
     ready = false;
-    navigate('apptDetailScreen');
+    navigate('apptDetailScreen', {});
     goBack();
     ready = true;
     expect(navigationRef.navigate).not.toHaveBeenCalled();

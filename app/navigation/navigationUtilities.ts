@@ -2,7 +2,9 @@ import { createNavigationContainerRef, type NavigationState, type ParamListBase,
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-type Params = Record<string, unknown>;
+import type { RouteTarget, ScreenName, ScreenParamList } from './routes';
+
+type Params = object;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The one reference to the container, for code outside any screen. */
@@ -30,12 +32,27 @@ export function findRoutePath(state: AnyState | undefined, name: string): string
   return null;
 }
 
+/** A route's parameters: optional where the route takes none or only optional ones. */
+export type NavigateArgs<N extends ScreenName> = undefined extends ScreenParamList[N]
+  ? [name: N, params?: ScreenParamList[N]]
+  : [name: N, params: ScreenParamList[N]];
+
 /**
  * Opens `name` wherever it sits in the tree. Nested navigators must be named on the way down, so the
  * path is worked out from the drawn state. Before the container is ready, or for a route the tree
  * lacks, nothing happens (nothing is queued either).
  */
-export function navigate(name: string, params: Params = {}): void {
+export function navigate<N extends ScreenName>(...[name, params]: NavigateArgs<N>): void {
+  navigateByName(name, params ?? {});
+}
+
+/** Opens a place worked out elsewhere (the detail screen's targets). */
+export function navigateTarget(target: RouteTarget): void {
+  navigateByName(target.name, target.params ?? {});
+}
+
+/** For a name that comes from outside the code (a pushed target, checked against its screen first). */
+export function navigateByName(name: string, params: Params = {}): void {
   if (!navigationRef.isReady()) return;
   const path = findRoutePath(navigationRef.getRootState(), name);
   if (!path) return;
@@ -66,7 +83,7 @@ export function navigateWhenDrawn(name: string, params: Params, stillWanted: () 
     if (!stillWanted()) return stop();
     if (!navigationRef.isReady() || !findRoutePath(navigationRef.getRootState(), name)) return;
     stop();
-    navigate(name, params);
+    navigateByName(name, params);
   };
   stops.push(navigationRef.addListener('ready', attempt), navigationRef.addListener('state', attempt));
   const timer = setTimeout(stop, patienceMs);

@@ -4,7 +4,7 @@
 export { SignedInRoot } from '@/navigation/SignedInRoot';
 // In the browser the navigation container comes here too, with what drives it from outside.
 export { SignedInNavigation } from '@/navigation/SignedInNavigation';
-export { navigate } from '@/navigation/navigationUtilities';
+export { navigateByName } from '@/navigation/navigationUtilities';
 
 export { ApptDetailScreen } from './apptDetail/ApptDetailScreen';
 export { ApptFormScreen } from './apptForm/ApptFormScreen';

@@ -7,7 +7,7 @@ import { hideToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { loadSignedIn } from '@/screens/lazySignedIn';
-import { navigate } from '@/navigation/navigationUtilities';
+import { navigate, navigateTarget } from '@/navigation/navigationUtilities';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';
 import { screenComponents } from '@/screens';
@@ -25,7 +25,7 @@ jest.mock('@/api', () =>
 );
 jest.mock('@/navigation/navigationUtilities', () => {
   const actual = jest.requireActual('@/navigation/navigationUtilities');
-  return { ...actual, navigate: jest.fn(actual.navigate) };
+  return { ...actual, navigate: jest.fn(actual.navigate), navigateTarget: jest.fn(actual.navigateTarget) };
 });
 jest.mock('@/platform/push/messaging', () => ({
   subscribePushMessages: jest.fn(() => () => undefined),
@@ -166,6 +166,7 @@ beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockImplementation(async () => true);
   openURL().mockClear();
   jest.mocked(navigate).mockClear();
+  jest.mocked(navigateTarget).mockClear();
 });
 
 afterEach(() => {
@@ -494,7 +495,7 @@ describe('navigation targets', () => {
       await screen.findByTestId('action-sheet');
     }
     fireEvent.press(screen.getByTestId(control));
-    expect(jest.mocked(navigate)).toHaveBeenLastCalledWith(route, params);
+    expect(jest.mocked(navigateTarget)).toHaveBeenLastCalledWith({ name: route, params });
     if (route !== 'notesScreen') expect(await probeParams(route)).toEqual(params);
     expect(screen.queryByTestId('action-sheet')).toBeNull();
   });

@@ -4,12 +4,12 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApptRef, SaleRef } from '@/api';
 import { activeVariant } from '@/appType/active';
 import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, useLanguage } from '@/i18n';
-import { navigate } from '@/navigation/navigationUtilities';
+import type { ScreenRoute } from '@/navigation/routes';
+import { navigateTarget } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { color, icons, variables } from '@/theme';
 
@@ -35,8 +35,8 @@ const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
 export const ApptDetailScreen = observer(function ApptDetailScreen() {
   useLanguage();
   const navigation = useNavigation();
-  const route = useRoute();
-  const params = (route.params ?? {}) as ApptDetailParams;
+  const route = useRoute<ScreenRoute<'apptDetailScreen'>>();
+  const params: ApptDetailParams = route.params ?? {};
   const type = isDetailType(params.type) ? params.type : 'appointment';
   const variant = activeVariant();
   const config = detailConfig(type, variant);
@@ -56,10 +56,10 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   const acknowledging = useRef(false);
 
   const fetchRecord = useCallback(async (): Promise<DetailRecord | null> => {
-    if (config.source === 'param') return params.apptData ? (params.apptData as DetailRecord) : null;
+    if (config.source === 'param') return params.apptData ?? null;
     if (!params.apptList) return null;
-    if (config.source === 'sale') return salesmanStore.getApptSaleDetail(params.apptList as SaleRef);
-    return salesmanStore.getApptsDetail(params.apptList as ApptRef, params.apptDate ?? '');
+    if (config.source === 'sale') return salesmanStore.getApptSaleDetail(params.apptList);
+    return salesmanStore.getApptsDetail(params.apptList, params.apptDate ?? '');
   }, [config.source, params.apptData, params.apptList, params.apptDate, salesmanStore]);
 
   const load = useCallback(async () => {
@@ -95,9 +95,10 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     setActionsVisible(false);
   };
 
-  const go = (target: DetailTarget) => {
+  const go = (target: DetailTarget | null) => {
+    if (!target) return;
     closeOverlays();
-    navigate(target.name, target.params);
+    navigateTarget(target);
   };
 
   const acknowledge = async () => {
@@ -110,7 +111,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
       // An answer that got lost is looked up on the detail, which shows the mark once the office has it.
       const outcome = await salesmanStore.sendAcknowledgement(
         ref,
-        params.apptList as ApptRef,
+        params.apptList ?? ref,
         params.apptDate ?? '',
         (detail) => acknowledgeState(detail, variant.detail, me) === 'mark',
       );

@@ -8,11 +8,12 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import type { ApptSummary, OptionItem } from '@/api';
+import type { ApptRef, OptionItem } from '@/api';
 import { Button, DatePicker, Divider, FakeField, Icon, Screen, Text } from '@/components';
 import { showToast } from '@/components/feedback';
 import { FORMAT_DATE } from '@/config/buildConstants';
 import { tr, trp, useLanguage } from '@/i18n';
+import type { ScreenRoute } from '@/navigation/routes';
 import { takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color, icons, spacing, type IconDescriptor } from '@/theme';
 import { parseDateToPicker, toDayjsPattern } from '@/utils';
@@ -24,7 +25,8 @@ import { ProductBlock } from './ProductBlock';
 import { ALL_SLOT_FIELDS, MAX_SLOTS, nextFreeSlot, packSlots, slotFields, type SlotNumber } from './productSlots';
 
 export interface ApptFormParams {
-  apptList: ApptSummary;
+  /** The summary the detail was opened with. */
+  apptList: ApptRef;
   /** The appointment's date as the detail received it. */
   date: string;
 }
@@ -53,7 +55,7 @@ interface FormDraft {
 
 export const ApptFormScreen = observer(function ApptFormScreen() {
   useLanguage();
-  const { params } = useRoute() as { params: ApptFormParams };
+  const { params } = useRoute<ScreenRoute<'apptFormScreen'>>();
   const { apptList, date } = params;
   const { salesmanStore, loadingStore } = useStores();
   const { width } = useWindowDimensions();

@@ -10,6 +10,7 @@ import { Appointment, BulletItem, CalendarDay, Empty, Icon, RecyclingList, Scree
 import { showToast } from '@/components/feedback';
 import { activeVariant } from '@/appType/active';
 import { tr, useLanguage } from '@/i18n';
+import type { ScreenRoute } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { color, icons, variables } from '@/theme';
@@ -80,8 +81,8 @@ function emptyText(type: CalendarType): string {
 
 export const CalendarScreen = observer(function CalendarScreen() {
   const engineLanguage = useLanguage();
-  const route = useRoute();
-  const type: CalendarType = (route.params as { type?: CalendarType } | undefined)?.type === 'availability' ? 'availability' : 'appointments';
+  const route = useRoute<ScreenRoute<'apptsScreen' | 'availabilityScreen'>>();
+  const type: CalendarType = route.params?.type === 'availability' ? 'availability' : 'appointments';
   const { salesmanStore, appStore, loadingStore } = useStores();
 
   const workingDay = () => toCalendarDate(appStore.getDate() as Date);

@@ -1,24 +1,26 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { LinkItem } from '@/api';
+import type { LinkItem, RecordId, RecordType } from '@/api';
 import { Empty, Link, Screen, useOpenLoad } from '@/components';
 import { tr, useLanguage } from '@/i18n';
+import type { ScreenRoute } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationUtilities';
 import { useStores } from '@/stores';
 import { icons, spacing } from '@/theme';
 
 export interface LinksParams {
-  recId?: number;
-  recType?: string;
+  recId?: RecordId;
+  /** null for a record that has none. */
+  recType?: RecordType | null;
 }
 
 export const LinksScreen = observer(function LinksScreen() {
   useLanguage();
   const { salesmanStore, loadingStore } = useStores();
-  const { params = {} } = useRoute<RouteProp<{ links: LinksParams | undefined }, 'links'>>();
+  const { params = {} } = useRoute<ScreenRoute<'linksScreen'>>();
   const recId = params.recId ?? 0;
   const recType = params.recType ?? 'canvass';
   const [links, setLinks] = useState<LinkItem[]>([]);

@@ -210,8 +210,8 @@ export const MapScreen = observer(function MapScreen() {
     const colorAt = new Uint8Array(homes + pending.length);
     colorAt.fill(1, homes);
     const pinColor = pinColorFor(option);
-    const openUploads = () => navigation.navigate(...(['uploadScreen'] as never));
-    const openHome = (point: MapPoint) => navigation.navigate(...(['apptDetailScreen', { apptData: point, type: 'mapPoint' }] as never));
+    const openUploads = () => navigation.navigate('uploadScreen');
+    const openHome = (point: MapPoint) => navigation.navigate('apptDetailScreen', { apptData: point, type: 'mapPoint' });
     return lazyMarkerSet({
       lonLat: lonLat.subarray(0, colorAt.length * 2),
       colors: pending.length === 0 ? [pinColor] : [pinColor, PENDING_PIN_COLOR],

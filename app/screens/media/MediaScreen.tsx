@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -8,6 +8,7 @@ import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@
 import { BottomSheet, Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Text, type PickedFile } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
+import type { ScreenRoute } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationUtilities';
 import { takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
@@ -38,7 +39,7 @@ export const LOAD_DELAY_MS = 100;
 export const SHEET_DELAY_MS = 300;
 
 export const MediaScreen = observer(function MediaScreen() {
-  const { params } = useRoute<RouteProp<{ mediaScreen: MediaScreenParams }, 'mediaScreen'>>();
+  const { params } = useRoute<ScreenRoute<'mediaScreen'>>();
   const { recId, recType, type, allowUploadFiles = false, openActions = false } = params;
   const { salesmanStore, loadingStore } = useStores();
   const [media, setMedia] = useState<MediaItem[]>([]);

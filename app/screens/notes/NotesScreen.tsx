@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
@@ -7,12 +7,13 @@ import type { ApptDetail, JobNote } from '@/api';
 import { BottomSheet, Button, Empty, FloatAction, ItemList, Screen, Text, TextField, useSubmitOnce } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
+import type { ScreenRoute } from '@/navigation/routes';
 import { takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
 export interface NotesScreenParams {
-  appt: Pick<ApptDetail, 'id' | 'customerName' | 'canAddNotes'>;
+  appt: Pick<ApptDetail, 'id'> & Partial<Pick<ApptDetail, 'customerName' | 'canAddNotes'>>;
   /** The date of the schedule the job was opened from. */
   apptDate: string;
 }
@@ -26,7 +27,7 @@ interface NotesDraft {
 }
 
 export const NotesScreen = observer(function NotesScreen() {
-  const { params } = useRoute<RouteProp<{ notesScreen: NotesScreenParams }, 'notesScreen'>>();
+  const { params } = useRoute<ScreenRoute<'notesScreen'>>();
   const { appt, apptDate } = params;
   const { salesmanStore, loadingStore } = useStores();
   const draftKey = `notesScreen:${appt.id}`;

@@ -137,7 +137,7 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
                   tx="checkAvailability"
                   icon={icons.availability}
                   preset="primaryFlat"
-                  onPress={() => navigation.navigate(...(['salesAvailabilityScreen'] as never))}
+                  onPress={() => navigation.navigate('salesAvailabilityScreen')}
                   style={styles.availability}
                 />
               )}

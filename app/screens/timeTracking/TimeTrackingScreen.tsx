@@ -4,10 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, TimeClockAction, TimeClockStatus } from '@/api';
-import { ApptTarget, BulletItem, Button, Icon, Screen, SheetPanel, Text, TextField, useSubmitOnce } from '@/components';
+import { ApptTarget, BulletItem, Button, Icon, Screen, SheetPanel, Text, TextField, useSubmitOnce, type ApptTargetProps } from '@/components';
 import { showToast } from '@/components/feedback';
 import { activeVariant } from '@/appType/active';
 import { tr, trp } from '@/i18n';
+import type { ScreenRoute } from '@/navigation/routes';
 import { useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
@@ -23,11 +24,12 @@ export const OPEN_LOAD_DELAY_MS = 100;
 export interface TimeTrackingParams {
   recType?: string;
   recId?: number | string;
-  appt?: ApptDetail;
+  /** The record it was opened from; a sale lacks some of the fields shown. */
+  appt?: Pick<ApptDetail, 'id'> & Partial<ApptTargetProps['appt']>;
 }
 
 export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
-  const { params = {} } = useRoute() as { params?: TimeTrackingParams };
+  const { params = {} } = useRoute<ScreenRoute<'timeTrackingScreen'>>();
   const { salesmanStore, appStore, loadingStore } = useStores();
   // The record is fixed for the life of the screen.
   const [record] = useState<ClockRecord>(() => ({ recType: params.recType ?? DAY_RECORD.recType, recId: params.recId ?? DAY_RECORD.recId }));

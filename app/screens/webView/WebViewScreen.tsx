@@ -1,10 +1,11 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AutoImage, Empty, Screen } from '@/components';
 import { CONFIG } from '@/config';
 import { tr } from '@/i18n';
+import type { ScreenRoute } from '@/navigation/routes';
 import { PageViewer, PdfViewer, VideoViewer } from '@/platform/viewer';
 import { isViewableAddress } from '@/platform/viewer/address';
 import { useStores } from '@/stores';
@@ -28,7 +29,7 @@ const WAITS_FOR_LOAD: FileKind[] = ['image', 'general', 'video'];
 export function WebViewScreen() {
   const { loadingStore } = useStores();
   const navigation = useNavigation();
-  const { params = {} } = useRoute<RouteProp<{ webView: WebViewParams | undefined }, 'webView'>>();
+  const { params = {} } = useRoute<ScreenRoute<'webViewScreen'>>();
   const { title, source = '', noValidate = false, loadAsImage = false } = params;
   const kind = fileType(source, loadAsImage);
   const address = viewerAddress(source, kind, noValidate);
