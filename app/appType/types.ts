@@ -3,10 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { IconDescriptor } from '@/theme/icons';
 import type { TxKey } from '@/i18n';
+import type { ScreenName } from '@/navigation/routes';
 
 export interface ScreenDescriptor {
   /** Route name in the navigators. */
-  name: string;
+  name: ScreenName;
   /** Translation key of the title (header, drawer, tab when no shortLabel). */
   label: TxKey;
   icon: IconDescriptor;

@@ -5,6 +5,8 @@
  * instead of breaking the screen.
  */
 
+import type { ScreenName } from './routes';
+
 type Params = Record<string, unknown>;
 type Check = (params: Params) => boolean;
 
@@ -28,7 +30,7 @@ const optionalRecord = (value: unknown) => value === undefined || isRecord(value
 
 const noParams: Check = () => true;
 
-const SCREEN_PARAMS: Record<string, Check> = {
+const SCREEN_PARAMS = {
   homeScreen: noParams,
   apptsScreen: (p) => optional(p.type, 'string'),
   availabilityScreen: (p) => optional(p.type, 'string'),
@@ -54,11 +56,13 @@ const SCREEN_PARAMS: Record<string, Check> = {
   linksScreen: (p) => optionalId(p.recId) && optional(p.recType, 'string'),
   timeTrackingScreen: (p) => optional(p.recType, 'string') && optionalId(p.recId) && optionalRecord(p.appt),
   webViewScreen: (p) => optional(p.title, 'string') && typeof p.source === 'string' && optional(p.noValidate, 'boolean') && optional(p.loadAsImage, 'boolean'),
-};
+} satisfies Partial<Record<ScreenName, Check>>;
+// Looked up by a name from outside the app.
+const CHECKS: Readonly<Partial<Record<string, Check>>> = SCREEN_PARAMS;
 
 /** Why a target does not fit, or null when it does. Absent params count as none. */
 export function pushTargetProblem(name: string, params: unknown): string | null {
-  const check = Object.hasOwn(SCREEN_PARAMS, name) ? SCREEN_PARAMS[name] : undefined;
+  const check = Object.hasOwn(CHECKS, name) ? CHECKS[name] : undefined;
   if (!check) return `no screen "${name}" takes pushes`;
   if (params !== undefined && !isPlainObject(params)) return `the params of "${name}" are not a record`;
   return check(params ?? {}) ? null : `the params do not fit "${name}"`;

@@ -34,7 +34,9 @@ describe('getScreenProps', () => {
 
   test('a screen that is not built yet has no route', () => {
     expect(getScreenProps(descriptor({ component: () => undefined }))).toBeNull();
-    expect(presentScreens([descriptor({ name: 'a' }), descriptor({ name: 'b', component: () => undefined })]).map((p) => p.name)).toEqual(['a']);
+    expect(presentScreens([descriptor({ name: 'statsScreen' }), descriptor({ name: 'notesScreen', component: () => undefined })]).map((p) => p.name)).toEqual([
+      'statsScreen',
+    ]);
   });
 
   test.each([
