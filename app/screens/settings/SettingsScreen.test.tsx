@@ -9,8 +9,10 @@ import { DEV_OPTIONS_HOLD_MS, SettingsScreen } from './SettingsScreen';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ setOptions: jest.fn() }) }));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
+jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
 
 const { showToast } = jest.requireMock('@/components/feedback') as { showToast: jest.Mock };
+const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 const location = { latitude: 30.2672, longitude: -97.7431, asText: '30.2672, -97.7431', exist: true, timeZone: 'America/Chicago' };
 
@@ -21,6 +23,22 @@ beforeEach(() => {
 });
 
 describe('SettingsScreen', () => {
+  test.each([
+    ['canvass', true],
+    ['salesman', false],
+    ['installer', false],
+  ])('%s: the picture settings are offered: %p', (variant, offered) => {
+    const saved = buildConstants.APP_TYPE;
+    buildConstants.APP_TYPE = variant;
+    try {
+      render(<SettingsScreen />);
+      expect(screen.queryByTestId('settings-resolution') !== null).toBe(offered);
+      expect(screen.queryByTestId('settings-cellular') !== null).toBe(offered);
+    } finally {
+      buildConstants.APP_TYPE = saved;
+    }
+  });
+
   test.each([
     [false, 'success', 'Text copied to your clipboard'],
     [true, 'danger', 'Error'],
