@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApptRef, SaleRef } from '@/api';
-import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView, Sheet } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr, useLanguage } from '@/i18n';
@@ -19,7 +19,6 @@ import { ActionTiles } from './ActionTiles';
 import { contactSections, type ContactKind } from './contactSections';
 import { ContactSheet, type ContactSheetContent } from './ContactSheet';
 import { DetailHeader } from './DetailHeader';
-import { DetailModal } from './DetailModal';
 import { actionsFor, actionTitle, type DetailAction } from './detailActions';
 import { detailConfig } from './detailConfig';
 import { isDetailType, type ApptDetailParams, type DetailRecord } from './detailRecord';
@@ -201,7 +200,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
 
       <ContactSheet visible={sheetVisible} content={sheet} onClose={() => setSheetVisible(false)} />
       <AcknowledgeDialog visible={ackVisible} record={record} onClose={() => setAckVisible(false)} onAcknowledge={() => void acknowledge()} />
-      <DetailModal visible={actionsVisible} onClose={() => setActionsVisible(false)} position="bottom" title={tr('add')} testID="action-sheet">
+      <Sheet visible={actionsVisible} onClose={() => setActionsVisible(false)} label={tr('add')} testID="action-sheet">
         {floatActions.map((action) => (
           <BulletItem
             key={action.id}
@@ -213,7 +212,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
             testID={`action-sheet-${action.id}`}
           />
         ))}
-      </DetailModal>
+      </Sheet>
     </Screen>
   );
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FieldErrors } from 'react-hook-form';
 import { View, type ViewStyle } from 'react-native';
 
-import { Button, FieldChain, SheetPanel, TextField } from '@/components';
+import { Button, FieldChain, Sheet, TextField } from '@/components';
 import { tr, trp } from '@/i18n';
 import { useStores } from '@/stores';
 import { variables } from '@/theme';
@@ -36,7 +36,7 @@ export const CoordinatesSheet = observer(function CoordinatesSheet({ onClose }: 
   };
 
   return (
-    <SheetPanel visible onClose={onClose} title={trp('coordinate')} testID="coordinates-sheet">
+    <Sheet visible onClose={onClose} title={trp('coordinate')} testID="coordinates-sheet">
       <FieldChain onSubmit={save}>
         <TextField
           labelTxp="latitude"
@@ -61,7 +61,7 @@ export const CoordinatesSheet = observer(function CoordinatesSheet({ onClose }: 
         <Button tx="currentLocation" preset="primaryOutline" onPress={current} testID="coordinates-current" />
         <Button tx="save" preset="primary" onPress={save} testID="coordinates-save" />
       </View>
-    </SheetPanel>
+    </Sheet>
   );
 });
 
