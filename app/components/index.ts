@@ -37,6 +37,7 @@ export * from './Sheet';
 export * from './CameraModal';
 export * from './CheckboxList';
 export * from './DynamicField';
+export * from './FormFields';
 export * from './FileItem';
 export * from './FilePicker';
 export * from './pickedFiles';
