@@ -93,7 +93,8 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
       },
     )();
 
-  const required = { required: tr('requiredField') };
+  // Both fields are required.
+  const bound = { control, errors, rules: { required: tr('requiredField') } };
   return (
     <ScrollView
       testID="sales-availability-screen"
@@ -105,22 +106,11 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
     >
       {/* The zip's search key runs the search, as the button below does. */}
       <FieldChain onSubmit={() => search()} submitKey="search">
-        <FormText
-          control={control}
-          name="zip"
-          rules={required}
-          errors={errors}
-          label={tr('zipCode')}
-          accessibilityLabel={tr('zipCode')}
-          keyboardType="number-pad"
-          style={styles.field}
-        />
+        <FormText {...bound} name="zip" label={tr('zipCode')} accessibilityLabel={tr('zipCode')} keyboardType="number-pad" style={styles.field} />
       </FieldChain>
       <FormSelect
-        control={control}
+        {...bound}
         name="productId"
-        rules={required}
-        errors={errors}
         label={tr('product')}
         items={productItems(products)}
         styleContainer={styles.field}
