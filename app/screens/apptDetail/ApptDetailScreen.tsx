@@ -200,7 +200,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
 
       <ContactSheet visible={sheetVisible} content={sheet} onClose={() => setSheetVisible(false)} />
       <AcknowledgeDialog visible={ackVisible} record={record} onClose={() => setAckVisible(false)} onAcknowledge={() => void acknowledge()} />
-      <Sheet visible={actionsVisible} onClose={() => setActionsVisible(false)} label={tr('add')} testID="action-sheet">
+      <Sheet visible={actionsVisible} onClose={() => setActionsVisible(false)} label={tr('add')} style={styles.actionSheet} testID="action-sheet">
         {floatActions.map((action) => (
           <BulletItem
             key={action.id}
@@ -234,6 +234,7 @@ const styles = StyleSheet.create({
   },
   barCell: { flex: 1, alignItems: 'center' },
   mark: { justifyContent: 'center' },
+  actionSheet: { paddingBottom: variables.spacing[6] },
   sheetItem: { paddingVertical: variables.spacing[3] },
   failure: { flex: 1, justifyContent: 'center', paddingHorizontal: variables.spacing[4] },
   retry: { flex: 0, alignSelf: 'center', paddingHorizontal: variables.spacing[5] },
