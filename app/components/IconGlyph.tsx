@@ -4,14 +4,12 @@ import { View, type ColorValue } from 'react-native';
 import type { IconDescriptor } from '@/theme';
 import { materialCommunityGlyphs, materialGlyphs } from '@/theme/glyphs';
 
+import { iconFonts } from './iconFonts';
+
 // The two sets as @expo/vector-icons makes them (same font families and files), with only the
 // glyphs this app draws instead of each set's whole map.
-const MaterialIcons = createIconSet(materialGlyphs, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
-const MaterialCommunityIcons = createIconSet(
-  materialCommunityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+const MaterialIcons = createIconSet(materialGlyphs, 'material', iconFonts.material);
+const MaterialCommunityIcons = createIconSet(materialCommunityGlyphs, 'material-community', iconFonts['material-community']);
 
 /** The icon face the login form draws, for start-up to load beside the text faces before the first draw. */
 export const startupIconFonts = MaterialIcons.font;

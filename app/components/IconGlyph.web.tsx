@@ -5,18 +5,20 @@ import { logFailure } from '@/platform/logFailure';
 import type { IconDescriptor } from '@/theme';
 import { materialCommunityGlyphs, materialGlyphs } from '@/theme/glyphs';
 
+import { iconFonts } from './iconFonts';
+
 // In the browser a glyph is the set's character in the set's face, which the browser loads and
 // draws by itself: @expo/vector-icons would bring expo-font, its asset resolver and its own button
 // into the login page. Same font families and files as the phones use.
 const SETS = {
   material: {
     family: 'material',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as FontSource,
+    file: iconFonts.material,
     glyphs: materialGlyphs as Record<string, number>,
   },
   materialCommunity: {
     family: 'material-community',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as FontSource,
+    file: iconFonts['material-community'],
     glyphs: materialCommunityGlyphs as Record<string, number>,
   },
 };

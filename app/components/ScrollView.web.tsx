@@ -122,32 +122,25 @@ export function ScrollView({ onRefresh, children, ...rest }: ScrollViewProps) {
       wheelTimer = setTimeout(() => finish(tracker.wheelEnd()), WHEEL_IDLE_MS);
     };
 
-    const passive = { passive: true } as const;
-    const active = { passive: false } as const;
-    node.addEventListener('pointerdown', onPointerDown);
-    node.addEventListener('pointermove', onPointerMove);
-    node.addEventListener('pointerup', onPointerUp);
-    node.addEventListener('pointercancel', onPointerUp);
-    node.addEventListener('click', onClick, true);
-    node.addEventListener('dragstart', onDragStart);
-    node.addEventListener('touchstart', onTouchStart, passive);
-    node.addEventListener('touchmove', onTouchMove, active);
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('wheel', onWheel, active);
+    // A touch that moves or a wheel may be taken over (not passive); the click is caught before the
+    // content's own handlers, so a pull that ends on a card does not open it.
+    const listeners: [string, (event: never) => void, AddEventListenerOptions?][] = [
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerUp],
+      ['click', onClick, { capture: true }],
+      ['dragstart', onDragStart],
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', onTouchEnd],
+      ['touchcancel', onTouchEnd],
+      ['wheel', onWheel, { passive: false }],
+    ];
+    for (const [type, listener, options] of listeners) node.addEventListener(type, listener as EventListener, options);
     return () => {
       clearTimeout(wheelTimer);
-      node.removeEventListener('pointerdown', onPointerDown);
-      node.removeEventListener('pointermove', onPointerMove);
-      node.removeEventListener('pointerup', onPointerUp);
-      node.removeEventListener('pointercancel', onPointerUp);
-      node.removeEventListener('click', onClick, true);
-      node.removeEventListener('dragstart', onDragStart);
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('wheel', onWheel);
+      for (const [type, listener, options] of listeners) node.removeEventListener(type, listener as EventListener, { capture: options?.capture });
     };
   }, [enabled]);
 

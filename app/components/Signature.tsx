@@ -5,7 +5,7 @@ import { tr } from '@/i18n';
 import { SignaturePad, type SignatureCapture, type SignaturePadHandle } from '@/platform/signature';
 import { color as colors, styles, variables } from '@/theme';
 
-import { BottomSheet } from './BottomSheet';
+import { Sheet } from './Sheet';
 import { Button } from './Button';
 import { lastSegment, type SignatureValue } from './pickedFiles';
 
@@ -55,7 +55,7 @@ export function Signature({ description, value, onChange }: SignatureProps) {
       ) : (
         <Button preset="primaryOutline" tx="addSignature" onPress={() => setOpen(true)} />
       )}
-      <BottomSheet visible={open} titleTx="signature" onClose={() => setOpen(false)} height="95%" testID="signature-sheet">
+      <Sheet visible={open} title={tr('signature')} onClose={() => setOpen(false)} height="95%" testID="signature-sheet">
         <View style={padBox} accessibilityLabel={tr('signaturePad')}>
           <SignaturePad ref={pad} description={text} onDrawing={onDrawing} onResult={onResult} />
         </View>
@@ -63,7 +63,7 @@ export function Signature({ description, value, onChange }: SignatureProps) {
           <Button preset="primaryOutline" tx="clear" onPress={() => pad.current?.clear()} />
           <Button tx="save" onPress={() => pad.current?.save()} />
         </View>
-      </BottomSheet>
+      </Sheet>
     </View>
   );
 }

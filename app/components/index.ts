@@ -25,7 +25,6 @@ export * from './KeyboardAvoidingView';
 export * from './RecyclingList';
 export * from './ScrollView';
 export * from './SelectField';
-export * from './SheetPanel';
 
 export * from './Appointment';
 export * from './AppointmentSale';
@@ -34,10 +33,11 @@ export * from './Link';
 export * from './Message';
 export * from './Wrapper';
 
-export * from './BottomSheet';
+export * from './Sheet';
 export * from './CameraModal';
 export * from './CheckboxList';
 export * from './DynamicField';
+export * from './FormFields';
 export * from './FileItem';
 export * from './FilePicker';
 export * from './pickedFiles';

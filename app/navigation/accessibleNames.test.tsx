@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { BottomSheet, FakeField, FloatAction, Loading, SelectField, SheetPanel } from '@/components';
+import { FakeField, FloatAction, Loading, SelectField, Sheet } from '@/components';
 import { ClearButton } from '@/components/ClearButton';
 import { spokenName } from '@/components/FakeField';
 import { FeedbackRoot } from '@/components/feedback';
@@ -34,7 +34,7 @@ const ICON_CONTROLS: Control[] = [
   ['header menu icon', 'screen.more', (press) => <>{tabScreenOptions({ navigation: { dispatch: press }, route: { name: 'x' } }).headerLeft?.({})}</>],
   ['field clear cross', 'clear', (press) => <ClearButton onPress={press} testID="clear" />],
   ['floating add button', 'add', (press) => <FloatAction onPress={press} />],
-  ['sheet close icon', 'close', (press) => <BottomSheet visible titleTx="media" onClose={press} />],
+  ['sheet close icon', 'close', (press) => <Sheet visible title={tr('media')} onClose={press} />],
   ['previous month arrow', 'previousMonth', (press) => <MonthHeader month={month} addMonth={press} />],
   ['next month arrow', 'nextMonth', (press) => <MonthHeader month={month} addMonth={press} />],
 ];
@@ -86,7 +86,7 @@ test('the tabs sit in one tab list, each named by its title, only the current on
 
 test('a sheet is modal: a screen reader reaches its close icon, not the backdrop behind, which is still a "Close" button', () => {
   const close = jest.fn();
-  render(<SheetPanel visible onClose={close} title="Coordinates" testID="sheet" />);
+  render(<Sheet visible onClose={close} title="Coordinates" testID="sheet" />);
   expect(screen.getByTestId('sheet').props.accessibilityViewIsModal).toBe(true);
   expect(screen.getAllByRole('button', { name: tr('close') })).toHaveLength(1);
   const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });

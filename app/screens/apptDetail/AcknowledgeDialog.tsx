@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BulletItem, Button, Divider } from '@/components';
+import { BulletItem, Button, Divider, Sheet } from '@/components';
 import { tr } from '@/i18n';
 import { color, icons, variables, type IconDescriptor } from '@/theme';
 
-import { DetailModal } from './DetailModal';
 import { fieldText, type DetailRecord } from './detailRecord';
 
 export interface AcknowledgeDialogProps {
@@ -22,7 +21,7 @@ export function AcknowledgeDialog({ visible, record, onClose, onAcknowledge }: A
   const line = (icon: IconDescriptor, label: string, primary = false) =>
     label !== '' && <BulletItem icon={icon} label={label} size={16} color={color.primary} textStyle={primary ? undefined : styles.text} style={styles.line} />;
   return (
-    <DetailModal visible={visible} onClose={onClose} title={tr('acknowledge')} testID="ack-dialog">
+    <Sheet visible={visible} onClose={onClose} position="center" label={tr('acknowledge')} testID="ack-dialog">
       {line(icons.user, fieldText(record, 'customerName'), true)}
       {line(icons.todayCalendar, fieldText(record, 'dateDisplay'))}
       {line(icons.tag, fieldText(record, 'productId'))}
@@ -32,7 +31,7 @@ export function AcknowledgeDialog({ visible, record, onClose, onAcknowledge }: A
         <Button preset="primaryFlat" tx="close" onPress={onClose} testID="ack-dialog-close" />
         <Button preset="primary" tx="acknowledge" onPress={onAcknowledge} testID="ack-dialog-confirm" />
       </View>
-    </DetailModal>
+    </Sheet>
   );
 }
 

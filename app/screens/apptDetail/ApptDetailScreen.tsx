@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { activeVariant } from '@/appType/active';
-import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView, Sheet } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, useLanguage } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
@@ -19,7 +19,6 @@ import { ActionTiles } from './ActionTiles';
 import { contactSections, type ContactKind } from './contactSections';
 import { ContactSheet, type ContactSheetContent } from './ContactSheet';
 import { DetailHeader } from './DetailHeader';
-import { DetailModal } from './DetailModal';
 import { actionsFor, actionTitle, type DetailAction } from './detailActions';
 import { detailConfig } from './detailConfig';
 import { isDetailType, type ApptDetailParams, type DetailRecord } from './detailRecord';
@@ -203,7 +202,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
 
       <ContactSheet visible={sheetVisible} content={sheet} onClose={() => setSheetVisible(false)} />
       <AcknowledgeDialog visible={ackVisible} record={record} onClose={() => setAckVisible(false)} onAcknowledge={() => void acknowledge()} />
-      <DetailModal visible={actionsVisible} onClose={() => setActionsVisible(false)} position="bottom" title={tr('add')} testID="action-sheet">
+      <Sheet visible={actionsVisible} onClose={() => setActionsVisible(false)} label={tr('add')} style={styles.actionSheet} testID="action-sheet">
         {floatActions.map((action) => (
           <BulletItem
             key={action.id}
@@ -215,7 +214,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
             testID={`action-sheet-${action.id}`}
           />
         ))}
-      </DetailModal>
+      </Sheet>
     </Screen>
   );
 });
@@ -237,6 +236,7 @@ const styles = StyleSheet.create({
   },
   barCell: { flex: 1, alignItems: 'center' },
   mark: { justifyContent: 'center' },
+  actionSheet: { paddingBottom: variables.spacing[6] },
   sheetItem: { paddingVertical: variables.spacing[3] },
   failure: { flex: 1, justifyContent: 'center', paddingHorizontal: variables.spacing[4] },
   retry: { flex: 0, alignSelf: 'center', paddingHorizontal: variables.spacing[5] },

@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BulletItemActions, Button, Empty, Text, type ActionSection } from '@/components';
+import { BulletItemActions, Button, Empty, Sheet, Text, type ActionSection } from '@/components';
 import { tr } from '@/i18n';
 import { color, icons, variables } from '@/theme';
-
-import { DetailModal } from './DetailModal';
 
 export interface ContactSheetContent {
   title: string;
@@ -13,7 +11,7 @@ export interface ContactSheetContent {
 
 export function ContactSheet({ visible, content, onClose }: { visible: boolean; content: ContactSheetContent; onClose: () => void }) {
   return (
-    <DetailModal visible={visible} onClose={onClose} title={content.title} style={styles.card} testID="contact-sheet">
+    <Sheet visible={visible} onClose={onClose} position="center" label={content.title} style={styles.card} testID="contact-sheet">
       <Text preset="bold" size={16} text={content.title} style={styles.title} testID="contact-sheet-title" />
       <ScrollView style={styles.list}>
         {content.sections.length > 0 ? (
@@ -24,7 +22,7 @@ export function ContactSheet({ visible, content, onClose }: { visible: boolean; 
         )}
       </ScrollView>
       <Button preset="primaryFlat" tx="close" onPress={onClose} style={styles.close} testID="contact-sheet-close" />
-    </DetailModal>
+    </Sheet>
   );
 }
 

@@ -1,15 +1,12 @@
-import { Controller, type Control, type FieldErrors, type RegisterOptions } from 'react-hook-form';
+import type { Control, FieldErrors, RegisterOptions } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { OptionItem } from '@/api';
-import { SelectField, TextField } from '@/components';
+import { FormSelect as KitSelect, FormText as KitText } from '@/components';
 
 import type { ApptFormValues } from './formValues';
 
 type Name = keyof ApptFormValues;
-
-// Nothing chosen shows as an empty field, as in the back office.
-const EMPTY_CHOICE = { label: '', value: '' };
 
 interface BoundProps {
   control: Control<ApptFormValues>;
@@ -21,63 +18,26 @@ interface BoundProps {
 }
 
 /** A picker over one option list; options show their `value` and stand for their `key`. */
-export function FormSelect({ control, name, label, errors, rules, options, testID }: BoundProps & { options: readonly OptionItem[] }) {
-  const items = options.map((option) => ({ label: option.value, value: String(option.key), key: `${name}-${option.key}` }));
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={rules}
-      render={({ field }) => (
-        <SelectField
-          label={label}
-          name={name}
-          errors={errors}
-          items={items}
-          value={field.value}
-          placeholder={EMPTY_CHOICE}
-          onValueChange={(value: unknown) => field.onChange(value === null || value === undefined ? '' : String(value))}
-          onClose={field.onBlur}
-          testID={testID}
-        />
-      )}
-    />
-  );
+export function FormSelect({ options, ...field }: BoundProps & { options: readonly OptionItem[] }) {
+  const items = options.map((option) => ({ label: option.value, value: String(option.key), key: `${field.name}-${option.key}` }));
+  return <KitSelect {...field} items={items} />;
 }
 
-/** A text input bound to the form. */
+/** A text input bound to the form; a blank label leaves the field unlabelled. */
 export function FormText({
-  control,
-  name,
   label,
-  errors,
-  rules,
-  keyboardType,
-  multiline,
   accessibilityLabel,
-  testID,
+  multiline,
+  ...field
 }: BoundProps & { keyboardType?: KeyboardTypeOptions; multiline?: boolean; accessibilityLabel?: string }) {
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={rules}
-      render={({ field }) => (
-        <TextField
-          label={label || undefined}
-          accessibilityLabel={accessibilityLabel ?? (label || undefined)}
-          name={name}
-          errors={errors}
-          value={field.value}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
-          keyboardType={keyboardType}
-          multiline={multiline}
-          submitBehavior={multiline ? 'blurAndSubmit' : undefined}
-          inputStyle={multiline ? multilineInput : undefined}
-          testID={testID}
-        />
-      )}
+    <KitText
+      {...field}
+      label={label || undefined}
+      accessibilityLabel={accessibilityLabel ?? (label || undefined)}
+      multiline={multiline}
+      submitBehavior={multiline ? 'blurAndSubmit' : undefined}
+      inputStyle={multiline ? multilineInput : undefined}
     />
   );
 }

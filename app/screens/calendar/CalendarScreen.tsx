@@ -2,8 +2,6 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Calendar from 'react-native-calendars/src/calendar';
-import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import type { ApptSummary } from '@/api';
 import { Appointment, BulletItem, CalendarDay, Empty, Icon, RecyclingList, Screen, Text, type DayOptions, type RecyclingListRef } from '@/components';
@@ -29,6 +27,7 @@ import {
   type TodayShortcut,
 } from './calendarDays';
 import { installCalendarLocale } from './calendarLocale';
+import { Calendar, type DayMarking } from './calendarWidget';
 import { MonthHeader } from './MonthHeader';
 
 /** Time between gaining focus (or a tap) and loading, so the navigation and the press settle first. */
@@ -48,7 +47,7 @@ type DayItem = ApptSummary | AvailabilityRow;
 interface MonthDayProps {
   date?: CalendarDate;
   state?: string;
-  marking?: MarkingProps;
+  marking?: DayMarking;
   onPress?: (date?: CalendarDate) => void;
 }
 
@@ -67,8 +66,8 @@ const calendarTheme = {
 };
 
 /** The widget's own marking: dots as it spells them, and the selected day. */
-function widgetMarking(marked: MarkedDays, selected: string): Record<string, MarkingProps> {
-  const out: Record<string, MarkingProps> = {};
+function widgetMarking(marked: MarkedDays, selected: string): Record<string, DayMarking> {
+  const out: Record<string, DayMarking> = {};
   for (const [day, { dots = [] }] of Object.entries(marked)) out[day] = { dots: dots.map((dot) => ({ color: String(dot) })) };
   out[selected] = { ...out[selected], selected: true };
   return out;

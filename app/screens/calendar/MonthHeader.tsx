@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import { Platform, Text, View } from 'react-native';
-import styleConstructor from 'react-native-calendars/src/calendar/header/style';
-import { formatNumbers, weekDayNames } from 'react-native-calendars/src/dateutils';
-import type { Theme } from 'react-native-calendars/src/types';
 
 import { Icon, Pressable } from '@/components';
 import { tr } from '@/i18n';
 import { color, icons } from '@/theme';
+
+import { formatNumbers, headerStyle, weekDayNames, type CalendarTheme } from './calendarWidget';
 
 /** The widget's month (an XDate); only its formatting is read. */
 interface WidgetMonth {
@@ -17,7 +16,7 @@ interface WidgetMonth {
 export interface MonthHeaderProps {
   month?: WidgetMonth;
   addMonth?: (count: number) => void;
-  theme?: Theme;
+  theme?: CalendarTheme;
   firstDay?: number;
   monthFormat?: string;
   testID?: string;
@@ -35,7 +34,7 @@ const monthActions = [
  * arrows are buttons named by their catalogue titles.
  */
 export function MonthHeader({ month, addMonth, theme, firstDay, monthFormat = 'MMMM yyyy', testID }: MonthHeaderProps) {
-  const style = useMemo(() => styleConstructor(theme), [theme]);
+  const style = useMemo(() => headerStyle(theme), [theme]);
   const title = month ? String(formatNumbers(month.toString(monthFormat))) : '';
   const dayNames: string[] = weekDayNames(firstDay);
   const web = Platform.OS === 'web';

@@ -1,7 +1,6 @@
-// The calendar's `LocaleConfig` is this table; importing it here keeps the widget's other views out of the bundle.
-import LocaleConfig from 'xdate';
-
 import { trGetValueByKey } from '@/i18n';
+
+import { LocaleConfig } from './calendarWidget';
 
 /**
  * Gives the month calendar the names of the active catalogue. The same names go in under "en" and

@@ -42,31 +42,35 @@ function loginErrors(values: LoginForm, withEmail: boolean): FieldErrors<LoginFo
   return errors;
 }
 
-interface LoginFieldProps {
-  values: LoginForm;
-  errors: FieldErrors<LoginForm>;
-  onChange: (name: FieldName, value: string) => void;
+interface LoginFieldSpec {
   name: FieldName;
   labelTx: TxKey;
   placeholderTx: TxKey;
-  testID: string;
-  input?: Omit<TextInputProps, 'value' | 'onChangeText' | 'testID'>;
+  input: Omit<TextInputProps, 'value' | 'onChangeText' | 'testID'>;
 }
 
-function LoginField({ values, errors, onChange, name, labelTx, placeholderTx, testID, input }: LoginFieldProps) {
-  return (
-    <TextField
-      {...input}
-      name={name}
-      errors={errors}
-      labelTx={labelTx}
-      placeholderTx={placeholderTx}
-      value={values[name]}
-      onChangeText={(text) => onChange(name, text)}
-      testID={testID}
-    />
-  );
-}
+/** The form's fields in order; the e-mail is asked at the first login only. */
+const LOGIN_FIELDS: readonly LoginFieldSpec[] = [
+  {
+    name: 'username',
+    labelTx: 'username',
+    placeholderTx: 'enterUsername',
+    input: { autoComplete: 'username', textContentType: 'username', autoCorrect: false },
+  },
+  {
+    name: 'password',
+    labelTx: 'password',
+    placeholderTx: 'enterPassword',
+    input: { secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password', autoCorrect: false },
+  },
+  { name: 'clientid', labelTx: 'clientId', placeholderTx: 'enterClientId', input: { autoCorrect: false } },
+  {
+    name: 'email',
+    labelTx: 'email',
+    placeholderTx: 'enterEmail',
+    input: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress', autoCorrect: false },
+  },
+];
 
 /** Whether the on-screen keyboard is up, from the platform's shown and hidden events. */
 function useKeyboardShown(): boolean {
@@ -149,48 +153,19 @@ export function LoginScreen() {
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={KEYBOARD_OFFSET} style={styles.form}>
         {/* The action key (Enter in the browser) moves down the fields and logs in from the last. */}
         <FieldChain onSubmit={submit}>
-          <LoginField
-            values={values}
-            errors={errors}
-            onChange={change}
-            name="username"
-            labelTx="username"
-            placeholderTx="enterUsername"
-            testID="login-username"
-            input={{ autoComplete: 'username', textContentType: 'username', autoCorrect: false }}
-          />
-          <LoginField
-            values={values}
-            errors={errors}
-            onChange={change}
-            name="password"
-            labelTx="password"
-            placeholderTx="enterPassword"
-            testID="login-password"
-            input={{ secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password', autoCorrect: false }}
-          />
-          <LoginField
-            values={values}
-            errors={errors}
-            onChange={change}
-            name="clientid"
-            labelTx="clientId"
-            placeholderTx="enterClientId"
-            testID="login-clientid"
-            input={{ autoCorrect: false }}
-          />
-          {isFirstTime && (
-            <LoginField
-              values={values}
+          {LOGIN_FIELDS.filter((field) => isFirstTime || field.name !== 'email').map(({ name, labelTx, placeholderTx, input }) => (
+            <TextField
+              {...input}
+              key={name}
+              name={name}
               errors={errors}
-              onChange={change}
-              name="email"
-              labelTx="email"
-              placeholderTx="enterEmail"
-              testID="login-email"
-              input={{ keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress', autoCorrect: false }}
+              labelTx={labelTx}
+              placeholderTx={placeholderTx}
+              value={values[name]}
+              onChangeText={(text) => change(name, text)}
+              testID={`login-${name}`}
             />
-          )}
+          ))}
         </FieldChain>
         <View style={styles.submitRow}>
           <Button tx="logIn" textStyle={styles.submitText} onPress={() => void submit()} testID="login-submit" />

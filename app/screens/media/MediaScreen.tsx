@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
 
 import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
-import { BottomSheet, Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Text, type PickedFile } from '@/components';
+import { Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Sheet, Text, type PickedFile } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
@@ -155,7 +155,7 @@ export const MediaScreen = observer(function MediaScreen() {
       </View>
       <View style={fill}>{list()}</View>
       {allowUploadFiles && <FloatAction bottom={30} onPress={() => setSheetOpen(true)} />}
-      <BottomSheet visible={sheetOpen} titleTx="attachFile" onClose={closeSheet} onBackdropPress={chosen === 0 ? closeSheet : null} testID="attach-sheet">
+      <Sheet visible={sheetOpen} title={tr('attachFile')} onClose={closeSheet} onBackdropPress={chosen === 0 ? closeSheet : null} testID="attach-sheet">
         <DynamicField control={control} name="files" type="filePicker" style={full} props={{ multiple: true, maxVideos: 1, keepOnDisk: true }} />
         {chosen > 0 && (
           <>
@@ -189,7 +189,7 @@ export const MediaScreen = observer(function MediaScreen() {
             </View>
           )
         )}
-      </BottomSheet>
+      </Sheet>
     </Screen>
   );
 });

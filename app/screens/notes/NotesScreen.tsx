@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
-import { BottomSheet, Button, Empty, FloatAction, ItemList, Screen, Text, TextField, useSubmitOnce } from '@/components';
+import { Button, Empty, FloatAction, ItemList, Screen, Sheet, Text, TextField, useSubmitOnce } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
@@ -84,7 +84,7 @@ export const NotesScreen = observer(function NotesScreen() {
         <ItemList data={notes.map((note) => ({ label: note.enteredByName, value: note.notes, subValue: formatDate(note.enteredOnDate) }))} />
       </ScrollView>
       {appt.canAddNotes === true && <FloatAction bottom={20} onPress={() => setSheetOpen(true)} />}
-      <BottomSheet visible={sheetOpen} titleTx="newNote" onClose={() => setSheetOpen(false)} keyboardOffset={100} testID="new-note-sheet">
+      <Sheet visible={sheetOpen} title={tr('newNote')} onClose={() => setSheetOpen(false)} keyboardOffset={100} testID="new-note-sheet">
         <TextField
           testID="new-note-text"
           value={text}
@@ -100,7 +100,7 @@ export const NotesScreen = observer(function NotesScreen() {
           inputStyle={noteInput}
         />
         <Button tx="submit" onPress={() => void submit()} style={submitButton} />
-      </BottomSheet>
+      </Sheet>
     </Screen>
   );
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import type { OptionItem, SalesAvailabilityDay } from '@/api';
-import { Button, Divider, FieldChain, Icon, ScrollView, SelectField, Text, TextField } from '@/components';
+import { Button, Divider, FieldChain, FormSelect, FormText, Icon, ScrollView, Text } from '@/components';
 import { tr, useLanguage } from '@/i18n';
 import { useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables } from '@/theme';
@@ -14,8 +14,6 @@ import { formatDate } from '@/utils';
 import { productItems, showFormInvalid, slotView } from './availability';
 
 export const OPEN_DELAY_MS = 100;
-
-const EMPTY_CHOICE = { label: '', value: '' };
 
 interface SearchValues {
   zip: string;
@@ -95,7 +93,8 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
       },
     )();
 
-  const required = { required: tr('requiredField') };
+  // Both fields are required.
+  const bound = { control, errors, rules: { required: tr('requiredField') } };
   return (
     <ScrollView
       testID="sales-availability-screen"
@@ -107,42 +106,15 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
     >
       {/* The zip's search key runs the search, as the button below does. */}
       <FieldChain onSubmit={() => search()} submitKey="search">
-        <Controller
-          control={control}
-          name="zip"
-          rules={required}
-          render={({ field }) => (
-            <TextField
-              label={tr('zipCode')}
-              accessibilityLabel={tr('zipCode')}
-              name="zip"
-              errors={errors}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              keyboardType="number-pad"
-              style={styles.field}
-            />
-          )}
-        />
+        <FormText {...bound} name="zip" label={tr('zipCode')} accessibilityLabel={tr('zipCode')} keyboardType="number-pad" style={styles.field} />
       </FieldChain>
-      <Controller
-        control={control}
+      <FormSelect
+        {...bound}
         name="productId"
-        rules={required}
-        render={({ field }) => (
-          <SelectField
-            label={tr('product')}
-            name="productId"
-            errors={errors}
-            items={productItems(products)}
-            value={field.value}
-            placeholder={EMPTY_CHOICE}
-            onValueChange={(value: unknown) => field.onChange(value === null || value === undefined ? '' : String(value))}
-            styleContainer={styles.field}
-            testID="availability-product"
-          />
-        )}
+        label={tr('product')}
+        items={productItems(products)}
+        styleContainer={styles.field}
+        testID="availability-product"
       />
       <Button tx="search" icon={icons.search} onPress={() => void search()} style={styles.search} />
       {days.map((day) => (

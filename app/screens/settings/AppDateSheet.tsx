@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { Button, DatePicker, FakeField, SheetPanel } from '@/components';
+import { Button, DatePicker, FakeField, Sheet } from '@/components';
 import { tr } from '@/i18n';
 import { useStores } from '@/stores';
 import { variables } from '@/theme';
@@ -33,7 +33,7 @@ export const AppDateSheet = observer(function AppDateSheet({ onClose }: { onClos
   };
 
   return (
-    <SheetPanel visible onClose={onClose} title={tr('appDate')} testID="app-date-sheet">
+    <Sheet visible onClose={onClose} title={tr('appDate')} testID="app-date-sheet">
       <FakeField label={tr('date')} value={appDate} onPress={() => setPicking(true)} testID="app-date-field" />
       <View style={buttons}>
         <Button tx="currentDate" preset="primaryOutline" onPress={today} testID="app-date-current" />
@@ -48,7 +48,7 @@ export const AppDateSheet = observer(function AppDateSheet({ onClose }: { onClos
         onCancel={() => setPicking(false)}
         testID="app-date-picker"
       />
-    </SheetPanel>
+    </Sheet>
   );
 });
 

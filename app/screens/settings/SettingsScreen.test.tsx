@@ -50,18 +50,30 @@ describe('SettingsScreen', () => {
     expect(clipboardMock.text).toBe('');
   });
 
-  test('a latitude that is not a number keeps the stored position and shows the field error', () => {
+  test('a latitude that is not a number keeps the stored position and shows the field error', async () => {
     const { store } = render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, location } } });
     const setLocation = jest.spyOn(store.appStore, 'setLocation');
     fireEvent.press(screen.getByTestId('settings-open-coordinates'));
     fireEvent.changeText(screen.getByTestId('coordinates-latitude'), 'abc');
     fireEvent.press(screen.getByTestId('coordinates-save'));
 
+    expect(await screen.findByText('Must be a number')).toBeOnTheScreen();
     expect(setLocation).not.toHaveBeenCalled();
     expect(store.appStore.location.latitude).toBe(30.2672);
     expect(Number.isNaN(store.appStore.location.longitude)).toBe(false);
-    expect(screen.getByText('Must be a number')).toBeTruthy();
     expect(screen.getByTestId('coordinates-sheet')).toBeTruthy();
+  });
+
+  test('good coordinates, with a sign and spaces around them, are stored and close the sheet', async () => {
+    const { store } = render(<SettingsScreen />, { snapshot: { appStore: { devOptionsEnabled: true, location } } });
+    const setLocation = jest.spyOn(store.appStore, 'setLocation');
+    fireEvent.press(screen.getByTestId('settings-open-coordinates'));
+    fireEvent.changeText(screen.getByTestId('coordinates-latitude'), ' 30.5 ');
+    fireEvent.changeText(screen.getByTestId('coordinates-longitude'), '-97.5');
+    fireEvent.press(screen.getByTestId('coordinates-save'));
+
+    await waitFor(() => expect(setLocation).toHaveBeenCalledWith(30.5, -97.5));
+    await waitFor(() => expect(screen.queryByTestId('coordinates-sheet')).toBeNull());
   });
 
   test('saving an app date marks the item customized; "Current Date" brings today back', () => {

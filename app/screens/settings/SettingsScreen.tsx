@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, View, type ImageStyle, type ViewStyle } from 'react-native';
 
-import { Button, Divider, Icon, Screen, SelectField, Text } from '@/components';
+import { Button, Divider, Icon, Screen, SelectField, Text, type SelectFieldProps } from '@/components';
 import { showToast } from '@/components/feedback';
 import { activeVariant } from '@/appType/active';
 import { API_URL, APP_VERSION, CONFIG, MODE } from '@/config';
@@ -78,7 +78,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
       </Pressable>
 
       <Heading tx="language" />
-      <SelectField
+      <Choice
         testID="settings-language"
         accessibilityLabel={tr('language')}
         items={[
@@ -86,9 +86,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
           { label: tr('spanish'), value: 'es' },
         ]}
         value={appStore.currentLocale}
-        placeholder={{}}
-        onValueChange={(value) => {
-          if (value && value !== appStore.currentLocale) appStore.changeLocale(String(value));
+        onChoose={(value) => {
+          if (value !== appStore.currentLocale) appStore.changeLocale(value);
         }}
       />
       <Text text={`${tr('timeZone')}: (${appStore.location.timeZone})`} size={12} color={colors.palette.grey1} testID="settings-time-zone" />
@@ -96,21 +95,19 @@ export const SettingsScreen = observer(function SettingsScreen() {
       {activeVariant().pictureSettings && (
         <>
           <Heading text={trp('uploadPhoto')} />
-          <SelectField
+          <Choice
             testID="settings-resolution"
             label={tr('resolution')}
             items={IMAGE_RESOLUTIONS.map((value) => ({ label: value === 100 ? tr('fullResolution') : `${value}% ${tr('resolution')}`, value: String(value) }))}
             value={String(filesStore.imageResolution)}
-            placeholder={{}}
-            onValueChange={(value) => value && filesStore.setImageResolution(Number(value))}
+            onChoose={(value) => filesStore.setImageResolution(Number(value))}
           />
-          <SelectField
+          <Choice
             testID="settings-cellular"
             label={tr('viaCellularNetwork')}
             items={yesNo}
             value={filesStore.uploadImageOnlyWifi ? 'no' : 'yes'}
-            placeholder={{}}
-            onValueChange={(value) => value && filesStore.setUploadImageOnlyWifi(value === 'no')}
+            onChoose={(value) => filesStore.setUploadImageOnlyWifi(value === 'no')}
           />
         </>
       )}
@@ -118,13 +115,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
       {userData.syncCalendar >= 1 && (
         <View testID="settings-calendar-sync">
           <Heading tx="calendarSync" />
-          <SelectField
+          <Choice
             testID="settings-sync-at-start"
             label={tr('syncCalendarAtStart')}
             items={yesNo}
             value={syncCalendar.enabled ? 'yes' : 'no'}
-            placeholder={{}}
-            onValueChange={(value) => value && void chooseSync(String(value))}
+            onChoose={(value) => void chooseSync(value)}
           />
           {syncCalendar.enabled && (
             <>
@@ -175,6 +171,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
 function Heading({ tx, text }: { tx?: TxKey; text?: string }) {
   return <Text tx={tx} text={text} preset="bold" size={16} color={colors.primary} style={heading} />;
+}
+
+/** A setting picked from a list; it always has a value, so the picker offers no empty entry. */
+function Choice({ onChoose, ...field }: Omit<SelectFieldProps, 'placeholder' | 'onValueChange'> & { onChoose: (value: string) => void }) {
+  return <SelectField {...field} placeholder={{}} onValueChange={(value) => value && onChoose(String(value))} />;
 }
 
 function Caption({ tx, value }: { tx: TxKey; value: string }) {

@@ -1,6 +1,6 @@
 import { Pressable, View, type ViewStyle } from 'react-native';
 
-import { Divider, Empty, Icon, ScrollView, SheetPanel, Text } from '@/components';
+import { Divider, Empty, Icon, ScrollView, Sheet, Text } from '@/components';
 import { tr } from '@/i18n';
 import { color as colors, icons, variables } from '@/theme';
 import { formatFullTime } from '@/utils';
@@ -33,7 +33,7 @@ export interface TimeLogSheetProps {
 
 export function TimeLogSheet({ visible, days, openDay, onToggleDay, onClose, onRefresh }: TimeLogSheetProps) {
   return (
-    <SheetPanel visible={visible} onClose={onClose} header={<TimeLogBar open onPress={onClose} />} label={tr('timeLog')} style={sheet} testID="time-log-sheet">
+    <Sheet visible={visible} onClose={onClose} header={<TimeLogBar open onPress={onClose} />} label={tr('timeLog')} style={sheet} testID="time-log-sheet">
       <Divider spacingVertical={variables.spacing[2]} />
       <ScrollView onRefresh={onRefresh} style={list}>
         {days.length === 0 ? (
@@ -42,7 +42,7 @@ export function TimeLogSheet({ visible, days, openDay, onToggleDay, onClose, onR
           days.map((day) => <LogDaySection key={day.day} day={day} open={openDay === day.day} onToggle={() => onToggleDay(day.day)} />)
         )}
       </ScrollView>
-    </SheetPanel>
+    </Sheet>
   );
 }
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, TimeClockAction, TimeClockStatus } from '@/api';
-import { ApptTarget, BulletItem, Button, Icon, Screen, SheetPanel, Text, TextField, useSubmitOnce, type ApptTargetProps } from '@/components';
+import { ApptTarget, BulletItem, Button, Icon, Screen, Sheet, Text, TextField, useSubmitOnce, type ApptTargetProps } from '@/components';
 import { showToast } from '@/components/feedback';
 import { activeVariant } from '@/appType/active';
 import { tr, trp } from '@/i18n';
@@ -160,7 +160,7 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
       </Screen>
       <TimeLogBar open={false} onPress={openLog} />
 
-      <SheetPanel visible={chosen !== null} onClose={() => setChosen(null)} title={chosen?.message ?? ''} testID="clock-action-sheet">
+      <Sheet visible={chosen !== null} onClose={() => setChosen(null)} title={chosen?.message ?? ''} testID="clock-action-sheet">
         <TextField
           labelTxp="notes"
           placeholder={trp('notes')}
@@ -173,7 +173,7 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
           testID="clock-action-note"
         />
         <Button tx="save" preset="primary" style={saveButton} onPress={() => void save()} testID="clock-action-save" />
-      </SheetPanel>
+      </Sheet>
 
       <TimeLogSheet
         visible={logOpen}
