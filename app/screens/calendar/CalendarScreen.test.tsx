@@ -184,16 +184,16 @@ test('the month names and the chip follow the language', async () => {
   await overlayGone();
   // The widget hides its header from screen readers (it is one "adjustable" element).
   const header = { includeHiddenElements: true };
-  expect(screen.getByText('March 2025', header)).toBeTruthy();
+  expect(screen.getByText('March 2025', header)).toBeOnTheScreen();
   try {
     await act(async () => store.appStore.changeLocale('es'));
-    expect(await screen.findByText('Marzo 2025', header)).toBeTruthy();
-    expect(screen.getByText('Vie', header)).toBeTruthy();
+    expect(await screen.findByText('Marzo 2025', header)).toBeOnTheScreen();
+    expect(screen.getByText('Vie', header)).toBeOnTheScreen();
     expect(chipText()).toBe('Viernes Marzo 07, 2025');
   } finally {
     await act(async () => store.appStore.changeLocale('en'));
   }
-  expect(await screen.findByText('March 2025', header)).toBeTruthy();
+  expect(await screen.findByText('March 2025', header)).toBeOnTheScreen();
 });
 
 describe('availability', () => {

@@ -328,7 +328,7 @@ describe('navigation and reloads', () => {
     expect(store.loadingStore.isHidden).toBe(true);
 
     await act(async () => release());
-    await waitFor(() => expect(screen.getByText('Late news', { includeHiddenElements: true })).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Late news', { includeHiddenElements: true })).toBeOnTheScreen());
   });
 
   test('a pull reloads both lists and ends the spinner when they are in', async () => {

@@ -42,8 +42,8 @@ describe('SettingsScreen', () => {
     expect(setLocation).not.toHaveBeenCalled();
     expect(store.appStore.location.latitude).toBe(30.2672);
     expect(Number.isNaN(store.appStore.location.longitude)).toBe(false);
-    expect(screen.getByText('Must be a number')).toBeTruthy();
-    expect(screen.getByTestId('coordinates-sheet')).toBeTruthy();
+    expect(screen.getByText('Must be a number')).toBeOnTheScreen();
+    expect(screen.getByTestId('coordinates-sheet')).toBeOnTheScreen();
   });
 
   test('saving an app date marks the item customized; "Current Date" brings today back', () => {
@@ -54,7 +54,7 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByTestId('settings-open-app-date'));
     fireEvent.press(screen.getByTestId('app-date-field'));
     act(() => screen.UNSAFE_getByProps({ testID: 'app-date-picker', isVisible: true }).props.onConfirm(new Date(2024, 11, 24)));
-    expect(within(screen.getByTestId('app-date-field')).getByText('12/24/2024')).toBeTruthy();
+    expect(within(screen.getByTestId('app-date-field')).getByText('12/24/2024')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('app-date-save'));
     expect(store.appStore.date).toBe('12/24/2024');
     expect(screen.getByTestId('settings-app-date')).toHaveTextContent('12/24/2024 (Customized)');
@@ -90,7 +90,7 @@ describe('SettingsScreen', () => {
     act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));
     fireEvent(logo, 'pressOut');
     expect(store.appStore.devOptionsEnabled).toBe(true);
-    expect(screen.getByTestId('settings-dev-options')).toBeTruthy();
+    expect(screen.getByTestId('settings-dev-options')).toBeOnTheScreen();
 
     fireEvent(logo, 'pressIn');
     act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));

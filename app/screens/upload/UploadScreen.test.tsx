@@ -74,18 +74,18 @@ beforeEach(() => {
 describe('UploadScreen', () => {
   test('an empty queue shows "No media available"', async () => {
     draw([]);
-    expect(await screen.findByText(tr('noMedia'))).toBeTruthy();
+    expect(await screen.findByText(tr('noMedia'))).toBeOnTheScreen();
   });
 
   test('each entry shows its picture and non-blank labels; on Wi-Fi there is no banner', async () => {
     draw();
     const items = await screen.findAllByTestId('queued-image');
     expect(items).toHaveLength(3);
-    expect(within(items[1]).getByText('20 Elm St, Austin')).toBeTruthy();
+    expect(within(items[1]).getByText('20 Elm St, Austin')).toBeOnTheScreen();
     expect(within(items[1]).queryByText('  ')).toBeNull();
     expect(within(items[0]).getByTestId('file-item-thumbnail').props.source).toEqual({ uri: 'data:image/png;base64,cGl41' });
     expect(screen.queryByTestId('upload-network-banner')).toBeNull();
-    expect(screen.getByText(`${tr('uploadAll')} (3)`)).toBeTruthy();
+    expect(screen.getByText(`${tr('uploadAll')} (3)`)).toBeOnTheScreen();
   });
 
   test('a picture kept in a file is drawn from its bytes; one whose file is gone draws no picture and is sent nowhere', async () => {
@@ -118,7 +118,7 @@ describe('UploadScreen', () => {
   ])('%s', async (_, onlyWifi, bannerKey, uploadControls) => {
     draw(QUEUE, 'cellular', onlyWifi);
     const banner = await screen.findByTestId('upload-network-banner');
-    expect(within(banner).getByText(tr(bannerKey))).toBeTruthy();
+    expect(within(banner).getByText(tr(bannerKey))).toBeOnTheScreen();
     expect(screen.queryAllByText(new RegExp(`^(${tr('upload')}|${tr('uploadAll')} \\(3\\))$`))).toHaveLength(uploadControls);
     expect(screen.getAllByText(tr('remove'))).toHaveLength(3);
   });
