@@ -415,6 +415,32 @@ describe('acknowledging', () => {
     expect(screen.getByTestId('ack-button')).toBeOnTheScreen();
   });
 
+  test('pressing Acknowledge again while the first press is on its way sends nothing more', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((ok) => (answer = ok));
+    let status = 'N';
+    mockBackOffice.respond = async (request) => {
+      if (isDetail(request)) return { status: 200, body: [detailRow({ ApptStatusCode: status })] };
+      if (isAck(request)) {
+        await held;
+        status = 'Y';
+        return { status: 200, body: 'Success' };
+      }
+      return { status: 200, body: [] };
+    };
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId('ack-button'));
+    const confirm = within(await screen.findByTestId('ack-dialog')).getByTestId('ack-dialog-confirm');
+    fireEvent.press(confirm);
+    await waitFor(() => expect(sentRequests.filter(isAck)).toHaveLength(1));
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await act(async () => answer());
+    expect(await screen.findByTestId('ack-mark')).toBeOnTheScreen();
+    expect(sentRequests.filter(isAck)).toHaveLength(1);
+  });
+
   test('an installer acknowledges the visit by its jsv id and date', async () => {
     buildConstants.APP_TYPE = 'installer';
     backOffice({ detail: detailRow({ jsv_id: 77, ApptStatusCode: undefined, astId: 'N' }) });
