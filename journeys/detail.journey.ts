@@ -10,7 +10,7 @@ import { ARTIFACTS, serveVariant, type Variant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue, plural, singular } from './support/catalogues';
-import { DEMO_USERS, signIn } from './support/session';
+import { signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -250,23 +250,24 @@ describe('salesman', () => {
   });
 
   test('today’s book shows the mark, the button or neither, by status, representative and follow-up', async () => {
-    const me = `${DEMO_USERS.salesman.name.split(' ')[1]}, ${DEMO_USERS.salesman.name.split(' ')[0]}`;
-    const expected = (a: Appointment) => {
-      if (a.followUpDate !== '') return 'none';
-      const mine = a.statusCode === 'Z' || (a.statusCode === 'Y' && a.rep1 === me) || (a.statusCode === '2' && a.rep2 === me);
-      return mine ? 'mark' : 'button';
-    };
-    const unique = todays('salesman').filter((a, _, day) => day.filter((b) => name(b.contact) === name(a.contact)).length === 1);
-    // The seed keeps one appointment of each case, the other representative's acknowledgement included.
-    assert.deepEqual([...new Set(unique.map(expected))].sort(), ['button', 'mark', 'none']);
-    assert.ok(unique.some((a) => a.statusCode === 'Y' && a.rep2 === me && expected(a) === 'button'));
+    // The demo seed's book for today, by start time, and what the bottom bar shows for Sam.
+    const book: [slot: string, why: string, shows: 'mark' | 'button' | 'none'][] = [
+      ['09:00', 'both representatives have acknowledged', 'mark'],
+      ['10:30', 'nobody has acknowledged', 'button'],
+      ['12:00', 'Sam, the first representative, has acknowledged', 'mark'],
+      ['14:00', 'Sam, the second representative, has acknowledged', 'mark'],
+      ['16:30', 'only the other representative has acknowledged', 'button'],
+      ['19:00', 'a follow-up is set', 'none'],
+    ];
+    const today = services.backoffice().state.today;
+    const cases = book.map(([slot, why, shows]) => ({ appt: pick('salesman', (a) => a.start === `${today}T${slot}:00`), why, shows }));
     const { page, close } = await signedIn('salesman');
     try {
-      for (const appt of unique) {
+      for (const { appt, why, shows } of cases) {
         await openFromHome(page, appt);
         await page.getByTestId('detail-bottom-bar').or(page.getByTestId('float-action')).first().waitFor();
-        const shows = (await page.getByTestId('ack-mark').count()) > 0 ? 'mark' : (await page.getByTestId('ack-button').count()) > 0 ? 'button' : 'none';
-        assert.equal(shows, expected(appt), `${name(appt.contact)}: status ${appt.statusCode}`);
+        const seen = (await page.getByTestId('ack-mark').count()) > 0 ? 'mark' : (await page.getByTestId('ack-button').count()) > 0 ? 'button' : 'none';
+        assert.equal(seen, shows, why);
         await page.getByTestId('header-back-apptDetailScreen').click();
         await page.getByTestId('home-screen').waitFor();
       }
