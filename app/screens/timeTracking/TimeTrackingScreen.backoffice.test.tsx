@@ -40,7 +40,8 @@ function office(record: { rectype: string; recid: number }) {
     if (request.path.endsWith('GetTimeClockActions')) {
       return { status: 200, body: [{ id: 4, descr: 'CLOCK OUT', active: true, sortorder: 4, status: 'OUT', message: 'Clock Out', messageesp: '' }] };
     }
-    if (isUpdate(request)) return { status: 200, body: [{ id: 10, tca_id: 4, result: 'OK', ...record, notes: '', message: 'Clock Out recorded', messageesp: '' }] };
+    if (isUpdate(request))
+      return { status: 200, body: [{ id: 10, tca_id: 4, result: 'OK', ...record, notes: '', message: 'Clock Out recorded', messageesp: '' }] };
     return { status: 200, body: [] };
   };
 }
