@@ -29,8 +29,13 @@ export async function control(bo: Backoffice, name: string, body: unknown = {}):
   return res.json().catch(() => null);
 }
 
+export interface JourneyServices {
+  browser: () => Browser;
+  backoffice: () => Backoffice;
+}
+
 /** One browser and one demo back office for a journey file, started before its tests. */
-export function journeyServices(): { browser: () => Browser; backoffice: () => Backoffice } {
+export function journeyServices(): JourneyServices {
   let browser: Browser | undefined;
   let backoffice: Backoffice | undefined;
   before(async () => {
