@@ -4,15 +4,14 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import type { MapPoint } from '@/api';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';
 import { screenComponents } from '@/screens';
 import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareNavigators } from '@/test/navigators';
 import { render } from '@/test/render';
 
 // The detail in the real navigators; only the HTTP exchange and the device services are faked.
@@ -141,12 +140,7 @@ const fieldRows = () =>
   );
 const openURL = () => jest.mocked(Linking.openURL);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
-  await loadSignedIn();
-}, 30_000);
+beforeAll(prepareNavigators, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';

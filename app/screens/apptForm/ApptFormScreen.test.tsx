@@ -3,13 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
 import { appt } from '@/test/records';
-import { prepareKit } from '@/test/kit';
+import { prepareNavigators } from '@/test/navigators';
 import { render } from '@/test/render';
 
 import '@/screens';
@@ -160,12 +158,7 @@ const shownValue = (testID: string) => within(screen.getByTestId(testID)).getByT
 const blocks = () => screen.queryAllByTestId(/^appt-form-product-block-/);
 const divider = () => within(screen.getByTestId('appt-form-products-divider')).getByText(/^Products/).props.children;
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
-  await loadSignedIn();
-}, 30_000);
+beforeAll(prepareNavigators, 30_000);
 
 beforeEach(() => {
   sentRequests.length = 0;

@@ -4,14 +4,12 @@ import { Image, RefreshControl, Text } from 'react-native';
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { calendarMock, requestCalendarPermission, resetCalendarMock } from '@/platform/calendar/mock';
 import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareNavigators } from '@/test/navigators';
 import { render } from '@/test/render';
 
 // The home tab in the real navigators; only the HTTP exchange with the back office is faked.
@@ -108,12 +106,7 @@ async function loaded() {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
-  await loadSignedIn();
-}, 30_000);
+beforeAll(prepareNavigators, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'installer';

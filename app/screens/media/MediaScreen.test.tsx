@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
 import { filesMock, readBase64, resetFilesMock } from '@/platform/files/mock';
@@ -16,16 +16,10 @@ import { MediaScreen, LOAD_DELAY_MS, SHEET_DELAY_MS } from './MediaScreen';
 
 // The real stores and client; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'installer' }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'installer',
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('installer'));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 
 const mediaRow = (id: number, dtyId: number, descr: string) => ({
   id,

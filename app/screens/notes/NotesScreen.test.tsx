@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
 import { changeLanguage, tr, trp } from '@/i18n';
 import { forgetWriteAttempts } from '@/stores';
@@ -12,16 +12,10 @@ import { LOAD_DELAY_MS, NotesScreen } from './NotesScreen';
 
 // The real stores and client of the installer build; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'installer' }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'installer',
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('installer'));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 
 const noteRow = (text: string) => ({
   ID: 1,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -8,17 +8,11 @@ import { TimeTrackingScreen } from './TimeTrackingScreen';
 
 // The screen and the session's real calls; only the HTTP exchange is faked, so what is checked is
 // the body the office receives.
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'installer',
-    (request: RecordedRequest) => mockRespond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('installer'));
 const mockRoute: { params: Record<string, unknown> } = { params: {} };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => mockRoute }));
 
-let mockRespond: (request: RecordedRequest) => FakeReply = () => ({ status: 200, body: [] });
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 const isUpdate = (request: RecordedRequest) => request.path.endsWith('UpdateTimeClockEntry');
 
 const snapshot = {
@@ -33,7 +27,7 @@ const snapshot = {
 
 /** The office's rows: the record's status, its one action, and the entry it writes. */
 function office(record: { rectype: string; recid: number }) {
-  mockRespond = (request) => {
+  backOffice.respond = (request) => {
     if (request.path.endsWith('GetTimeClockStatus')) {
       return { status: 200, body: [{ SDate: '2025-03-07T08:00:00', Status: 'IN', Duration: '', Message: 'In', Messageesp: 'Dentro', ...record }] };
     }

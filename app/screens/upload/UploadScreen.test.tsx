@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
 import { storeQueuedFile } from '@/platform/queuedFiles';
@@ -14,16 +14,10 @@ import { UploadScreen } from './UploadScreen';
 
 // The real stores and client of the canvass build; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'canvass' }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'canvass',
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('canvass', () => ({ status: 200, body: {} })));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply } = { respond: () => ({ status: 200, body: {} }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 
 const entry = (n: number, fileType = 'image', fileName = `photo-${n}.jpg`) => ({
   base64: `cGl4${n}`,
