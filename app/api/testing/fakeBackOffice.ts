@@ -141,13 +141,13 @@ export interface AnsweredApi {
  * `jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('canvass'))`, then
  * `const { backOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api')`. Until told otherwise it answers `[]`.
  */
-export function answeredApiModule(appType: string, respond: Responder = () => ({ status: 200, body: [] })) {
+export function answeredApiModule(appType: string | (() => string), respond: Responder = () => ({ status: 200, body: [] })) {
   const backOffice = { respond };
-  return {
-    ...fakeApiModule(
-      () => appType,
-      (request) => backOffice.respond(request),
-    ),
-    backOffice,
-  };
+  const variant = typeof appType === 'string' ? () => appType : appType;
+  return { ...fakeApiModule(variant, (request) => backOffice.respond(request)), backOffice };
+}
+
+/** `answeredApiModule` for tests that change the variant as they go, through the mocked `@/config/buildConstants`. */
+export function answeredApiModuleOfBuild() {
+  return answeredApiModule(() => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import type { MapPoint } from '@/api';
 import { hideToast } from '@/components/feedback';
 import { tr } from '@/i18n';
@@ -16,12 +16,7 @@ import { render } from '@/test/render';
 
 // The detail in the real navigators; only the HTTP exchange and the device services are faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModuleOfBuild());
 jest.mock('@/navigation/navigationUtilities', () => {
   const actual = jest.requireActual('@/navigation/navigationUtilities');
   return { ...actual, navigate: jest.fn(actual.navigate) };
@@ -32,8 +27,7 @@ jest.mock('@/platform/push/messaging', () => ({
 }));
 
 type Row = Record<string, unknown>;
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 const isDetail = (request: RecordedRequest) => /ApptDetail$|GetSalesApptDetail|GetInstallerApptDetail/.test(request.path);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Switch, Text } from 'react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
 import { AppNavigator } from '@/navigation';
 import { navigate } from '@/navigation/navigationUtilities';
@@ -12,12 +12,7 @@ import { render } from '@/test/render';
 
 // The calendar in the real navigators; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModuleOfBuild());
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
@@ -27,8 +22,7 @@ jest.mock('@/platform/push/messaging', () => ({
   getLaunchNotification: jest.fn(async () => null),
 }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 type Row = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import dayjs from 'dayjs';
 import { Image, RefreshControl, Text } from 'react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
 import { AppNavigator } from '@/navigation';
 import { navigate } from '@/navigation/navigationUtilities';
@@ -14,19 +14,13 @@ import { render } from '@/test/render';
 
 // The home tab in the real navigators; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModuleOfBuild());
 jest.mock('@/platform/push/messaging', () => ({
   subscribePushMessages: jest.fn(() => () => undefined),
   getLaunchNotification: jest.fn(async () => null),
 }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 type Row = Record<string, unknown>;
