@@ -10,6 +10,7 @@ import { ARTIFACTS, serveVariant, type Variant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue, plural, singular } from './support/catalogues';
+import { pollUntil } from './support/poll';
 import { signIn } from './support/session';
 
 const en = catalogue('en');
@@ -339,15 +340,13 @@ describe('installer', () => {
 });
 
 /** Polls the clipboard until it holds `text` (the page's own clipboard, granted to the context). */
-async function expectClipboard(page: Page, text: string, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  let got = '';
-  while (Date.now() < until) {
-    got = await page.evaluate(() => navigator.clipboard.readText());
-    if (got === text) return;
-    await page.waitForTimeout(100);
-  }
-  assert.equal(got, text, 'clipboard text');
+async function expectClipboard(page: Page, text: string): Promise<void> {
+  await pollUntil(
+    () => page.evaluate(() => navigator.clipboard.readText()),
+    (got) => got === text,
+    `the clipboard to hold ${JSON.stringify(text)}`,
+    10_000,
+  );
 }
 
 describe('canvass', () => {

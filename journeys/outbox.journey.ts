@@ -11,6 +11,7 @@ import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue, singular } from './support/catalogues';
+import { pollUntil } from './support/poll';
 import { button, pickFiles } from './support/media';
 import { signIn } from './support/session';
 
@@ -26,18 +27,6 @@ const services = journeyServices();
 async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
   const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
-/** Polls until `read` gives what `ok` accepts; the last value is returned. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  return value;
 }
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -64,7 +53,7 @@ async function sign(page: Page) {
   const pad = sheet.locator('canvas');
   await pad.waitFor({ timeout: 10_000 });
   // The sheet slides in: draw once it stands still.
-  const box = await until(
+  const box = await pollUntil(
     async () => [await pad.boundingBox(), await new Promise((resolve) => setTimeout(resolve, 150)).then(() => pad.boundingBox())] as const,
     ([a, b]) => !!a && !!b && a.y === b.y && a.x === b.x,
     'the signature pad to settle',
@@ -142,7 +131,7 @@ describe('canvass: homes recorded without a connection', () => {
     assert.equal(fills.filter((fill) => fill === PENDING_FILL).length, 2);
     const firstPin = page.getByTitle(`${first} (${en.mapPendingHome})`, { exact: true });
     // The camera flies to the position: look once the pin stands still.
-    const [pin] = await until(
+    const [pin] = await pollUntil(
       async () => [await firstPin.boundingBox(), await new Promise((resolve) => setTimeout(resolve, 300)).then(() => firstPin.boundingBox())] as const,
       ([a, b]) => !!a && !!b && a.x === b.x && a.y === b.y,
       'the pending pin to settle',
@@ -167,7 +156,7 @@ describe('canvass: homes recorded without a connection', () => {
       await page.context().setOffline(true);
       await page.context().setOffline(false);
     }
-    const points = await until(
+    const points = await pollUntil(
       () => received(ADD_PATH),
       (list) => list.length >= 2,
       'both points at the office',
@@ -178,7 +167,7 @@ describe('canvass: homes recorded without a connection', () => {
     );
     await page.getByTestId('outbox-home').first().waitFor({ state: 'detached', timeout: 30_000 });
     const queued = page.getByTestId('queued-image');
-    await until(
+    await pollUntil(
       () => queued.count(),
       (n) => n === 3,
       'photo, signature and photo queued',

@@ -8,7 +8,8 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
-import { ADD_POINT_PATH, fillHome, input, officePoints, openUploads, received, until } from './support/canvass';
+import { ADD_POINT_PATH, fillHome, input, officePoints, openUploads, received } from './support/canvass';
+import { pollUntil } from './support/poll';
 import { catalogue, singular } from './support/catalogues';
 import { pickFiles } from './support/media';
 import { field, signIn } from './support/session';
@@ -86,13 +87,13 @@ describe('canvass: what a save says is what the phone holds', () => {
     assert.equal(officePoints(bo, '4301').length, 0, 'nothing at the office before the sign-in');
 
     await signIn(page, 'canvass');
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4301').length,
       (n) => n === 1,
       'the home at the office after the sign-in',
     );
     await openUploads(page);
-    await until(
+    await pollUntil(
       () => page.getByTestId('outbox-home').count(),
       (n) => n === 0,
       'the outbox to empty',
@@ -139,13 +140,13 @@ describe('canvass: what a save says is what the phone holds', () => {
 
     // The office is back while the phone stays online: the wait ends by itself, and the home goes once.
     await control(bo, 'reset');
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4401').length,
       (n) => n === 1,
       'the kept home at the office',
       45_000,
     );
-    await until(
+    await pollUntil(
       () => cards.count(),
       (n) => n === 0,
       'the outbox to empty',
@@ -160,7 +161,7 @@ describe('canvass: what a save says is what the phone holds', () => {
     await pickFiles(page, singular(en.image), [porch]);
     await page.getByTestId('picked-file').waitFor({ timeout: 10_000 });
     await page.getByTestId('record-home-save').click();
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4601').length,
       (n) => n === 1,
       'the home at the office',
@@ -181,7 +182,7 @@ describe('canvass: what a save says is what the phone holds', () => {
     // Tried again: the office's listing shows it, so it is not sent a second time.
     await page.getByRole('button', { name: `${en.uploadAll} (1)` }).click();
     await toast(page, en.photosUploaded).waitFor({ timeout: 30_000 });
-    await until(
+    await pollUntil(
       () => queued.count(),
       (n) => n === 0,
       'the queue to empty',

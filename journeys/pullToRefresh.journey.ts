@@ -9,6 +9,7 @@ import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue } from './support/catalogues';
+import { pollUntil } from './support/poll';
 import { signIn } from './support/session';
 
 const en = catalogue('en');
@@ -24,14 +25,12 @@ async function asked(path: string): Promise<number> {
 }
 
 /** Polls until `path` has been asked for exactly `times` times. */
-async function askedTimes(path: string, times: number, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let seen = await asked(path);
-  while (seen !== times) {
-    if (Date.now() > end) throw new Error(`expected ${times} calls of ${path}, saw ${seen}`);
-    await new Promise((ok) => setTimeout(ok, 100));
-    seen = await asked(path);
-  }
+async function askedTimes(path: string, times: number): Promise<void> {
+  await pollUntil(
+    () => asked(path),
+    (seen) => seen === times,
+    `${times} calls of ${path}`,
+  );
 }
 
 function todays(): Appointment[] {

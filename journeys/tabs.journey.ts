@@ -8,7 +8,8 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
-import { ADD_POINT_PATH, fillHome, officePoints, openUploads, received, until } from './support/canvass';
+import { ADD_POINT_PATH, fillHome, officePoints, openUploads, received } from './support/canvass';
+import { pollUntil } from './support/poll';
 import { catalogue } from './support/catalogues';
 import { field, signIn } from './support/session';
 
@@ -68,13 +69,13 @@ describe('canvass: two tabs of one browser', () => {
 
     // The office is back: only the owner sends, so the home reaches it once.
     await control(bo, 'reset');
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4501').length,
       (n) => n === 1,
       'the kept home at the office',
       45_000,
     );
-    await until(
+    await pollUntil(
       () => second.getByTestId('outbox-home').count(),
       (n) => n === 0,
       'the outbox of the owning tab to empty',

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
 import { catalogue } from './support/catalogues';
-import { signIn } from './support/session';
 
 const services = journeyServices();
 const en = catalogue('en');
@@ -22,18 +21,8 @@ async function received(path: string): Promise<unknown[]> {
 }
 
 describe('salesman: an appointment whose detail cannot be read', () => {
-  let served: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('salesman');
-    page = await openPage(services.browser(), served.url);
-    await signIn(page, 'salesman');
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
-  });
+  appPerTest(services, 'salesman', {}, (app) => (page = app.page));
 
   test('a cut-off answer shows the error with a retry and no Acknowledge; the retry draws the record', async () => {
     await control(services.backoffice(), 'fail', { path: DETAIL_PATH, malformed: true, times: 1 });

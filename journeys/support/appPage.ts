@@ -19,8 +19,8 @@ export interface AppPage {
 export interface OpenAppOptions {
   /** Signs the variant's demo user in (with these values) before the page is handed over; `false` stays on the login form. */
   signIn?: boolean | LoginValues;
-  /** The browser context's options (permissions, geolocation, viewport, touch…). */
-  context?: BrowserContextOptions;
+  /** The browser context's options (permissions, geolocation, viewport, touch…); a function is read as the page opens, once the back office runs. */
+  context?: BrowserContextOptions | (() => BrowserContextOptions);
   /** Runs on the new context before the page opens (routes, held requests). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Puts the demo back office back to its seed first (the default). */
@@ -33,7 +33,8 @@ export async function openApp(services: JourneyServices, variant: Variant, optio
   const served = await serveVariant(variant);
   let page: Page;
   try {
-    page = await openPage(services.browser(), served.url, options.context, options.prepare);
+    const contextOptions = typeof options.context === 'function' ? options.context() : options.context;
+    page = await openPage(services.browser(), served.url, contextOptions, options.prepare);
   } catch (error) {
     await served.close();
     throw error;

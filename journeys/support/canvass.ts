@@ -14,18 +14,6 @@ export async function received(bo: Backoffice, path: string): Promise<{ body: Re
   return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
 }
 
-/** Polls until `read` gives what `ok` accepts; the last value is returned. */
-export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  return value;
-}
-
 export const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** Opens the record tab and waits until the position's street has filled the form. */
