@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { control, journeyServices, received } from './support/backoffice';
+import { atHome } from './support/canvass';
 import { catalogue, singular } from './support/catalogues';
 import { pollUntil } from './support/poll';
 import { button, pickFiles } from './support/media';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const ADD_PATH = 'api/Canvass/AddCanvassPoints2';
@@ -23,11 +23,6 @@ const SIGNATURE_PATH = 'api/Canvass/AddCanvassSignatures';
 const PENDING_FILL = '#EB9918';
 
 const services = journeyServices();
-
-async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const photo = (seed: number) => ({
@@ -99,22 +94,8 @@ const homeCard = (page: Page, address: string) => page.getByTestId('outbox-home'
 
 describe('canvass: homes recorded without a connection', () => {
   let page: Page;
-  let app: { url: string; close: () => Promise<void> };
-  before(async () => {
-    app = await serveVariant('canvass');
-  });
-  after(() => app.close());
   // Each test on a phone of its own: nothing kept from another test.
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    page = await openPage(services.browser(), app.url, {
-      geolocation: services.backoffice().settings.home,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 1400 },
-    });
-    await signIn(page, 'canvass');
-  });
-  afterEach(() => page.context().close());
+  appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()) }, (app) => (page = app.page));
 
   test('two homes recorded offline are pending on the map and in the upload tab, and go with their pictures when the connection is back', async () => {
     // Seen once online, so the form has its address before the phone loses the network.
@@ -147,7 +128,7 @@ describe('canvass: homes recorded without a connection', () => {
     assert.equal(await page.getByTestId('queued-image').count(), 0);
     await expectAccessible(page, 'outbox-upload-waiting');
     await page.screenshot({ path: join(ARTIFACTS, 'outbox-upload-waiting.png') });
-    assert.equal((await received(ADD_PATH)).length, 0);
+    assert.equal((await received(services.backoffice(), ADD_PATH)).length, 0);
 
     // The connection is back: both go by themselves, in order, and their pictures join the queue.
     await page.context().setOffline(false);
@@ -157,7 +138,7 @@ describe('canvass: homes recorded without a connection', () => {
       await page.context().setOffline(false);
     }
     const points = await pollUntil(
-      () => received(ADD_PATH),
+      () => received(services.backoffice(), ADD_PATH),
       (list) => list.length >= 2,
       'both points at the office',
     );
@@ -183,9 +164,11 @@ describe('canvass: homes recorded without a connection', () => {
     const created = services.backoffice().state.canvass.points.filter((p) => p.houseNumber === '4101' || p.houseNumber === '4103');
     assert.equal(created.length, 2, 'each home created once');
     const idOf = (house: string) => created.find((p) => p.houseNumber === house)!.id;
-    const filed = [...(await received(IMAGE_PATH)), ...(await received(SIGNATURE_PATH))].map((r) => Number(r.body.cvtid)).sort();
+    const filed = [...(await received(services.backoffice(), IMAGE_PATH)), ...(await received(services.backoffice(), SIGNATURE_PATH))]
+      .map((r) => Number(r.body.cvtid))
+      .sort();
     assert.deepEqual(filed, [idOf('4101'), idOf('4101'), idOf('4103')].sort());
-    assert.equal((await received(ADD_PATH)).length, 2, 'no point sent twice');
+    assert.equal((await received(services.backoffice(), ADD_PATH)).length, 2, 'no point sent twice');
   });
 
   test('with the office refusing connections a home is kept, a server error is unsure, and both go from the upload tab', async () => {
@@ -201,13 +184,13 @@ describe('canvass: homes recorded without a connection', () => {
     await openUploads(page);
     await homeCard(page, kept).getByText(en.outboxWaiting, { exact: true }).waitFor({ timeout: 10_000 });
     await homeCard(page, unsure).getByText(en.outboxUnsure, { exact: true }).waitFor();
-    assert.equal((await received(ADD_PATH)).length, 0);
+    assert.equal((await received(services.backoffice(), ADD_PATH)).length, 0);
 
     // The kept home may already have gone by itself (it is retried while online): Send all takes what is left.
     await page.getByRole('button', { name: new RegExp(`^${en.sendAllHomes} \\([12]\\)$`) }).click();
     await page.getByTestId('toast-text').getByText(en.homesSent, { exact: true }).waitFor({ timeout: 30_000 });
     assert.deepEqual(
-      (await received(ADD_PATH)).map((p) => p.body.housenumber),
+      (await received(services.backoffice(), ADD_PATH)).map((p) => p.body.housenumber),
       ['4201', '4203'],
     );
     assert.equal(await page.getByTestId('outbox-home').count(), 0);

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
-import { ADD_POINT_PATH, fillHome, input, officePoints, openUploads, received } from './support/canvass';
+import { ADD_POINT_PATH, atHome, fillHome, input, officePoints, openUploads, received } from './support/canvass';
 import { pollUntil } from './support/poll';
 import { catalogue, singular } from './support/catalogues';
 import { pickFiles } from './support/media';
@@ -55,22 +55,7 @@ const toast = (page: Page, text: string) => page.getByTestId('toast-text').getBy
 
 describe('canvass: what a save says is what the phone holds', () => {
   let page: Page;
-  let app: { url: string; close: () => Promise<void> };
-  before(async () => {
-    app = await serveVariant('canvass');
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    page = await openPage(
-      services.browser(),
-      app.url,
-      { geolocation: services.backoffice().settings.home, permissions: ['geolocation'], viewport: { width: 390, height: 1400 } },
-      fillableStorage,
-    );
-    await signIn(page, 'canvass');
-  });
-  afterEach(() => page.context().close());
+  const app = appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()), prepare: fillableStorage }, (opened) => (page = opened.page));
 
   test('a home turned away by the token is kept through the forced log-in and reaches the office once', async () => {
     const bo = services.backoffice();
@@ -131,7 +116,7 @@ describe('canvass: what a save says is what the phone holds', () => {
     await page.close();
     await context.setOffline(false);
     page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(app().url);
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
     await openUploads(page);
     const cards = page.getByTestId('outbox-home');

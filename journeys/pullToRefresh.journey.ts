@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Appointment } from '../backoffice/src/model';
 import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
+import { control, journeyServices, received } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue } from './support/catalogues';
 import { pollUntil } from './support/poll';
@@ -20,8 +20,7 @@ const DETAIL_PATH = 'api/SalesApi/GetSalesApptDetail';
 
 /** How many times the back office has been asked for `path` since the last reset. */
 async function asked(path: string): Promise<number> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: unknown[] }).requests.length;
+  return (await received(services.backoffice(), path)).length;
 }
 
 /** Polls until `path` has been asked for exactly `times` times. */

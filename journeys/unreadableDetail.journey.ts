@@ -7,18 +7,13 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/a11y';
 import { ARTIFACTS } from './support/app';
 import { appPerTest } from './support/appPage';
-import { control, journeyServices } from './support/backoffice';
+import { control, journeyServices, received } from './support/backoffice';
 import { catalogue } from './support/catalogues';
 
 const services = journeyServices();
 const en = catalogue('en');
 const DETAIL_PATH = 'api/SalesApi/GetSalesApptDetail';
 const ACK_PATH = 'api/SalesApi/UpdateSalesAck';
-
-async function received(path: string): Promise<unknown[]> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: unknown[] }).requests;
-}
 
 describe('salesman: an appointment whose detail cannot be read', () => {
   let page: Page;
@@ -40,6 +35,6 @@ describe('salesman: an appointment whose detail cannot be read', () => {
     await detail.getByRole('button', { name: en.tryAgain }).click();
     await detail.getByTestId('detail-customer').waitFor({ timeout: 15_000 });
     assert.equal(await detail.getByText(en.recordNotLoaded).count(), 0);
-    assert.deepEqual(await received(ACK_PATH), [], 'nothing was acknowledged');
+    assert.deepEqual(await received(services.backoffice(), ACK_PATH), [], 'nothing was acknowledged');
   });
 });

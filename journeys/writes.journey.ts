@@ -10,6 +10,7 @@ import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
 import { encodePdf } from '../backoffice/src/encoders/pdf';
 
+import { atHome } from './support/canvass';
 import { catalogue, plural, singular } from './support/catalogues';
 import { button, openFromDetail, pickFiles } from './support/media';
 import { DEMO_USERS, field, signIn } from './support/session';
@@ -189,15 +190,7 @@ describe('installer uploads when the answer goes wrong', () => {
 
 describe('canvass: a home the office refuses', () => {
   let page: Page;
-  appPerTest(
-    services,
-    'canvass',
-    {
-      signIn: false,
-      context: () => ({ geolocation: services.backoffice().settings.home, permissions: ['geolocation'], viewport: { width: 390, height: 1400 } }),
-    },
-    (app) => (page = app.page),
-  );
+  appPerTest(services, 'canvass', { signIn: false, context: () => atHome(services.backoffice()) }, (app) => (page = app.page));
 
   const input = (label: string) => page.getByLabel(label, { exact: true });
 

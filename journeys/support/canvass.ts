@@ -1,18 +1,21 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Backoffice } from '../../backoffice/src/server';
 
 import { catalogue } from './catalogues';
 
+export { received } from './backoffice';
+
 const en = catalogue('en');
 
-export const ADD_POINT_PATH = 'api/Canvass/AddCanvassPoints2';
+/** A tall phone standing at the demo territory's home, with location allowed. */
+export const atHome = (bo: Backoffice): BrowserContextOptions => ({
+  geolocation: bo.settings.home,
+  permissions: ['geolocation'],
+  viewport: { width: 390, height: 1400 },
+});
 
-/** The bodies the office received on `path` since the last reset, oldest first. */
-export async function received(bo: Backoffice, path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const res = await fetch(`${bo.url.replace(/\/$/, '')}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
+export const ADD_POINT_PATH = 'api/Canvass/AddCanvassPoints2';
 
 export const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
