@@ -8,6 +8,7 @@ import { navigate } from '@/navigation/navigationUtilities';
 import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
 import { appt } from '@/test/records';
 import { prepareNavigators } from '@/test/navigators';
+import { SAM, signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 import '@/screens';
@@ -131,14 +132,7 @@ function backOffice(detail: Row = detailRow(), update: FakeReply = { status: 200
 }
 
 function signedIn(): RootStoreSnapshotIn {
-  return {
-    salesmanStore: {
-      isAuthenticationed: true,
-      isFirstTime: false,
-      access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-      userData: { id: 7, firstName: 'Sam', lastName: 'Reyes', syncCalendar: 0 },
-    },
-  } as RootStoreSnapshotIn;
+  return signedInSnapshot({ salesmanStore: { userData: SAM } });
 }
 
 async function openForm() {

@@ -8,6 +8,7 @@ import { navigate } from '@/navigation/navigationUtilities';
 import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
 import { prepareNavigators } from '@/test/navigators';
+import { SAM, signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 // The calendar in the real navigators; only the HTTP exchange with the back office is faked.
@@ -70,15 +71,7 @@ const isUpdate = is('UpdateSalesSchedDetail');
 const count = (which: (request: RecordedRequest) => boolean) => sentRequests.filter(which).length;
 
 function signedIn(): RootStoreSnapshotIn {
-  return {
-    salesmanStore: {
-      isAuthenticationed: true,
-      isFirstTime: false,
-      access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-      userData: { id: 7, firstName: 'Sam', lastName: 'Reyes', syncCalendar: 0 },
-    },
-    appStore: { date: WORKING_DATE },
-  } as RootStoreSnapshotIn;
+  return signedInSnapshot({ appStore: { date: WORKING_DATE }, salesmanStore: { userData: SAM } });
 }
 
 /** A screen that shows the route it was opened as and its parameters. */

@@ -10,6 +10,7 @@ import { calendarMock, requestCalendarPermission, resetCalendarMock } from '@/pl
 import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
 import { prepareNavigators } from '@/test/navigators';
+import { signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 // The home tab in the real navigators; only the HTTP exchange with the back office is faked.
@@ -78,18 +79,7 @@ function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-function signedIn(overrides: { salesmanStore?: Row; appStore?: Row } = {}): RootStoreSnapshotIn {
-  return {
-    salesmanStore: {
-      isAuthenticationed: true,
-      isFirstTime: false,
-      access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-      userData: { id: 7, firstName: 'Jane', lastName: 'Stored', syncCalendar: 0 },
-      ...overrides.salesmanStore,
-    },
-    appStore: { ...overrides.appStore },
-  } as RootStoreSnapshotIn;
-}
+const signedIn = signedInSnapshot;
 
 const drawHome = (snapshot: RootStoreSnapshotIn = signedIn()) => render(<AppNavigator />, { snapshot });
 
