@@ -6,12 +6,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Appointment, Contact } from '../backoffice/src/model';
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant, type Variant } from './support/app';
+import { ARTIFACTS, type Variant } from './support/app';
+import { openApp, type AppPage } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
 import { catalogue, plural, singular } from './support/catalogues';
 import { pollUntil } from './support/poll';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -41,13 +40,12 @@ function pick(variant: 'salesman' | 'installer', rule: (a: Appointment) => boole
 }
 
 /** A signed-in page that may use the clipboard; maps links get a blank page instead of the internet. */
-async function signedIn(variant: Variant): Promise<{ page: Page; context: BrowserContext; close: () => Promise<void> }> {
-  const app = await serveVariant(variant);
-  const page = await openPage(services.browser(), app.url, { permissions: ['clipboard-read', 'clipboard-write'] });
-  const context = page.context();
-  await context.route('https://www.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maps</p>' }));
-  await signIn(page, variant);
-  return { page, context, close: async () => (await context.close(), await app.close()) };
+function signedIn(variant: Variant): Promise<AppPage> {
+  return openApp(services, variant, {
+    reset: false,
+    context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    prepare: (context) => context.route('https://www.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maps</p>' })),
+  });
 }
 
 /**

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { Appointment } from '../backoffice/src/model';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices, received } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices, received } from './support/backoffice';
 import { catalogue } from './support/catalogues';
 import { pollUntil } from './support/poll';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -77,16 +76,8 @@ const scrollArea = (page: Page, screenId: string) =>
 const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
 
 describe('salesman: pull to refresh in the browser', () => {
-  let app: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  before(async () => (app = await serveVariant('salesman')));
-  after(() => app.close());
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    page = await openPage(services.browser(), app.url, { hasTouch: true });
-    await signIn(page, 'salesman');
-  });
-  afterEach(() => page.context().close());
+  appPerTest(services, 'salesman', { context: { hasTouch: true } }, (app) => (page = app.page));
 
   test('home: a mouse drag down reloads the day, a short one does not; the wheel and the Refresh button do too', async () => {
     const [first] = todays();

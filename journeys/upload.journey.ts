@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { atHome } from './support/canvass';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
 import { catalogue, singular } from './support/catalogues';
 import { jpegSize, pickFiles, uploadedBytes } from './support/media';
 import { decodePng, inkedRows } from './support/png';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -135,29 +135,9 @@ async function queueShown(page: Page): Promise<{ picture: string; text: string }
 }
 
 describe('canvass upload tab', () => {
-  let url: string;
-  let closeApp: () => Promise<void>;
   let page: Page | undefined;
-  before(async () => {
-    const app = await serveVariant('canvass');
-    url = app.url;
-    closeApp = app.close;
-  });
-  after(async () => {
-    await page?.context().close();
-    await closeApp?.();
-  });
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    // A fresh browser profile each time: the queue lives in the persisted state.
-    await page?.context().close();
-    page = await openPage(services.browser(), url, {
-      geolocation: services.backoffice().settings.home,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 1400 },
-    });
-    await signIn(page, 'canvass');
-  });
+  // A fresh browser profile each time: the queue lives in the persisted state.
+  appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()) }, (app) => (page = app.page));
 
   test('the Upload tab opens the queue, empty after a fresh sign-in', async () => {
     await openQueue(page!);
