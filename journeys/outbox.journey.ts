@@ -10,7 +10,7 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS } from './support/app';
 import { appPerTest } from './support/appPage';
 import { control, journeyServices, received } from './support/backoffice';
-import { atHome } from './support/canvass';
+import { allowCellularUploads, atHome, input, openRecordForm } from './support/canvass';
 import { catalogue, singular } from './support/catalogues';
 import { pollUntil } from './support/poll';
 import { button, pickFiles } from './support/media';
@@ -24,23 +24,11 @@ const PENDING_FILL = '#EB9918';
 
 const services = journeyServices();
 
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const photo = (seed: number) => ({
   name: `porch-${seed}.jpg`,
   mimeType: 'image/jpeg',
   buffer: encodeJpeg(320, 240, (x, y) => [(x * seed) % 255, (y * 5) % 255, 90]),
 });
-
-/** Opens the record tab and waits until the position's street has filled the form. */
-async function openForm(page: Page) {
-  await page.getByRole('tab', { name: en.screen.recordHomeShort }).click({ timeout: 30_000 });
-  await input(page, en.streetName).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    (label) => ((document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)?.value ?? '') !== '',
-    en.streetName,
-    { timeout: 30_000 },
-  );
-}
 
 async function sign(page: Page) {
   await button(page, en.addSignature).click();
@@ -63,7 +51,7 @@ async function sign(page: Page) {
 
 /** Records a home with a photo (and, when asked, a signature) and waits for the map. */
 async function recordHome(page: Page, houseNumber: string, withSignature: boolean): Promise<string> {
-  await openForm(page);
+  await openRecordForm(page);
   const street = await input(page, en.streetName).inputValue();
   await input(page, en.houseNumber).fill(houseNumber);
   await input(page, en.firstName).fill(`Resident ${houseNumber}`);
@@ -80,16 +68,6 @@ async function openUploads(page: Page) {
   await page.getByTestId('upload-screen').waitFor({ timeout: 15_000 });
 }
 
-/** Lets the queue upload off Wi-Fi (the browser reports no Wi-Fi), from the settings screen. */
-async function allowCellularUploads(page: Page) {
-  await page.getByTestId('tab-menuScreen').click();
-  await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
-  await page.getByTestId('header-back-settingsScreen').click();
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
-}
-
 const homeCard = (page: Page, address: string) => page.getByTestId('outbox-home').filter({ hasText: address });
 
 describe('canvass: homes recorded without a connection', () => {
@@ -99,7 +77,7 @@ describe('canvass: homes recorded without a connection', () => {
 
   test('two homes recorded offline are pending on the map and in the upload tab, and go with their pictures when the connection is back', async () => {
     // Seen once online, so the form has its address before the phone loses the network.
-    await openForm(page);
+    await openRecordForm(page);
     await page.context().setOffline(true);
 
     const first = await recordHome(page, '4101', true);

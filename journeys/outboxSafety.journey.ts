@@ -8,7 +8,7 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS } from './support/app';
 import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { ADD_POINT_PATH, atHome, fillHome, input, officePoints, openUploads, received } from './support/canvass';
+import { ADD_POINT_PATH, allowCellularUploads, atHome, fillHome, input, officePoints, openUploads, received } from './support/canvass';
 import { pollUntil } from './support/poll';
 import { catalogue, singular } from './support/catalogues';
 import { pickFiles } from './support/media';
@@ -40,16 +40,6 @@ const setStorageFull = (page: Page, full: boolean) =>
   }, full);
 
 const IMAGE_PATH = 'api/Canvass/AddCanvassImages';
-
-/** Lets the queue upload off Wi-Fi (the browser reports no Wi-Fi), from the settings screen. */
-async function allowCellularUploads(page: Page) {
-  await page.getByTestId('tab-menuScreen').click();
-  await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
-  await page.getByTestId('header-back-settingsScreen').click();
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
-}
 
 const toast = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true });
 

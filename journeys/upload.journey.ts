@@ -8,7 +8,7 @@ import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 import { expectAccessible } from './support/a11y';
 import { ARTIFACTS } from './support/app';
 import { appPerTest } from './support/appPage';
-import { atHome } from './support/canvass';
+import { allowCellularUploads, atHome, input } from './support/canvass';
 import { control, journeyServices } from './support/backoffice';
 import { catalogue, singular } from './support/catalogues';
 import { jpegSize, pickFiles, uploadedBytes } from './support/media';
@@ -49,7 +49,6 @@ const pointOf = (house: string) => {
   return point;
 };
 
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const toastSays = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
 const queued = (page: Page) => page.getByTestId('queued-image');
 
@@ -107,15 +106,6 @@ async function recordHome(page: Page, home: { house: string; firstName: string; 
   await page.getByTitle(`${home.house} ${street}`, { exact: true }).waitFor({ timeout: 30_000 });
   if (home.shots) await page.screenshot({ path: join(ARTIFACTS, `${home.shots}-map-after-save.png`) });
   return { street, stroke, address: `${home.house} ${street}, Austin, TX 78701` };
-}
-
-/** The browser reports no Wi-Fi: allow uploads over the phone network in Settings, as a canvasser would. */
-async function allowCellularUploads(page: Page) {
-  await page.getByTestId('tab-menuScreen').click();
-  await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
-  await page.getByTestId('header-back-settingsScreen').click();
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
 }
 
 async function openQueue(page: Page) {

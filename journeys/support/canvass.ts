@@ -46,3 +46,13 @@ export async function openUploads(page: Page): Promise<void> {
 
 /** The office's points with this house number (the demo's live data). */
 export const officePoints = (bo: Backoffice, houseNumber: string) => bo.state.canvass.points.filter((p) => p.houseNumber === houseNumber);
+
+/** The browser reports no Wi-Fi: allow uploads over the phone network in Settings, as a canvasser would. */
+export async function allowCellularUploads(page: Page): Promise<void> {
+  await page.getByTestId('tab-menuScreen').click();
+  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
+  await page.getByTestId('header-back-settingsScreen').click();
+  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
+}
