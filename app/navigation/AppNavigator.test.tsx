@@ -18,10 +18,7 @@ import { render } from '@/test/render';
 import { AppNavigator, createPushTargetHandler, PUSH_NAVIGATION_DELAY_MS } from './AppNavigator';
 import { navigate } from './navigationUtilities';
 
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 jest.mock('./navigationUtilities', () => ({ ...jest.requireActual('./navigationUtilities'), navigate: jest.fn() }));
 
 const messaging = jest.requireMock('@/platform/push/messaging') as {

@@ -21,10 +21,7 @@ jest.mock('@/navigation/navigationUtilities', () => {
   const actual = jest.requireActual('@/navigation/navigationUtilities');
   return { ...actual, navigate: jest.fn(actual.navigate) };
 });
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 
 type Row = Record<string, unknown>;
 const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');

@@ -47,10 +47,7 @@ jest.mock('react-native-reanimated-carousel', () => {
   });
   return { Carousel, Pagination: () => null };
 });
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 
 const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
 const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
