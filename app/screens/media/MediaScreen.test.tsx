@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AnsweredApi, FakeReply } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { filesMock, readBase64, resetFilesMock } from '@/platform/files/mock';
 import { pickerMock, resetPickerMock } from '@/platform/picker/mock';
 import { forgetWriteAttempts } from '@/stores';
 import { currentDialog } from '@/utils/feedback';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
@@ -77,10 +77,7 @@ function select(testID: string, value: string) {
 }
 const chooseType = (key: string) => select('attach-doc-type', key);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   jest.useFakeTimers();
   sentRequests.length = 0;

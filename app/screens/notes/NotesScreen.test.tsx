@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AnsweredApi, FakeReply } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr, trp } from '@/i18n';
+import { tr, trp } from '@/i18n';
 import { forgetWriteAttempts } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
@@ -58,10 +58,7 @@ async function draw(canAddNotes = true, extra: Record<string, unknown> = {}) {
 
 const placeholder = () => `${trp('note')}...`;
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   jest.useFakeTimers();
   sentRequests.length = 0;

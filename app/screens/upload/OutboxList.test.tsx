@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AnsweredApi } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import type { OutboxHomeSnapshot } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
@@ -51,10 +51,7 @@ function draw(outbox: OutboxHomeSnapshot[], canvassImages: { base64: string; fil
 const toasts = () => (showToast as jest.Mock).mock.calls.map(([o]) => [o.type, o.text]);
 const points = () => sentRequests.filter((r) => r.path.endsWith('AddCanvassPoints2')).map((r) => (r.body as { housenumber: string }).housenumber);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   sentRequests.length = 0;
   (showToast as jest.Mock).mockClear();

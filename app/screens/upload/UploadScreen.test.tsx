@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { AnsweredApi } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { storeQueuedFile } from '@/platform/queuedFiles';
 import { subscribeToasts } from '@/utils/feedback';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import type { CanvassImageInput } from '@/stores';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
@@ -55,10 +55,7 @@ function draw(queue: readonly CanvassImageInput[] = QUEUE, network = 'wifi', onl
 
 const fileNames = (store: ReturnType<typeof draw>['store']) => store.salesmanStore.canvassImages.map((i) => i.fileName);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   sentRequests.length = 0;
   (showToast as jest.Mock).mockClear();
