@@ -8,6 +8,7 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS } from './support/app';
 import { appPerTest } from './support/appPage';
 import { journeyServices, received } from './support/backoffice';
+import { standingAtHome } from './support/canvass';
 import { catalogue, singular } from './support/catalogues';
 
 const en = catalogue('en');
@@ -26,12 +27,7 @@ async function openAvailability(page: Page) {
 
 describe('canvass: sales availability', () => {
   let page: Page;
-  appPerTest(
-    services,
-    'canvass',
-    { context: () => ({ geolocation: services.backoffice().settings.home, permissions: ['geolocation'] }) },
-    (app) => (page = app.page),
-  );
+  appPerTest(services, 'canvass', { context: () => standingAtHome(services.backoffice()) }, (app) => (page = app.page));
 
   test('a search for a zip and a product lists the days with open and taken slots', async () => {
     await openAvailability(page);

@@ -8,12 +8,11 @@ export { received } from './backoffice';
 
 const en = catalogue('en');
 
-/** A tall phone standing at the demo territory's home, with location allowed. */
-export const atHome = (bo: Backoffice): BrowserContextOptions => ({
-  geolocation: bo.settings.home,
-  permissions: ['geolocation'],
-  viewport: { width: 390, height: 1400 },
-});
+/** A phone standing at the demo territory's home, with location allowed. */
+export const standingAtHome = (bo: Backoffice): BrowserContextOptions => ({ geolocation: bo.settings.home, permissions: ['geolocation'] });
+
+/** The same phone, tall enough for the whole record form. */
+export const atHome = (bo: Backoffice): BrowserContextOptions => ({ ...standingAtHome(bo), viewport: { width: 390, height: 1400 } });
 
 export const ADD_POINT_PATH = 'api/Canvass/AddCanvassPoints2';
 
