@@ -56,7 +56,7 @@ describe('start-up', () => {
 
     await act(async () => failFonts(new Error('font file missing')));
     await settle();
-    expect(await screen.findByTestId('login-probe')).toBeTruthy();
+    expect(await screen.findByTestId('login-probe')).toBeOnTheScreen();
   });
 
   test('the launch screen is hidden half a second after the store restore ends', async () => {
@@ -87,7 +87,7 @@ describe('start-up', () => {
     render(<App />);
     await settle();
     // No tab screen is built in this tree yet: the main part is the bar alone.
-    expect(await screen.findByTestId('tab-menuScreen')).toBeTruthy();
+    expect(await screen.findByTestId('tab-menuScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-probe')).toBeNull();
   });
 });

@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { addDays, weekday } from '../backoffice/src/dates';
 import type { Appointment } from '../backoffice/src/model';
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
 import { catalogue } from './support/catalogues';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const MONTHS: string[] = en.calendar.monthNames;
@@ -51,23 +50,10 @@ function coveredDays(a: Appointment): string[] {
   return days;
 }
 
-/** The variant's build, served for a suite; each test signs in on a page of its own. */
+/** Each test of the suite signs in on a page of its own (the office is reset before each test above). */
 function signedInPages(variant: FieldVariant) {
-  let app: Awaited<ReturnType<typeof serveVariant>>;
-  let page: Page | undefined;
-  before(async () => {
-    app = await serveVariant(variant);
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    page = await openPage(services.browser(), app.url);
-    await signIn(page, variant);
-  });
-  afterEach(async () => {
-    await page?.context().close();
-    page = undefined;
-  });
-  return () => page!;
+  const app = appPerTest(services, variant, { reset: false });
+  return () => app().page;
 }
 
 const chip = (page: Page) => page.getByTestId('calendar-date-chip');

@@ -6,11 +6,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Appointment, Contact } from '../backoffice/src/model';
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant, type Variant } from './support/app';
+import { ARTIFACTS, type Variant } from './support/app';
+import { openApp, type AppPage } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
 import { catalogue, plural, singular } from './support/catalogues';
-import { DEMO_USERS, signIn } from './support/session';
+import { pollUntil } from './support/poll';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -40,13 +40,12 @@ function pick(variant: 'salesman' | 'installer', rule: (a: Appointment) => boole
 }
 
 /** A signed-in page that may use the clipboard; maps links get a blank page instead of the internet. */
-async function signedIn(variant: Variant): Promise<{ page: Page; context: BrowserContext; close: () => Promise<void> }> {
-  const app = await serveVariant(variant);
-  const page = await openPage(services.browser(), app.url, { permissions: ['clipboard-read', 'clipboard-write'] });
-  const context = page.context();
-  await context.route('https://www.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maps</p>' }));
-  await signIn(page, variant);
-  return { page, context, close: async () => (await context.close(), await app.close()) };
+function signedIn(variant: Variant): Promise<AppPage> {
+  return openApp(services, variant, {
+    reset: false,
+    context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    prepare: (context) => context.route('https://www.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maps</p>' })),
+  });
 }
 
 /**
@@ -250,23 +249,24 @@ describe('salesman', () => {
   });
 
   test('today’s book shows the mark, the button or neither, by status, representative and follow-up', async () => {
-    const me = `${DEMO_USERS.salesman.name.split(' ')[1]}, ${DEMO_USERS.salesman.name.split(' ')[0]}`;
-    const expected = (a: Appointment) => {
-      if (a.followUpDate !== '') return 'none';
-      const mine = a.statusCode === 'Z' || (a.statusCode === 'Y' && a.rep1 === me) || (a.statusCode === '2' && a.rep2 === me);
-      return mine ? 'mark' : 'button';
-    };
-    const unique = todays('salesman').filter((a, _, day) => day.filter((b) => name(b.contact) === name(a.contact)).length === 1);
-    // The seed keeps one appointment of each case, the other representative's acknowledgement included.
-    assert.deepEqual([...new Set(unique.map(expected))].sort(), ['button', 'mark', 'none']);
-    assert.ok(unique.some((a) => a.statusCode === 'Y' && a.rep2 === me && expected(a) === 'button'));
+    // The demo seed's book for today, by start time, and what the bottom bar shows for Sam.
+    const book: [slot: string, why: string, shows: 'mark' | 'button' | 'none'][] = [
+      ['09:00', 'both representatives have acknowledged', 'mark'],
+      ['10:30', 'nobody has acknowledged', 'button'],
+      ['12:00', 'Sam, the first representative, has acknowledged', 'mark'],
+      ['14:00', 'Sam, the second representative, has acknowledged', 'mark'],
+      ['16:30', 'only the other representative has acknowledged', 'button'],
+      ['19:00', 'a follow-up is set', 'none'],
+    ];
+    const today = services.backoffice().state.today;
+    const cases = book.map(([slot, why, shows]) => ({ appt: pick('salesman', (a) => a.start === `${today}T${slot}:00`), why, shows }));
     const { page, close } = await signedIn('salesman');
     try {
-      for (const appt of unique) {
+      for (const { appt, why, shows } of cases) {
         await openFromHome(page, appt);
         await page.getByTestId('detail-bottom-bar').or(page.getByTestId('float-action')).first().waitFor();
-        const shows = (await page.getByTestId('ack-mark').count()) > 0 ? 'mark' : (await page.getByTestId('ack-button').count()) > 0 ? 'button' : 'none';
-        assert.equal(shows, expected(appt), `${name(appt.contact)}: status ${appt.statusCode}`);
+        const seen = (await page.getByTestId('ack-mark').count()) > 0 ? 'mark' : (await page.getByTestId('ack-button').count()) > 0 ? 'button' : 'none';
+        assert.equal(seen, shows, why);
         await page.getByTestId('header-back-apptDetailScreen').click();
         await page.getByTestId('home-screen').waitFor();
       }
@@ -338,15 +338,13 @@ describe('installer', () => {
 });
 
 /** Polls the clipboard until it holds `text` (the page's own clipboard, granted to the context). */
-async function expectClipboard(page: Page, text: string, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  let got = '';
-  while (Date.now() < until) {
-    got = await page.evaluate(() => navigator.clipboard.readText());
-    if (got === text) return;
-    await page.waitForTimeout(100);
-  }
-  assert.equal(got, text, 'clipboard text');
+async function expectClipboard(page: Page, text: string): Promise<void> {
+  await pollUntil(
+    () => page.evaluate(() => navigator.clipboard.readText()),
+    (got) => got === text,
+    `the clipboard to hold ${JSON.stringify(text)}`,
+    10_000,
+  );
 }
 
 describe('canvass', () => {

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
-import { signIn } from './support/session';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices } from './support/backoffice';
+import { pollUntil } from './support/poll';
 
 const services = journeyServices();
 
@@ -16,17 +16,8 @@ const services = journeyServices();
 async function frameOf(page: Page, file: string): Promise<Frame> {
   await page.locator(`iframe[src$="/media/${file}"]`).waitFor({ timeout: 15_000 });
   const ours = () => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().endsWith(`/media/${file}`));
-  await until(async () => !!ours(), `a frame showing ${file}`);
+  await pollUntil(ours, Boolean, `a frame showing ${file}`);
   return ours()!;
-}
-
-/** Polls `check` until it holds (15 s at most). */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`timed out waiting: ${what}`);
 }
 
 async function overlayGone(page: Page): Promise<void> {
@@ -53,26 +44,12 @@ const shot = async (page: Page, name: string) => (
 );
 
 describe('canvass links and the document viewer', () => {
-  let served: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('canvass');
-    page = await openPage(services.browser(), served.url);
-    await signIn(page, 'canvass');
-  });
-  // Each test starts from the list, whatever the previous one left open.
+  appPerTest(services, 'canvass', {}, (app) => (page = app.page));
+  // Each test starts from the list.
   beforeEach(async () => {
-    if (await page.getByTestId('web-view-screen').count()) {
-      await page.getByTestId('header-back-webViewScreen').click();
-      await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
-    }
-    if (!(await page.getByTestId('links-screen').count())) await openFromDrawer(page);
+    await openFromDrawer(page);
     await page.getByTestId('link-card').first().waitFor({ timeout: 15_000 });
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
   });
 
   test('the drawer opens Links, which asks for the canvass links and lists them in order', async () => {
@@ -107,18 +84,22 @@ describe('canvass links and the document viewer', () => {
     assert.ok(frame, 'the PDF frame');
     // The browser's PDF viewer is a document of its own with the plugin embedded.
     // Chromium's viewer opens inside the frame and embeds the document once it has it.
-    await until(async () => {
-      const inner = frame.childFrames().flatMap((viewer) => (viewer.url().startsWith('chrome-extension://') ? viewer.childFrames() : []));
-      for (const doc of inner) {
-        const loaded = await doc
-          .evaluate(
-            () => document.readyState === 'complete' && !!document.querySelector('embed[type="application/x-google-chrome-pdf"][original-url^="blob:"]'),
-          )
-          .catch(() => false);
-        if (loaded) return true;
-      }
-      return false;
-    }, 'the PDF viewer holds the document');
+    await pollUntil(
+      async () => {
+        const inner = frame.childFrames().flatMap((viewer) => (viewer.url().startsWith('chrome-extension://') ? viewer.childFrames() : []));
+        for (const doc of inner) {
+          const loaded = await doc
+            .evaluate(
+              () => document.readyState === 'complete' && !!document.querySelector('embed[type="application/x-google-chrome-pdf"][original-url^="blob:"]'),
+            )
+            .catch(() => false);
+          if (loaded) return true;
+        }
+        return false;
+      },
+      Boolean,
+      'the PDF viewer holds the document',
+    );
     const box = await page.locator('iframe[title="pdf"]').boundingBox();
     assert.ok(box && box.width >= 380 && box.height > 500, `the PDF fills the window (${JSON.stringify(box)})`);
     await page.waitForTimeout(500); // the plugin paints after load
@@ -190,18 +171,8 @@ describe('canvass links and the document viewer', () => {
 });
 
 describe("links of a salesman's appointment", () => {
-  let served: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('salesman');
-    page = await openPage(services.browser(), served.url);
-    await signIn(page, 'salesman');
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
-  });
+  appPerTest(services, 'salesman', {}, (app) => (page = app.page));
 
   test("the detail's Links tile lists the record's own paperwork first, and a document link opens as it is", async () => {
     await page.getByTestId('appointment-card').first().click();

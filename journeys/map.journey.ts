@@ -5,11 +5,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { openApp } from './support/appPage';
 import { journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { standingAtHome } from './support/canvass';
 import { catalogue, plural, singular } from './support/catalogues';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 // The app's pin colours: primary for "My View", deep purple for "Everyone".
@@ -58,11 +58,7 @@ describe('canvass: the map', () => {
   let page: Page;
   let close: () => Promise<void>;
   before(async () => {
-    const app = await serveVariant('canvass');
-    const home = services.backoffice().settings.home;
-    page = await openPage(services.browser(), app.url, { geolocation: home, permissions: ['geolocation'] });
-    close = async () => (await page.context().close(), await app.close());
-    await signIn(page, 'canvass');
+    ({ page, close } = await openApp(services, 'canvass', { reset: false, context: () => standingAtHome(services.backoffice()) }));
   });
   after(() => close());
   // Each test opens the map afresh: "My View", the street map, the territory hidden.

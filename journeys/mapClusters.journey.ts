@@ -5,11 +5,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { openApp } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { standingAtHome } from './support/canvass';
 import { catalogue, singular } from './support/catalogues';
-import { signIn } from './support/session';
 
 // The share of the view drawn beyond each edge (the map's own setting).
 const VIEW_MARGIN = 0.25;
@@ -97,11 +97,7 @@ describe('canvass: a map of 50,000 homes', () => {
   let close: () => Promise<void>;
   before(async () => {
     await control(services.backoffice(), 'territory', { homes: HOMES });
-    const app = await serveVariant('canvass');
-    const home = services.backoffice().settings.home;
-    page = await openPage(services.browser(), app.url, { geolocation: home, permissions: ['geolocation'] });
-    close = async () => (await page.context().close(), await app.close());
-    await signIn(page, 'canvass');
+    ({ page, close } = await openApp(services, 'canvass', { reset: false, context: () => standingAtHome(services.backoffice()) }));
   });
   after(() => close());
   // Each test opens the map afresh and switches to "Everyone".

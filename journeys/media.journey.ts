@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -8,9 +8,11 @@ import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 import { encodePdf } from '../backoffice/src/encoders/pdf';
 import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
+import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
 import { chromiumPath, openPage } from './support/browser';
 import { catalogue, singular } from './support/catalogues';
+import { pollUntil } from './support/poll';
 import { button, jpegSize, openFromDetail, pickFiles, uploadedBytes } from './support/media';
 import { signIn } from './support/session';
 
@@ -51,14 +53,7 @@ async function attachTwo(page: Page, comment: string): Promise<void> {
 
 describe('installer media', () => {
   let page: Page;
-  let close: () => Promise<void>;
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    const app = await serveVariant('installer');
-    page = await openPage(services.browser(), app.url);
-    close = async () => (await page.context().close(), await app.close());
-  });
-  afterEach(() => close?.());
+  appPerTest(services, 'installer', { signIn: false }, (app) => (page = app.page));
 
   test('the sheet opens by itself; two files with a type and a comment are uploaded, the photo shrunk, and listed', async () => {
     const job = firstJob();
@@ -87,7 +82,11 @@ describe('installer media', () => {
     );
     assert.deepEqual(jpegSize(uploadedBytes(services.backoffice(), added[0].path)), { width: 1024, height: 768 });
     await page.getByText('Porch before the install').first().waitFor({ timeout: 15_000 });
-    await assertPoll(async () => (await cards(page).count()) === before + 2, 'the list shows the two new files');
+    await pollUntil(
+      () => cards(page).count(),
+      (shown) => shown === before + 2,
+      'the list shows the two new files',
+    );
   });
 
   test('a failed file of a batch is reported, stays selected and can be sent again', async () => {
@@ -124,18 +123,31 @@ describe('installer media', () => {
     const jobId = job.id;
     const all = mediaOf(jobId).length;
     await openMedia(page, job, false);
-    await assertPoll(async () => (await cards(page).count()) === all, 'all files listed');
+    await pollUntil(
+      () => cards(page).count(),
+      (shown) => shown === all,
+      'all files listed',
+    );
     const filter = page.getByTestId('media-filter').locator('select');
     await filter.selectOption({ label: 'Permit' });
-    await assertPoll(async () => (await cards(page).count()) === mediaOf(jobId).filter((m) => m.dtyId === 3).length, 'only permits');
+    await pollUntil(
+      () => cards(page).count(),
+      (shown) => shown === mediaOf(jobId).filter((m) => m.dtyId === 3).length,
+      'only permits',
+    );
     await page.getByText('Building permit').first().waitFor();
     await filter.selectOption({ label: 'Invoice' });
     await page.getByText(en.noSearchResult, { exact: true }).waitFor();
     await page.getByTestId('media-filter-clear').click();
-    await assertPoll(async () => (await cards(page).count()) === all, 'all files again');
-    await assertPoll(
-      async () => (await filter.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text)) === en.all,
-      'the picker names "All" again',
+    await pollUntil(
+      () => cards(page).count(),
+      (shown) => shown === all,
+      'all files again',
+    );
+    await pollUntil(
+      () => filter.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text),
+      (named) => named === en.all,
+      'the picker to name "All" again',
     );
   });
 });
@@ -174,12 +186,3 @@ describe('camera capture with the browser camera', () => {
     }
   });
 });
-
-async function assertPoll(check: () => Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
-}

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices } from './support/backoffice';
 import { catalogue, plural } from './support/catalogues';
 import { button, openFromDetail } from './support/media';
 import { signIn } from './support/session';
@@ -32,14 +32,7 @@ async function openNotes(page: Page, job: { customerName: string }): Promise<voi
 
 describe('installer job notes', () => {
   let page: Page;
-  let close: () => Promise<void>;
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    const app = await serveVariant('installer');
-    page = await openPage(services.browser(), app.url);
-    close = async () => (await page.context().close(), await app.close());
-  });
-  afterEach(() => close?.());
+  appPerTest(services, 'installer', { signIn: false }, (app) => (page = app.page));
 
   test('a job without notes shows "No Notes"; an added note is stored and replaces the placeholder', async () => {
     const job = jobWithoutNotes();

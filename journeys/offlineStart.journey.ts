@@ -17,6 +17,7 @@ import { ARTIFACTS, ROOT } from './support/app';
 import { journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
 import { catalogue } from './support/catalogues';
+import { pollUntil } from './support/poll';
 import { field, signIn } from './support/session';
 
 const services = journeyServices();
@@ -41,7 +42,6 @@ const closeServer = (server: Server) => new Promise<void>((ok) => server.close((
 /** Waits until the worker of `version` has taken over, i.e. its whole shell is stored (30 s at most). */
 async function waitForShell(page: Page, version: string): Promise<void> {
   // Polled from here: waitForFunction does not wait for an async check's answer.
-  const deadline = Date.now() + 30_000;
   const taken = () =>
     page.evaluate(async (name) => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -49,10 +49,7 @@ async function waitForShell(page: Page, version: string): Promise<void> {
       if (!(await caches.has(name))) return false;
       return !!(await (await caches.open(name)).match('/__qv-shell-activated'));
     }, `qv-shell-${version}`);
-  while (!(await taken())) {
-    if (Date.now() > deadline) throw new Error(`the worker of version ${version} did not take over within 30 s`);
-    await new Promise((ok) => setTimeout(ok, 250));
-  }
+  await pollUntil(taken, Boolean, `the worker of version ${version} to take over`);
 }
 
 const pageVersion = (page: Page) => page.locator('meta[name="qv-shell-version"]').getAttribute('content');

@@ -1,18 +1,19 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { control, journeyServices, received } from './support/backoffice';
+import { allowCellularUploads, atHome, input, openRecordForm } from './support/canvass';
 import { catalogue, singular } from './support/catalogues';
+import { pollUntil } from './support/poll';
 import { button, pickFiles } from './support/media';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const ADD_PATH = 'api/Canvass/AddCanvassPoints2';
@@ -23,40 +24,11 @@ const PENDING_FILL = '#EB9918';
 
 const services = journeyServices();
 
-async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
-/** Polls until `read` gives what `ok` accepts; the last value is returned. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  return value;
-}
-
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const photo = (seed: number) => ({
   name: `porch-${seed}.jpg`,
   mimeType: 'image/jpeg',
   buffer: encodeJpeg(320, 240, (x, y) => [(x * seed) % 255, (y * 5) % 255, 90]),
 });
-
-/** Opens the record tab and waits until the position's street has filled the form. */
-async function openForm(page: Page) {
-  await page.getByRole('tab', { name: en.screen.recordHomeShort }).click({ timeout: 30_000 });
-  await input(page, en.streetName).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    (label) => ((document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)?.value ?? '') !== '',
-    en.streetName,
-    { timeout: 30_000 },
-  );
-}
 
 async function sign(page: Page) {
   await button(page, en.addSignature).click();
@@ -64,7 +36,7 @@ async function sign(page: Page) {
   const pad = sheet.locator('canvas');
   await pad.waitFor({ timeout: 10_000 });
   // The sheet slides in: draw once it stands still.
-  const box = await until(
+  const box = await pollUntil(
     async () => [await pad.boundingBox(), await new Promise((resolve) => setTimeout(resolve, 150)).then(() => pad.boundingBox())] as const,
     ([a, b]) => !!a && !!b && a.y === b.y && a.x === b.x,
     'the signature pad to settle',
@@ -79,7 +51,7 @@ async function sign(page: Page) {
 
 /** Records a home with a photo (and, when asked, a signature) and waits for the map. */
 async function recordHome(page: Page, houseNumber: string, withSignature: boolean): Promise<string> {
-  await openForm(page);
+  await openRecordForm(page);
   const street = await input(page, en.streetName).inputValue();
   await input(page, en.houseNumber).fill(houseNumber);
   await input(page, en.firstName).fill(`Resident ${houseNumber}`);
@@ -96,40 +68,16 @@ async function openUploads(page: Page) {
   await page.getByTestId('upload-screen').waitFor({ timeout: 15_000 });
 }
 
-/** Lets the queue upload off Wi-Fi (the browser reports no Wi-Fi), from the settings screen. */
-async function allowCellularUploads(page: Page) {
-  await page.getByTestId('tab-menuScreen').click();
-  await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
-  await page.getByTestId('header-back-settingsScreen').click();
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
-}
-
 const homeCard = (page: Page, address: string) => page.getByTestId('outbox-home').filter({ hasText: address });
 
 describe('canvass: homes recorded without a connection', () => {
   let page: Page;
-  let app: { url: string; close: () => Promise<void> };
-  before(async () => {
-    app = await serveVariant('canvass');
-  });
-  after(() => app.close());
   // Each test on a phone of its own: nothing kept from another test.
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    page = await openPage(services.browser(), app.url, {
-      geolocation: services.backoffice().settings.home,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 1400 },
-    });
-    await signIn(page, 'canvass');
-  });
-  afterEach(() => page.context().close());
+  appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()) }, (app) => (page = app.page));
 
   test('two homes recorded offline are pending on the map and in the upload tab, and go with their pictures when the connection is back', async () => {
     // Seen once online, so the form has its address before the phone loses the network.
-    await openForm(page);
+    await openRecordForm(page);
     await page.context().setOffline(true);
 
     const first = await recordHome(page, '4101', true);
@@ -142,7 +90,7 @@ describe('canvass: homes recorded without a connection', () => {
     assert.equal(fills.filter((fill) => fill === PENDING_FILL).length, 2);
     const firstPin = page.getByTitle(`${first} (${en.mapPendingHome})`, { exact: true });
     // The camera flies to the position: look once the pin stands still.
-    const [pin] = await until(
+    const [pin] = await pollUntil(
       async () => [await firstPin.boundingBox(), await new Promise((resolve) => setTimeout(resolve, 300)).then(() => firstPin.boundingBox())] as const,
       ([a, b]) => !!a && !!b && a.x === b.x && a.y === b.y,
       'the pending pin to settle',
@@ -158,7 +106,7 @@ describe('canvass: homes recorded without a connection', () => {
     assert.equal(await page.getByTestId('queued-image').count(), 0);
     await expectAccessible(page, 'outbox-upload-waiting');
     await page.screenshot({ path: join(ARTIFACTS, 'outbox-upload-waiting.png') });
-    assert.equal((await received(ADD_PATH)).length, 0);
+    assert.equal((await received(services.backoffice(), ADD_PATH)).length, 0);
 
     // The connection is back: both go by themselves, in order, and their pictures join the queue.
     await page.context().setOffline(false);
@@ -167,8 +115,8 @@ describe('canvass: homes recorded without a connection', () => {
       await page.context().setOffline(true);
       await page.context().setOffline(false);
     }
-    const points = await until(
-      () => received(ADD_PATH),
+    const points = await pollUntil(
+      () => received(services.backoffice(), ADD_PATH),
       (list) => list.length >= 2,
       'both points at the office',
     );
@@ -178,7 +126,7 @@ describe('canvass: homes recorded without a connection', () => {
     );
     await page.getByTestId('outbox-home').first().waitFor({ state: 'detached', timeout: 30_000 });
     const queued = page.getByTestId('queued-image');
-    await until(
+    await pollUntil(
       () => queued.count(),
       (n) => n === 3,
       'photo, signature and photo queued',
@@ -194,9 +142,11 @@ describe('canvass: homes recorded without a connection', () => {
     const created = services.backoffice().state.canvass.points.filter((p) => p.houseNumber === '4101' || p.houseNumber === '4103');
     assert.equal(created.length, 2, 'each home created once');
     const idOf = (house: string) => created.find((p) => p.houseNumber === house)!.id;
-    const filed = [...(await received(IMAGE_PATH)), ...(await received(SIGNATURE_PATH))].map((r) => Number(r.body.cvtid)).sort();
+    const filed = [...(await received(services.backoffice(), IMAGE_PATH)), ...(await received(services.backoffice(), SIGNATURE_PATH))]
+      .map((r) => Number(r.body.cvtid))
+      .sort();
     assert.deepEqual(filed, [idOf('4101'), idOf('4101'), idOf('4103')].sort());
-    assert.equal((await received(ADD_PATH)).length, 2, 'no point sent twice');
+    assert.equal((await received(services.backoffice(), ADD_PATH)).length, 2, 'no point sent twice');
   });
 
   test('with the office refusing connections a home is kept, a server error is unsure, and both go from the upload tab', async () => {
@@ -212,13 +162,13 @@ describe('canvass: homes recorded without a connection', () => {
     await openUploads(page);
     await homeCard(page, kept).getByText(en.outboxWaiting, { exact: true }).waitFor({ timeout: 10_000 });
     await homeCard(page, unsure).getByText(en.outboxUnsure, { exact: true }).waitFor();
-    assert.equal((await received(ADD_PATH)).length, 0);
+    assert.equal((await received(services.backoffice(), ADD_PATH)).length, 0);
 
     // The kept home may already have gone by itself (it is retried while online): Send all takes what is left.
     await page.getByRole('button', { name: new RegExp(`^${en.sendAllHomes} \\([12]\\)$`) }).click();
     await page.getByTestId('toast-text').getByText(en.homesSent, { exact: true }).waitFor({ timeout: 30_000 });
     assert.deepEqual(
-      (await received(ADD_PATH)).map((p) => p.body.housenumber),
+      (await received(services.backoffice(), ADD_PATH)).map((p) => p.body.housenumber),
       ['4201', '4203'],
     );
     assert.equal(await page.getByTestId('outbox-home').count(), 0);

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
-import { ADD_POINT_PATH, fillHome, input, officePoints, openUploads, received, until } from './support/canvass';
+import { ADD_POINT_PATH, allowCellularUploads, atHome, fillHome, input, officePoints, openUploads, received } from './support/canvass';
+import { pollUntil } from './support/poll';
 import { catalogue, singular } from './support/catalogues';
 import { pickFiles } from './support/media';
 import { field, signIn } from './support/session';
@@ -40,36 +41,11 @@ const setStorageFull = (page: Page, full: boolean) =>
 
 const IMAGE_PATH = 'api/Canvass/AddCanvassImages';
 
-/** Lets the queue upload off Wi-Fi (the browser reports no Wi-Fi), from the settings screen. */
-async function allowCellularUploads(page: Page) {
-  await page.getByTestId('tab-menuScreen').click();
-  await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
-  await page.getByTestId('header-back-settingsScreen').click();
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
-}
-
 const toast = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true });
 
 describe('canvass: what a save says is what the phone holds', () => {
   let page: Page;
-  let app: { url: string; close: () => Promise<void> };
-  before(async () => {
-    app = await serveVariant('canvass');
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    page = await openPage(
-      services.browser(),
-      app.url,
-      { geolocation: services.backoffice().settings.home, permissions: ['geolocation'], viewport: { width: 390, height: 1400 } },
-      fillableStorage,
-    );
-    await signIn(page, 'canvass');
-  });
-  afterEach(() => page.context().close());
+  const app = appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()), prepare: fillableStorage }, (opened) => (page = opened.page));
 
   test('a home turned away by the token is kept through the forced log-in and reaches the office once', async () => {
     const bo = services.backoffice();
@@ -86,13 +62,13 @@ describe('canvass: what a save says is what the phone holds', () => {
     assert.equal(officePoints(bo, '4301').length, 0, 'nothing at the office before the sign-in');
 
     await signIn(page, 'canvass');
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4301').length,
       (n) => n === 1,
       'the home at the office after the sign-in',
     );
     await openUploads(page);
-    await until(
+    await pollUntil(
       () => page.getByTestId('outbox-home').count(),
       (n) => n === 0,
       'the outbox to empty',
@@ -130,7 +106,7 @@ describe('canvass: what a save says is what the phone holds', () => {
     await page.close();
     await context.setOffline(false);
     page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(app().url);
     await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
     await openUploads(page);
     const cards = page.getByTestId('outbox-home');
@@ -139,13 +115,13 @@ describe('canvass: what a save says is what the phone holds', () => {
 
     // The office is back while the phone stays online: the wait ends by itself, and the home goes once.
     await control(bo, 'reset');
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4401').length,
       (n) => n === 1,
       'the kept home at the office',
       45_000,
     );
-    await until(
+    await pollUntil(
       () => cards.count(),
       (n) => n === 0,
       'the outbox to empty',
@@ -160,7 +136,7 @@ describe('canvass: what a save says is what the phone holds', () => {
     await pickFiles(page, singular(en.image), [porch]);
     await page.getByTestId('picked-file').waitFor({ timeout: 10_000 });
     await page.getByTestId('record-home-save').click();
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4601').length,
       (n) => n === 1,
       'the home at the office',
@@ -181,7 +157,7 @@ describe('canvass: what a save says is what the phone holds', () => {
     // Tried again: the office's listing shows it, so it is not sent a second time.
     await page.getByRole('button', { name: `${en.uploadAll} (1)` }).click();
     await toast(page, en.photosUploaded).waitFor({ timeout: 30_000 });
-    await until(
+    await pollUntil(
       () => queued.count(),
       (n) => n === 0,
       'the queue to empty',

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { Appointment } from '../backoffice/src/model';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices, received } from './support/backoffice';
 import { catalogue } from './support/catalogues';
-import { signIn } from './support/session';
+import { pollUntil } from './support/poll';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -19,19 +19,16 @@ const DETAIL_PATH = 'api/SalesApi/GetSalesApptDetail';
 
 /** How many times the back office has been asked for `path` since the last reset. */
 async function asked(path: string): Promise<number> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: unknown[] }).requests.length;
+  return (await received(services.backoffice(), path)).length;
 }
 
 /** Polls until `path` has been asked for exactly `times` times. */
-async function askedTimes(path: string, times: number, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let seen = await asked(path);
-  while (seen !== times) {
-    if (Date.now() > end) throw new Error(`expected ${times} calls of ${path}, saw ${seen}`);
-    await new Promise((ok) => setTimeout(ok, 100));
-    seen = await asked(path);
-  }
+async function askedTimes(path: string, times: number): Promise<void> {
+  await pollUntil(
+    () => asked(path),
+    (seen) => seen === times,
+    `${times} calls of ${path}`,
+  );
 }
 
 function todays(): Appointment[] {
@@ -79,16 +76,8 @@ const scrollArea = (page: Page, screenId: string) =>
 const idle = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
 
 describe('salesman: pull to refresh in the browser', () => {
-  let app: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  before(async () => (app = await serveVariant('salesman')));
-  after(() => app.close());
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    page = await openPage(services.browser(), app.url, { hasTouch: true });
-    await signIn(page, 'salesman');
-  });
-  afterEach(() => page.context().close());
+  appPerTest(services, 'salesman', { context: { hasTouch: true } }, (app) => (page = app.page));
 
   test('home: a mouse drag down reloads the day, a short one does not; the wheel and the Refresh button do too', async () => {
     const [first] = todays();

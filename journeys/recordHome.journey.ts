@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices, received } from './support/backoffice';
+import { atHome, input } from './support/canvass';
 import { catalogue } from './support/catalogues';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const ADD_PATH = 'api/Canvass/AddCanvassPoints2';
 
 const services = journeyServices();
-
-async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 const two = (n: number) => String(n).padStart(2, '0');
 function dayFromToday(offset: number): { ymd: string; mdy: string } {
@@ -48,19 +41,7 @@ async function openForm(page: Page) {
 
 describe('canvass: recording a home', () => {
   let page: Page;
-  let close: () => Promise<void>;
-  before(async () => {
-    const app = await serveVariant('canvass');
-    page = await openPage(services.browser(), app.url, {
-      geolocation: services.backoffice().settings.home,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 1400 },
-    });
-    close = async () => (await page.context().close(), await app.close());
-    await signIn(page, 'canvass');
-  });
-  after(() => close());
-  beforeEach(() => control(services.backoffice(), 'reset'));
+  appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()) }, (app) => (page = app.page));
 
   test('a saved home is sent with the position and its products, and the map opens on "My View" with it', async () => {
     await openForm(page);
@@ -90,7 +71,7 @@ describe('canvass: recording a home', () => {
 
     await page.getByTitle(`4321 ${street}`, { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('map-view-title').getByText(en.myView.split('|')[0].trim(), { exact: true }).waitFor();
-    const [sent] = (await received(ADD_PATH)).map((r) => r.body);
+    const [sent] = (await received(services.backoffice(), ADD_PATH)).map((r) => r.body);
     const home = services.backoffice().settings.home;
     assert.deepEqual(
       { ...sent, latitude: Number(sent.latitude), longitude: Number(sent.longitude) },
@@ -121,7 +102,7 @@ describe('canvass: recording a home', () => {
     await page.getByText(en.requiredField, { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText(en.requiredField, { exact: true }).count(), 1);
     await page.getByTestId('toast-text').getByText(en.formInvalid, { exact: true }).waitFor();
-    assert.equal((await received(ADD_PATH)).length, 0);
+    assert.equal((await received(services.backoffice(), ADD_PATH)).length, 0);
   });
 
   test('with the back office unreachable the home is kept on the phone and the form starts afresh', async () => {

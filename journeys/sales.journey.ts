@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
-import { signIn } from './support/session';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices } from './support/backoffice';
+import { pollUntil } from './support/poll';
 
 const services = journeyServices();
 
@@ -45,13 +45,11 @@ async function shownCustomers(page: Page): Promise<string[]> {
 
 /** Polls until the list holds `count` cards. */
 async function listHolds(page: Page, count: number): Promise<void> {
-  const end = Date.now() + 15_000;
-  let shown = (await shownCustomers(page)).length;
-  while (shown !== count) {
-    if (Date.now() > end) throw new Error(`expected ${count} cards, saw ${shown}`);
-    await new Promise((ok) => setTimeout(ok, 100));
-    shown = (await shownCustomers(page)).length;
-  }
+  await pollUntil(
+    async () => (await shownCustomers(page)).length,
+    (shown) => shown === count,
+    `${count} cards`,
+  );
 }
 
 async function search(page: Page, query: string): Promise<void> {
@@ -60,31 +58,16 @@ async function search(page: Page, query: string): Promise<void> {
 
 const cards = (page: Page): Locator => page.getByTestId('sale-card');
 
-/** The jobs tab with its list loaded and an empty search, from wherever the previous test ended. */
+/** The jobs tab with its list loaded. */
 async function openJobs(page: Page): Promise<void> {
-  if (await page.getByTestId('appt-detail-screen').count()) {
-    await page.getByTestId('header-back-apptDetailScreen').last().click();
-    await page.getByTestId('appt-detail-screen').waitFor({ state: 'detached' });
-  }
   await page.getByTestId('tab-salesScreen').click();
   await cards(page).first().waitFor({ timeout: 15_000 });
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-  await search(page, '');
 }
 
 describe("the installer's jobs and stats", () => {
-  let served: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('installer');
-    page = await openPage(services.browser(), served.url);
-    await signIn(page, 'installer');
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
-  });
+  appPerTest(services, 'installer', {}, (app) => (page = app.page));
 
   test('"My Jobs" lists every open job in the order the back office sends', async () => {
     await openJobs(page);

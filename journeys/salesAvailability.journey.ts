@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices, received } from './support/backoffice';
+import { standingAtHome } from './support/canvass';
 import { catalogue, singular } from './support/catalogues';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const SEARCH_PATH = 'api/Leads/GetLeadsForwardLook';
 
 const services = journeyServices();
-
-async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
 
 const screen = (page: Page) => page.getByTestId('sales-availability-screen');
 
@@ -32,15 +27,7 @@ async function openAvailability(page: Page) {
 
 describe('canvass: sales availability', () => {
   let page: Page;
-  let close: () => Promise<void>;
-  before(async () => {
-    const app = await serveVariant('canvass');
-    page = await openPage(services.browser(), app.url, { geolocation: services.backoffice().settings.home, permissions: ['geolocation'] });
-    close = async () => (await page.context().close(), await app.close());
-    await signIn(page, 'canvass');
-  });
-  after(() => close());
-  beforeEach(() => control(services.backoffice(), 'reset'));
+  appPerTest(services, 'canvass', { context: () => standingAtHome(services.backoffice()) }, (app) => (page = app.page));
 
   test('a search for a zip and a product lists the days with open and taken slots', async () => {
     await openAvailability(page);
@@ -59,7 +46,7 @@ describe('canvass: sales availability', () => {
     const days = page.getByTestId('availability-day');
     await days.first().waitFor({ timeout: 30_000 });
     assert.equal(await days.count(), 12);
-    const requests = await received(SEARCH_PATH);
+    const requests = await received(services.backoffice(), SEARCH_PATH);
     assert.deepEqual(
       requests.map((r) => r.body),
       [{ zip: '78704', productid: 'Windows' }],
@@ -85,7 +72,7 @@ describe('canvass: sales availability', () => {
     await page.getByRole('button', { name: en.search }).click();
     await screen(page).getByText(en.requiredField, { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('toast-text').getByText(en.formInvalid, { exact: true }).waitFor();
-    assert.equal((await received(SEARCH_PATH)).length, 1);
+    assert.equal((await received(services.backoffice(), SEARCH_PATH)).length, 1);
     assert.equal(await page.getByTestId('availability-day').count(), found);
   });
 });

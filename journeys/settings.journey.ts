@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest, withApp } from './support/appPage';
+import { journeyServices } from './support/backoffice';
 import { catalogue, plural, singular } from './support/catalogues';
-import { signIn } from './support/session';
+import { pollUntil } from './support/poll';
 
 const en = catalogue('en');
 const es = catalogue('es');
@@ -54,13 +54,15 @@ function webCalendars(page: Page): Promise<{ title: string; events: number }[]> 
   );
 }
 
-async function pollUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await new Promise((ok) => setTimeout(ok, 200));
-  }
+/** The developer options open after the logo is held for eight seconds. */
+async function holdLogo(page: Page): Promise<void> {
+  const logo = await page.getByTestId('settings-logo').boundingBox();
+  assert.ok(logo);
+  await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(8300); // the hold itself is the gesture
+  await page.mouse.up();
+  await page.getByTestId('settings-dev-options').waitFor();
 }
 
 /** The day the next home load asks for. */
@@ -69,20 +71,11 @@ function nextDayRequest(page: Page): Promise<string> {
 }
 
 describe('salesman: settings', () => {
-  let page: Page;
-  let served: Awaited<ReturnType<typeof serveVariant>>;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('salesman');
-    page = await openPage(services.browser(), served.url);
-    await signIn(page, 'salesman');
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
-  });
+  // Each test signs in on a page of its own and opens settings: none depends on what another left.
+  const app = appPerTest(services, 'salesman');
 
   test('Spanish and back: settings, drawer and home change their texts at once', async () => {
+    const { page } = app();
     await openSettings(page);
     await page.getByText(en.language, { exact: true }).waitFor();
     // This user may sync the device calendar; network and version lines are there.
@@ -118,6 +111,8 @@ describe('salesman: settings', () => {
   });
 
   test('calendar sync: "Sync" fills the browser calendar, "No" removes it', async () => {
+    const { page } = app();
+    await openSettings(page);
     const section = page.getByTestId('settings-calendar-sync');
     await section.getByTestId('settings-sync-at-start').locator('select').selectOption({ label: en.yes });
     await page.getByTestId('settings-sync').click();
@@ -128,6 +123,7 @@ describe('salesman: settings', () => {
     const synced = await pollUntil(
       () => webCalendars(page),
       (list) => list.some((c) => c.title === 'QVCalendarSalesman' && c.events === count),
+      `the browser calendar with ${count} events`,
     );
     assert.deepEqual(
       synced.filter((c) => c.title === 'QVCalendarSalesman'),
@@ -139,20 +135,17 @@ describe('salesman: settings', () => {
     const left = await pollUntil(
       () => webCalendars(page),
       (list) => !list.some((c) => c.title === 'QVCalendarSalesman'),
+      'the browser calendar to be removed',
     );
     assert.deepEqual(left, []);
   });
 
   test('eight seconds on the logo open the developer options, which survive a reload', async () => {
+    const { page } = app();
+    await openSettings(page);
     assert.equal(await page.getByTestId('settings-dev-options').count(), 0);
-    const logo = await page.getByTestId('settings-logo').boundingBox();
-    assert.ok(logo);
-    await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(8300); // the hold itself is the gesture under test
-    await page.mouse.up();
+    await holdLogo(page);
     const options = page.getByTestId('settings-dev-options');
-    await options.waitFor();
     await options.getByText(en.sessionExpiresIn, { exact: true }).waitFor();
     await options.getByText(en.pusherToken, { exact: true }).waitFor();
     await page.setViewportSize({ width: 390, height: 1400 });
@@ -166,6 +159,9 @@ describe('salesman: settings', () => {
   });
 
   test('the coordinates sheet refuses a latitude that is not a number and takes a good one', async () => {
+    const { page } = app();
+    await openSettings(page);
+    await holdLogo(page);
     await page.getByTestId('settings-copy-token').click();
     await page.getByTestId('toast-text').getByText(en.copied, { exact: true }).waitFor();
 
@@ -184,6 +180,9 @@ describe('salesman: settings', () => {
   });
 
   test('a custom app date moves home to that day; "Current Date" brings today back', async () => {
+    const { page } = app();
+    await openSettings(page);
+    await holdLogo(page);
     await page.getByTestId('settings-open-app-date').click();
     await page.getByTestId('app-date-field').click();
     await page.getByLabel(singular(en.date), { exact: true }).fill('2024-12-24');
@@ -219,11 +218,7 @@ describe('salesman: settings', () => {
 
 describe('canvass and installer: settings by variant and user', () => {
   test('canvass: the picture options are there and kept across a reload; no calendar sync', async () => {
-    await control(services.backoffice(), 'reset');
-    const served = await serveVariant('canvass');
-    const page = await openPage(services.browser(), served.url);
-    try {
-      await signIn(page, 'canvass');
+    await withApp(services, 'canvass', {}, async ({ page }) => {
       await openSettings(page);
       await page.getByText(plural(en.uploadPhoto), { exact: true }).waitFor();
       const resolution = page.getByTestId('settings-resolution').locator('select');
@@ -244,41 +239,27 @@ describe('canvass and installer: settings by variant and user', () => {
       await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('settings-resolution').locator('select option:checked').innerText(), `25% ${en.resolution}`);
       assert.equal(await page.getByTestId('settings-cellular').locator('select option:checked').innerText(), en.yes);
-    } finally {
-      await page.context().close();
-      await served.close();
-    }
+    });
   });
 
-  test('installer: no picture options; the sync section only for the user whose sync value is set', async () => {
-    await control(services.backoffice(), 'reset');
-    const served = await serveVariant('installer');
-    try {
-      for (const [username, shown] of [
-        ['ivan.install', false],
-        ['nick.sync', true],
-      ] as const) {
-        const page = await openPage(services.browser(), served.url);
-        await signIn(page, 'installer', { username });
+  for (const [username, shown] of [
+    ['ivan.install', false],
+    ['nick.sync', true],
+  ] as const) {
+    test(`installer ${username}: no picture options; the sync section ${shown ? 'shows' : 'does not show'}, as the user's sync value says`, async () => {
+      await withApp(services, 'installer', { signIn: { username } }, async ({ page }) => {
         await openSettings(page);
         await page.getByText(en.network, { exact: true }).waitFor();
         assert.equal(await page.getByTestId('settings-resolution').count(), 0);
-        assert.equal(await page.getByTestId('settings-calendar-sync').count(), shown ? 1 : 0, username);
-        await page.context().close();
-      }
-    } finally {
-      await served.close();
-    }
-  });
+        assert.equal(await page.getByTestId('settings-calendar-sync').count(), shown ? 1 : 0);
+      });
+    });
+  }
 });
 
 describe('leaving settings with the browser', () => {
   test("the browser's back button closes settings as the back arrow does", async () => {
-    await control(services.backoffice(), 'reset');
-    const served = await serveVariant('salesman');
-    const page = await openPage(services.browser(), served.url);
-    try {
-      await signIn(page, 'salesman');
+    await withApp(services, 'salesman', {}, async ({ page }) => {
       await openSettings(page);
       await page.goBack();
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
@@ -286,9 +267,6 @@ describe('leaving settings with the browser', () => {
       // Settings open again from the menu afterwards.
       await openSettings(page);
       await leaveSettings(page);
-    } finally {
-      await page.context().close();
-      await served.close();
-    }
+    });
   });
 });

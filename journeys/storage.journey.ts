@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
+import { pollUntil } from './support/poll';
 import { DEMO_USERS, signIn } from './support/session';
 
 const services = journeyServices();
@@ -36,14 +37,9 @@ function storedValues(page: Page): Promise<Record<string, string>> {
   );
 }
 
-/** Polls the stored navigation state until `done` says so (30 s at most, as the other waits). */
+/** Polls the stored navigation state until `done` says so. */
 async function waitForStored(page: Page, done: (navigationState: string | undefined) => boolean): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (done((await storedValues(page)).NAVIGATION_STATE)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail('the navigation state was not stored');
+  await pollUntil(async () => (await storedValues(page)).NAVIGATION_STATE, done, 'the stored navigation state');
 }
 
 describe('salesman: what the browser keeps', () => {

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
-import { ADD_POINT_PATH, fillHome, officePoints, openUploads, received, until } from './support/canvass';
+import { ADD_POINT_PATH, atHome, fillHome, officePoints, openUploads, received } from './support/canvass';
+import { pollUntil } from './support/poll';
 import { catalogue } from './support/catalogues';
-import { field, signIn } from './support/session';
+import { field } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -27,21 +28,7 @@ async function secondTab(context: BrowserContext, url: string): Promise<Page> {
 
 describe('canvass: two tabs of one browser', () => {
   let first: Page;
-  let app: { url: string; close: () => Promise<void> };
-  before(async () => {
-    app = await serveVariant('canvass');
-  });
-  after(() => app.close());
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    first = await openPage(services.browser(), app.url, {
-      geolocation: services.backoffice().settings.home,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 1400 },
-    });
-    await signIn(first, 'canvass');
-  });
-  afterEach(() => first.context().close());
+  const app = appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()) }, (opened) => (first = opened.page));
 
   test('the second tab says the app is open elsewhere; taking over moves the kept home with it, and it is sent once', async () => {
     const bo = services.backoffice();
@@ -51,7 +38,7 @@ describe('canvass: two tabs of one browser', () => {
     await first.getByTestId('record-home-save').click();
     await first.getByTestId('toast-text').getByText(en.homeSavedOnPhone, { exact: true }).waitFor({ timeout: 15_000 });
 
-    const second = await secondTab(first.context(), app.url);
+    const second = await secondTab(first.context(), app().url);
     await notice(second).getByText(en.appOpenElsewhere, { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(await second.getByTestId('bottom-tabs').count(), 0);
     assert.equal(await field(second, 'username').count(), 0);
@@ -68,13 +55,13 @@ describe('canvass: two tabs of one browser', () => {
 
     // The office is back: only the owner sends, so the home reaches it once.
     await control(bo, 'reset');
-    await until(
+    await pollUntil(
       async () => officePoints(bo, '4501').length,
       (n) => n === 1,
       'the kept home at the office',
       45_000,
     );
-    await until(
+    await pollUntil(
       () => second.getByTestId('outbox-home').count(),
       (n) => n === 0,
       'the outbox of the owning tab to empty',
@@ -84,7 +71,7 @@ describe('canvass: two tabs of one browser', () => {
   });
 
   test('a log-out in the owning tab stays logged out when the other tab takes over again', async () => {
-    const second = await secondTab(first.context(), app.url);
+    const second = await secondTab(first.context(), app().url);
     await notice(second).waitFor({ timeout: 30_000 });
     await second.getByRole('button', { name: en.useHere, exact: true }).click();
     await second.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });

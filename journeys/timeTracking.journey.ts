@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { journeyServices } from './support/backoffice';
 import { catalogue } from './support/catalogues';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -32,17 +31,7 @@ async function record(page: Page, action: string, note = ''): Promise<void> {
 
 describe('installer: time tracking for the day', () => {
   let page: Page;
-  let served: Awaited<ReturnType<typeof serveVariant>>;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('installer');
-    page = await openPage(services.browser(), served.url, { geolocation: AUSTIN, permissions: ['geolocation'] });
-    await signIn(page, 'installer');
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
-  });
+  appPerTest(services, 'installer', { context: { geolocation: AUSTIN, permissions: ['geolocation'] } }, (app) => (page = app.page));
 
   test('clock in, watch the chronometer run, clock out with a note, read the log', async () => {
     const statusRequest = page.waitForRequest((request) => request.url().includes('GetTimeClockStatus'), { timeout: 30_000 });
@@ -101,17 +90,7 @@ describe('installer: time tracking for the day', () => {
 
 describe("installer: a job's clock from its detail", () => {
   let page: Page;
-  let served: Awaited<ReturnType<typeof serveVariant>>;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('installer');
-    page = await openPage(services.browser(), served.url, { geolocation: AUSTIN, permissions: ['geolocation'] });
-    await signIn(page, 'installer');
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
-  });
+  appPerTest(services, 'installer', { context: { geolocation: AUSTIN, permissions: ['geolocation'] } }, (app) => (page = app.page));
 
   test('the clock runs for the job, and the day clock does not take it for its own', async () => {
     await page.getByTestId('appointment-card').first().click();

@@ -1,39 +1,23 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { control, journeyServices, received } from './support/backoffice';
 import { catalogue } from './support/catalogues';
-import { signIn } from './support/session';
 
 const services = journeyServices();
 const en = catalogue('en');
 const DETAIL_PATH = 'api/SalesApi/GetSalesApptDetail';
 const ACK_PATH = 'api/SalesApi/UpdateSalesAck';
 
-async function received(path: string): Promise<unknown[]> {
-  const res = await fetch(`${services.backoffice().url}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: unknown[] }).requests;
-}
-
 describe('salesman: an appointment whose detail cannot be read', () => {
-  let served: Awaited<ReturnType<typeof serveVariant>>;
   let page: Page;
-  before(async () => {
-    await control(services.backoffice(), 'reset');
-    served = await serveVariant('salesman');
-    page = await openPage(services.browser(), served.url);
-    await signIn(page, 'salesman');
-  });
-  after(async () => {
-    await page.context().close();
-    await served.close();
-  });
+  appPerTest(services, 'salesman', {}, (app) => (page = app.page));
 
   test('a cut-off answer shows the error with a retry and no Acknowledge; the retry draws the record', async () => {
     await control(services.backoffice(), 'fail', { path: DETAIL_PATH, malformed: true, times: 1 });
@@ -51,6 +35,6 @@ describe('salesman: an appointment whose detail cannot be read', () => {
     await detail.getByRole('button', { name: en.tryAgain }).click();
     await detail.getByTestId('detail-customer').waitFor({ timeout: 15_000 });
     assert.equal(await detail.getByText(en.recordNotLoaded).count(), 0);
-    assert.deepEqual(await received(ACK_PATH), [], 'nothing was acknowledged');
+    assert.deepEqual(await received(services.backoffice(), ACK_PATH), [], 'nothing was acknowledged');
   });
 });

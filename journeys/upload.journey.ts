@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodeJpeg } from '../backoffice/src/encoders/jpeg';
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
+import { allowCellularUploads, atHome, input } from './support/canvass';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
 import { catalogue, singular } from './support/catalogues';
 import { jpegSize, pickFiles, uploadedBytes } from './support/media';
 import { decodePng, inkedRows } from './support/png';
-import { signIn } from './support/session';
 
 const en = catalogue('en');
 const services = journeyServices();
@@ -49,7 +49,6 @@ const pointOf = (house: string) => {
   return point;
 };
 
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const toastSays = (page: Page, text: string) => page.getByTestId('toast-text').getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
 const queued = (page: Page) => page.getByTestId('queued-image');
 
@@ -109,15 +108,6 @@ async function recordHome(page: Page, home: { house: string; firstName: string; 
   return { street, stroke, address: `${home.house} ${street}, Austin, TX 78701` };
 }
 
-/** The browser reports no Wi-Fi: allow uploads over the phone network in Settings, as a canvasser would. */
-async function allowCellularUploads(page: Page) {
-  await page.getByTestId('tab-menuScreen').click();
-  await page.getByTestId('drawer-settings').click();
-  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
-  await page.getByTestId('header-back-settingsScreen').click();
-  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
-}
-
 async function openQueue(page: Page) {
   await page.getByRole('tab', { name: en.screen.uploadShort }).click();
   await page.getByTestId('upload-screen').waitFor({ timeout: 15_000 });
@@ -135,29 +125,9 @@ async function queueShown(page: Page): Promise<{ picture: string; text: string }
 }
 
 describe('canvass upload tab', () => {
-  let url: string;
-  let closeApp: () => Promise<void>;
   let page: Page | undefined;
-  before(async () => {
-    const app = await serveVariant('canvass');
-    url = app.url;
-    closeApp = app.close;
-  });
-  after(async () => {
-    await page?.context().close();
-    await closeApp?.();
-  });
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    // A fresh browser profile each time: the queue lives in the persisted state.
-    await page?.context().close();
-    page = await openPage(services.browser(), url, {
-      geolocation: services.backoffice().settings.home,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 1400 },
-    });
-    await signIn(page, 'canvass');
-  });
+  // A fresh browser profile each time: the queue lives in the persisted state.
+  appPerTest(services, 'canvass', { context: () => atHome(services.backoffice()) }, (app) => (page = app.page));
 
   test('the Upload tab opens the queue, empty after a fresh sign-in', async () => {
     await openQueue(page!);

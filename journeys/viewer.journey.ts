@@ -8,6 +8,7 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
+import { pollUntil } from './support/poll';
 import { signIn } from './support/session';
 
 const services = journeyServices();
@@ -22,15 +23,6 @@ const TRAP_PAGE = `<!doctype html><html lang="en"><head><title>Trap</title></hea
 
 const DATA_PAGE = `data:text/html,${encodeURIComponent('<script>top.location.href = "https://example.invalid/"</script>')}`;
 
-/** Polls `check` until it holds (15 s at most). */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    if (await check()) return;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  assert.fail(`timed out waiting: ${what}`);
-}
-
 async function openFromDrawer(page: Page): Promise<void> {
   await page.getByTestId('tab-menuScreen').click();
   await page.getByTestId('drawer-item-linksScreen').click();
@@ -44,7 +36,7 @@ async function openLink(page: Page, description: string): Promise<void> {
 async function trapFrame(page: Page): Promise<Frame> {
   await page.locator('iframe[src$="/media/trap.html"]').waitFor({ timeout: 15_000 });
   const ours = () => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().endsWith('/media/trap.html'));
-  await until(async () => !!ours(), 'the trap page in its frame');
+  await pollUntil(ours, Boolean, 'the trap page in its frame');
   return ours()!;
 }
 

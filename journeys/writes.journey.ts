@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
+import { ARTIFACTS } from './support/app';
+import { appPerTest } from './support/appPage';
 import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
 import { encodePdf } from '../backoffice/src/encoders/pdf';
 
+import { atHome } from './support/canvass';
 import { catalogue, plural, singular } from './support/catalogues';
 import { button, openFromDetail, pickFiles } from './support/media';
 import { DEMO_USERS, field, signIn } from './support/session';
@@ -61,14 +62,7 @@ const toast = (page: Page, text: string) => page.getByTestId('toast-text').getBy
 
 describe('installer notes when the answer goes wrong', () => {
   let page: Page;
-  let close: () => Promise<void>;
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    const app = await serveVariant('installer');
-    page = await openPage(services.browser(), app.url);
-    close = async () => (await page.context().close(), await app.close());
-  });
-  afterEach(() => close?.());
+  appPerTest(services, 'installer', { signIn: false }, (app) => (page = app.page));
 
   test('the office keeps a note but its answer is lost: the app looks, says "Notes sent", and the office holds it once', async () => {
     const job = jobWithoutNotes();
@@ -129,14 +123,7 @@ describe('installer notes when the answer goes wrong', () => {
 
 describe('installer uploads when the answer goes wrong', () => {
   let page: Page;
-  let close: () => Promise<void>;
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    const app = await serveVariant('installer');
-    page = await openPage(services.browser(), app.url);
-    close = async () => (await page.context().close(), await app.close());
-  });
-  afterEach(() => close?.());
+  appPerTest(services, 'installer', { signIn: false }, (app) => (page = app.page));
 
   const received = async (path: string): Promise<number> =>
     ((await (await fetch(`${services.backoffice().url}/__control/received?path=${path}`)).json()) as { requests: unknown[] }).requests.length;
@@ -203,18 +190,7 @@ describe('installer uploads when the answer goes wrong', () => {
 
 describe('canvass: a home the office refuses', () => {
   let page: Page;
-  let close: () => Promise<void>;
-  beforeEach(async () => {
-    await control(services.backoffice(), 'reset');
-    const app = await serveVariant('canvass');
-    page = await openPage(services.browser(), app.url, {
-      geolocation: services.backoffice().settings.home,
-      permissions: ['geolocation'],
-      viewport: { width: 390, height: 1400 },
-    });
-    close = async () => (await page.context().close(), await app.close());
-  });
-  afterEach(() => close?.());
+  appPerTest(services, 'canvass', { signIn: false, context: () => atHome(services.backoffice()) }, (app) => (page = app.page));
 
   const input = (label: string) => page.getByLabel(label, { exact: true });
 

@@ -20,13 +20,13 @@ describe('CameraModal', () => {
     cameraMock.granted = false;
     cameraMock.grantOnRequest = false;
     render(<CameraModal visible onClose={jest.fn()} onCapture={jest.fn()} />);
-    expect(screen.getByText(tr('cameraPermissionRequired'))).toBeTruthy();
+    expect(screen.getByText(tr('cameraPermissionRequired'))).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText(tr('allowCamera'))));
     expect(requestCamera).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('camera-permission')).toBeTruthy();
+    expect(screen.getByTestId('camera-permission')).toBeOnTheScreen();
     cameraMock.grantOnRequest = true;
     await act(async () => fireEvent.press(screen.getByText(tr('allowCamera'))));
-    expect(screen.getByTestId('camera-sheet')).toBeTruthy();
+    expect(screen.getByTestId('camera-sheet')).toBeOnTheScreen();
   });
 
   test('the shutter hands over the photo address, then closes', async () => {

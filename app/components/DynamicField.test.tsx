@@ -87,7 +87,7 @@ describe('DynamicField', () => {
     fireEvent.press(screen.getByTestId('when'));
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(form.values.field).toBe(expected);
-    expect(screen.getByText(expected)).toBeTruthy();
+    expect(screen.getByText(expected)).toBeOnTheScreen();
   });
 
   test('the date picker starts from the held value', async () => {
@@ -109,7 +109,7 @@ describe('DynamicField', () => {
   test('a text field is the default kind and shows its rule message on submit', async () => {
     render(<Form props={{ testID: 'text' }} rules={{ required: 'This field is required' }} />);
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
-    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(screen.getByText('This field is required')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('text'), 'hello');
     expect(form.values.field).toBe('hello');
   });

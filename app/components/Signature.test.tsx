@@ -51,10 +51,10 @@ describe('Signature', () => {
     ]);
     // The panel captured held the drawing and the waiver text under it.
     expect(captureRef).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('signature-preview')).toBeTruthy();
+    expect(screen.getByTestId('signature-preview')).toBeOnTheScreen();
     fireEvent.press(screen.getByText(tr('removeSignature')));
     expect(onChange).toHaveBeenLastCalledWith(null);
-    expect(screen.getByText(tr('addSignature'))).toBeTruthy();
+    expect(screen.getByText(tr('addSignature'))).toBeOnTheScreen();
   });
 
   test('an empty pad drops the signature', async () => {

@@ -18,10 +18,7 @@ import { render } from '@/test/render';
 import { AppNavigator, createPushTargetHandler, PUSH_NAVIGATION_DELAY_MS } from './AppNavigator';
 import { navigateByName } from './navigationUtilities';
 
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 jest.mock('./navigationUtilities', () => ({ ...jest.requireActual('./navigationUtilities'), navigateByName: jest.fn() }));
 
 const messaging = jest.requireMock('@/platform/push/messaging') as {
@@ -59,7 +56,7 @@ const drawGate = (snapshot: RootStoreSnapshotIn) => render(<AppNavigator />, { s
 describe('session gate', () => {
   test('signed out: the sign-in stack, opening on the login screen', async () => {
     drawGate({});
-    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-loginScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('bottom-tabs')).toBeNull();
   });
 
@@ -69,7 +66,7 @@ describe('session gate', () => {
     try {
       drawGate({});
       expect(await screen.findByTestId('info-title')).toHaveTextContent('QV Installer');
-      expect(screen.getByTestId('info-text-block')).toBeTruthy();
+      expect(screen.getByTestId('info-text-block')).toBeOnTheScreen();
     } finally {
       screenComponents.LoginScreen = LoginScreen;
     }
@@ -78,7 +75,7 @@ describe('session gate', () => {
   test('signed in: validates the stored session and opens the main stack on the first tab', async () => {
     const setHeader = jest.spyOn(api, 'setHeader');
     const { store } = drawGate({ ...signedIn, appStore: { currentTab: 'salesScreen' } });
-    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-homeScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('probe-loginScreen')).toBeNull();
     expect(setHeader).toHaveBeenCalledWith('Authorization', 'Bearer stored-token');
     expect(store.appStore.currentTab).toBe('homeScreen');
@@ -88,11 +85,11 @@ describe('session gate', () => {
 
   test('settings: a stored toggle reopens settings, whose back icon returns to the main stack', async () => {
     const { store } = drawGate({ ...signedIn, appStore: { showSettings: true } });
-    expect(await screen.findByTestId('probe-settingsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-settingsScreen')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('header-back-settingsScreen'));
     expect(store.appStore.showSettings).toBe(false);
-    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-homeScreen')).toBeOnTheScreen();
   });
 
   test('every evaluation starts the device work again', async () => {
@@ -108,7 +105,7 @@ describe('session gate', () => {
     expect(requestLocationPermission).not.toHaveBeenCalled();
 
     await act(async () => applyPatch(store, { op: 'replace', path: '/salesmanStore/isAuthenticationed', value: true }));
-    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-homeScreen')).toBeOnTheScreen();
     await waitFor(() => expect(requestPushPermission).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(requestLocationPermission).toHaveBeenCalledTimes(1));
   });
@@ -132,11 +129,11 @@ describe('session gate', () => {
     } as RootStoreSnapshotIn;
     const onSignedOut = jest.fn();
     const { store } = render(<AppNavigator onSignedOut={onSignedOut} />, { snapshot: located });
-    expect(await screen.findByTestId('probe-homeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-homeScreen')).toBeOnTheScreen();
     expect(onSignedOut).not.toHaveBeenCalled();
 
     await logOut(store);
-    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-loginScreen')).toBeOnTheScreen();
     expect(onSignedOut).toHaveBeenCalledTimes(1);
     expect(store.appStore.location).toMatchObject({ exist: false, latitude: 0, longitude: 0, street: '', streetNumber: '', city: '', postalCode: '' });
     expect(store.salesmanStore).toMatchObject({ username: 'ivan.install', clientId: 'DEMO' });
@@ -156,7 +153,7 @@ describe('session gate', () => {
     jest.useFakeTimers();
     try {
       drawGate({});
-      expect(screen.getByTestId('probe-loginScreen')).toBeTruthy();
+      expect(screen.getByTestId('probe-loginScreen')).toBeOnTheScreen();
       expect(requestPushPermission).not.toHaveBeenCalled();
       act(() => jest.runOnlyPendingTimers());
       act(() => jest.runOnlyPendingTimers());
@@ -174,7 +171,7 @@ describe('session gate', () => {
         <AppNavigator />
       </RootStoreContext.Provider>,
     );
-    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-loginScreen')).toBeOnTheScreen();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requestPushPermission).not.toHaveBeenCalled();
     expect(messaging.subscribePushMessages).toHaveBeenCalledTimes(subscribed);
@@ -187,7 +184,7 @@ describe('session gate', () => {
     await waitFor(() => expect(requestPushPermission).toHaveBeenCalledTimes(1));
     expect(messaging.subscribePushMessages).toHaveBeenCalledTimes(subscribed + 1);
     expect(store.loadingStore.isHidden).toBe(true);
-    expect(screen.getByTestId('probe-loginScreen')).toBeTruthy();
+    expect(screen.getByTestId('probe-loginScreen')).toBeOnTheScreen();
   });
 
   test('the loading overlay left shown by a previous run is hidden at the first drawing', async () => {
@@ -200,7 +197,7 @@ describe('session gate', () => {
     const { store } = drawGate(signedIn);
     fireEvent.press(await screen.findByTestId('header-logout-homeScreen'));
     expect(store.salesmanStore.isAuthenticationed).toBe(false);
-    expect(await screen.findByTestId('probe-loginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-loginScreen')).toBeOnTheScreen();
   });
 
   test('a tab of the bar becomes the current tab and opens; a drawer-less "More" moves nothing', async () => {
@@ -208,7 +205,7 @@ describe('session gate', () => {
     await screen.findByTestId('probe-homeScreen');
     fireEvent.press(screen.getByTestId('tab-salesScreen'));
     expect(store.appStore.currentTab).toBe('salesScreen');
-    expect(await screen.findByTestId('probe-salesScreen')).toBeTruthy();
+    expect(await screen.findByTestId('probe-salesScreen')).toBeOnTheScreen();
     expect(screen.getByTestId('tab-salesScreen').props.accessibilityState.selected).toBe(true);
 
     fireEvent.press(screen.getByTestId('tab-menuScreen'));

@@ -80,6 +80,6 @@ describe('bottom tab bar', () => {
     const { rerender } = drawBar(handler);
     rerender(<BottomTabs tabsData={[item('other')]} tabBarBackground="#000" activeTabBackground="#fff" textColor="#fff" navigationHandler={handler} />);
     expect(screen.queryByTestId('tab-other')).toBeNull();
-    expect(screen.getByTestId('tab-homeScreen')).toBeTruthy();
+    expect(screen.getByTestId('tab-homeScreen')).toBeOnTheScreen();
   });
 });

@@ -43,9 +43,9 @@ describe('drawer', () => {
       'drawer-logout',
     ]);
     for (const label of ['Home', 'Schedule', 'My Jobs', 'Stats', 'Settings', 'Logout']) {
-      expect(screen.getByText(label, options)).toBeTruthy();
+      expect(screen.getByText(label, options)).toBeOnTheScreen();
     }
-    expect(screen.getByTestId('drawer-logo', options)).toBeTruthy();
+    expect(screen.getByTestId('drawer-logo', options)).toBeOnTheScreen();
   });
 
   test.each([
@@ -54,7 +54,7 @@ describe('drawer', () => {
   ])('$case', ({ userData, shown }) => {
     drawDrawer(userData);
     expect(screen.queryByTestId('drawer-user', options) !== null).toBe(shown);
-    if (shown) expect(screen.getByText('Ivan Install', options)).toBeTruthy();
+    if (shown) expect(screen.getByText('Ivan Install', options)).toBeOnTheScreen();
   });
 
   test('a tab entry becomes the current tab and opens inside the tab navigator', () => {

@@ -31,14 +31,14 @@ describe('error boundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(screen.getByTestId('error-details')).toBeTruthy();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByTestId('error-details')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByTestId('fragile')).toBeNull();
 
     failing = false;
     const before = drawn.mock.calls.length;
     fireEvent.press(screen.getByTestId('error-reset'));
-    expect(screen.getByTestId('fragile')).toBeTruthy();
+    expect(screen.getByTestId('fragile')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-details')).toBeNull();
     expect(drawn.mock.calls.length).toBeGreaterThan(before);
   });
@@ -71,8 +71,8 @@ describe('error boundary', () => {
           <Fragile />
         </ErrorBoundary>,
       );
-      expect(screen.getByText('Something went wrong')).toBeTruthy();
-      expect(screen.getByText('The app hit an error it could not recover from. Reset the app to start again.')).toBeTruthy();
+      expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+      expect(screen.getByText('The app hit an error it could not recover from. Reset the app to start again.')).toBeOnTheScreen();
       expect(screen.getByTestId('error-reset')).toHaveTextContent('Reset the app');
       if (dev) {
         expect(screen.getByTestId('error-message')).toHaveTextContent('Error: cannot draw the list', { exact: true });
@@ -92,6 +92,6 @@ describe('error boundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(screen.getByTestId('fragile')).toBeTruthy();
+    expect(screen.getByTestId('fragile')).toBeOnTheScreen();
   });
 });

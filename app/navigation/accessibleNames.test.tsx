@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Text } from 'react-native';
 
 import { FakeField, FloatAction, Loading, SelectField, Sheet } from '@/components';
 import { ClearButton } from '@/components/ClearButton';
@@ -51,7 +51,7 @@ describe.each(['en', 'es'] as const)('in %s', (language) => {
 
   test('the header log-out icon is a button named by "logout"', () => {
     render(<LogoutButton routeName="homeScreen" />);
-    expect(screen.getByRole('button', { name: tr('logout') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('logout') })).toBeOnTheScreen();
   });
 
   test('the loading veil names its spinner and is said aloud when it comes up', () => {
@@ -59,7 +59,7 @@ describe.each(['en', 'es'] as const)('in %s', (language) => {
     const { store } = render(<Loading />);
     expect(announce).not.toHaveBeenCalled();
     act(() => store.loadingStore.show());
-    expect(screen.getByLabelText(tr('loading'))).toBeTruthy();
+    expect(screen.getByLabelText(tr('loading'))).toBeOnTheScreen();
     expect(announce).toHaveBeenCalledWith(tr('loading'));
     announce.mockRestore();
   });
@@ -99,7 +99,7 @@ test('the feedback dialog is modal and named by its title', () => {
   render(<FeedbackRoot />);
   act(() => showDialog({ type: 'warning', title: 'Warning', text: 'Your session has expired', button: 'Log In', onPress: () => undefined }));
   expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
-  expect(screen.UNSAFE_getByProps({ 'aria-label': 'Warning' })).toBeTruthy();
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Warning');
 });
 
 test.each([
@@ -132,7 +132,7 @@ test('a picker field and a pressable fake field are named by their labels', () =
       <FakeField label="Date:" value="12/24/2026" onPress={jest.fn()} />
     </>,
   );
-  expect(screen.getByRole('button', { name: 'Date: 12/24/2026' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Date: 12/24/2026' })).toBeOnTheScreen();
   expect(screen.UNSAFE_getAllByProps({ accessibilityLabel: 'Disposition:' }).length).toBeGreaterThan(0);
 });
 

@@ -56,8 +56,8 @@ test('a tap that launched the app while nobody is signed in leads nowhere', asyn
   fakeFirebase.initial = launchedBy;
   encryptedStorageMock.entries.set('root-v1', { text: storedSession(false), encrypted: true, damaged: false });
   render(<App />);
-  expect(await screen.findByTestId('probe-loginScreen', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('probe-loginScreen', {}, { timeout: 5000 })).toBeOnTheScreen();
   await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
   expect(screen.queryByTestId('probe-apptDetailScreen')).toBeNull();
-  expect(screen.getByTestId('probe-loginScreen')).toBeTruthy();
+  expect(screen.getByTestId('probe-loginScreen')).toBeOnTheScreen();
 });

@@ -19,7 +19,7 @@ test('a Firebase message in the foreground shows its toast, whose tap opens the 
   render(<FeedbackRoot />);
   setupNotificationListeners(onTarget);
   act(() => deliver(message));
-  expect(await screen.findByTestId('toast-success')).toBeTruthy();
+  expect(await screen.findByTestId('toast-success')).toBeOnTheScreen();
   expect(screen.getByTestId('toast-title')).toHaveTextContent('New appointment');
   expect(onTarget).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('toast-success'));

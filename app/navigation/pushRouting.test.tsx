@@ -135,7 +135,7 @@ describe('setupNotificationListeners', () => {
     setupNotificationListeners(onTarget);
 
     act(() => handlers.onForegroundMessage({ title, body: 'Tap to open', data: goTo(detail) }));
-    expect(await screen.findByTestId('toast-success')).toBeTruthy();
+    expect(await screen.findByTestId('toast-success')).toBeOnTheScreen();
     expect(screen.getByTestId('toast-title')).toHaveTextContent(shownTitle);
     expect(screen.getByTestId('toast-text')).toHaveTextContent('Tap to open');
     expect(onTarget).not.toHaveBeenCalled();

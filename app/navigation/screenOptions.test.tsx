@@ -47,7 +47,7 @@ describe('getScreenProps', () => {
     expect(props?.options.headerRight !== undefined).toBe(shown);
     if (props?.options.headerRight) {
       render(<>{props.options.headerRight()}</>);
-      expect(screen.getByTestId('header-logout-uploadScreen')).toBeTruthy();
+      expect(screen.getByTestId('header-logout-uploadScreen')).toBeOnTheScreen();
     }
   });
 

@@ -34,7 +34,7 @@ describe('the screen registry', () => {
 test('a stand-in draws a blank screen until the part arrives, then the component with its props at once', async () => {
   expect(isSignedInLoaded()).toBe(false);
   const before = render(<SignedInRoot {...({ label: 'the navigators' } as object)} />);
-  expect(screen.getByTestId('signed-in-pending')).toBeTruthy();
+  expect(screen.getByTestId('signed-in-pending')).toBeOnTheScreen();
   expect(screen.queryByTestId('signed-in-root')).toBeNull();
   before.unmount();
 

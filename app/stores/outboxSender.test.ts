@@ -18,6 +18,19 @@ const waiting = (id: string) => ({
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The canvass user's root with these homes kept. */
+const canvassRoot = (outbox: ReturnType<typeof waiting>[], { signedIn = true, online = true } = {}) =>
+  createRootStore({
+    salesmanStore: { isAuthenticationed: signedIn, username: 'cara', outbox },
+    appStore: { netInfo: { type: online ? 'wifi' : 'none', isConnected: online } },
+  });
+
+/** The office's answer to each home sent; the mock records the sends. */
+function officeAnswers<T extends jest.Mock>(add: T): T {
+  fakeClient().addCanvassPoint = add;
+  return add;
+}
+
 beforeEach(() => resetFakeClient());
 
 describe('when the kept homes are sent', () => {
@@ -26,12 +39,8 @@ describe('when the kept homes are sent', () => {
     ['not at start-up while offline', true, false, 0],
     ['not while signed out', false, true, 0],
   ])('%s', async (_, signedIn, online, calls) => {
-    const root = createRootStore({
-      salesmanStore: { isAuthenticationed: signedIn, username: 'cara', outbox: [waiting('1')] },
-      appStore: { netInfo: { type: 'wifi', isConnected: online } },
-    });
-    const add = jest.fn(async (): Promise<ApiPointResult> => ({ kind: 'ok', pointId: 7 }));
-    fakeClient().addCanvassPoint = add;
+    const root = canvassRoot([waiting('1')], { signedIn, online });
+    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => ({ kind: 'ok', pointId: 7 })));
     const stop = startOutboxSending(root);
     await settle();
     stop();
@@ -39,12 +48,8 @@ describe('when the kept homes are sent', () => {
   });
 
   test('each time the network comes back, and a flapping network sends each home once', async () => {
-    const root = createRootStore({
-      salesmanStore: { isAuthenticationed: true, username: 'cara', outbox: [waiting('1'), waiting('2')] },
-      appStore: { netInfo: { type: 'none', isConnected: false } },
-    });
-    const add = jest.fn().mockResolvedValueOnce({ kind: 'cannot-connect', data: null }).mockResolvedValue({ kind: 'ok', pointId: 8 });
-    fakeClient().addCanvassPoint = add;
+    const root = canvassRoot([waiting('1'), waiting('2')], { online: false });
+    const add = officeAnswers(jest.fn().mockResolvedValueOnce({ kind: 'cannot-connect', data: null }).mockResolvedValue({ kind: 'ok', pointId: 8 }));
     const stop = startOutboxSending(root);
     // Back, but the office is not reachable yet: the first home stays.
     root.appStore.setNetInfo('wifi', true);
@@ -62,12 +67,8 @@ describe('when the kept homes are sent', () => {
   });
 
   test('after signing in again, and nothing once stopped', async () => {
-    const root = createRootStore({
-      salesmanStore: { isAuthenticationed: false, username: 'cara', outbox: [waiting('1')] },
-      appStore: { netInfo: { type: 'wifi', isConnected: true } },
-    });
-    const add = jest.fn(async (): Promise<ApiPointResult> => ({ kind: 'ok', pointId: 9 }));
-    fakeClient().addCanvassPoint = add;
+    const root = canvassRoot([waiting('1')], { signedIn: false });
+    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => ({ kind: 'ok', pointId: 9 })));
     const stop = startOutboxSending(root);
     root.salesmanStore.signIn({ token: 't', expiresIn: 4_000_000_000 }, 'DEMO', 'cara');
     await settle();
@@ -100,8 +101,7 @@ describe('retrying while online', () => {
 
   test('waits 5 s, then twice as long each time up to the cap; a success ends it', async () => {
     const root = onlineRoot();
-    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
-    fakeClient().addCanvassPoint = add;
+    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
     fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
     const stop = startOutboxSending(root, RETRY);
     await after(0);
@@ -124,8 +124,7 @@ describe('retrying while online', () => {
 
   test('an answer lost after the office created the point: the retry finds it and sends nothing again', async () => {
     const root = onlineRoot();
-    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
-    fakeClient().addCanvassPoint = add;
+    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
     const listing = {
       id: 31,
       customerName: '',
@@ -150,8 +149,7 @@ describe('retrying while online', () => {
 
   test('offline, signed out or stopped nothing is retried; a network change starts again from 5 s', async () => {
     const root = onlineRoot();
-    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
-    fakeClient().addCanvassPoint = add;
+    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
     fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
     const stop = startOutboxSending(root, RETRY);
     await after(0);
@@ -179,8 +177,7 @@ describe('retrying while online', () => {
   test('a home the form kept while online is retried without waiting for a network change', async () => {
     const root = onlineRoot();
     root.salesmanStore.removeOutboxHome('1');
-    const add = jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult);
-    fakeClient().addCanvassPoint = add;
+    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
     fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
     const stop = startOutboxSending(root, RETRY);
     await after(0);

@@ -15,21 +15,7 @@ import type { SalesmanStore } from './salesmanStore';
 
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
 // The transport takes its base URL when it loads, so the app is loaded once the server listens.
-jest.mock('@/config/deployment', () => ({
-  DEPLOYMENT: {
-    apiUrl: mockServer.url,
-    appKey: '7C9E6679-7425-40DE-944B-E07FC1F90AE7',
-    geocoderUrl: mockServer.url,
-    appKeys: {
-      APP_KEY_SALESMAN_ANDROID: '3F2504E0-4F89-41D3-9A0C-0305E82C3301',
-      APP_KEY_SALESMAN_IOS: '3F2504E0-4F89-41D3-9A0C-0305E82C3302',
-      APP_KEY_INSTALLER_ANDROID: '3F2504E0-4F89-41D3-9A0C-0305E82C3303',
-      APP_KEY_INSTALLER_IOS: '3F2504E0-4F89-41D3-9A0C-0305E82C3304',
-      APP_KEY_CANVASS_ANDROID: '3F2504E0-4F89-41D3-9A0C-0305E82C3305',
-      APP_KEY_CANVASS_IOS: '3F2504E0-4F89-41D3-9A0C-0305E82C3306',
-    },
-  },
-}));
+jest.mock('@/config/deployment', () => jest.requireActual('@/test/deployment').demoDeployment(mockServer.url));
 
 const mockServer = { url: '' };
 const USERS: Record<string, string> = { salesman: 'sam.sales', installer: 'ivan.install', canvass: 'cara.canvass' };

@@ -25,6 +25,9 @@ export function ScreenHost({ name, component, params }: { name: string; componen
   );
 }
 
+/** The salesman the calendar and form tests sign in as. */
+export const SAM = { id: 7, firstName: 'Sam', lastName: 'Reyes', syncCalendar: 0 };
+
 /** A root store signed in with a token that does not need refreshing. */
 export function signedInSnapshot(extra: Record<string, unknown> = {}): RootStoreSnapshotIn {
   return {

@@ -40,7 +40,7 @@ export async function coldStart(pickedLocale?: 'en' | 'es'): Promise<void> {
 export async function expectOneLanguage(t: Catalogue): Promise<void> {
   const variant = APP_TYPE as 'salesman' | 'installer' | 'canvass';
   expect(screen.getByTestId('login-submit')).toHaveTextContent(t.logIn);
-  expect(screen.getByText(t.poweredBy)).toBeTruthy();
+  expect(screen.getByText(t.poweredBy)).toBeOnTheScreen();
   expect(screen.getByTestId('login-help').props.accessibilityLabel).toBe(t.screen[variant].help);
   fireEvent.press(screen.getByTestId('login-help'));
   expect(await screen.findByTestId('info-text-block')).toHaveTextContent(t.authInfo[variant].textBlock);

@@ -1,4 +1,4 @@
-import { initI18n } from '@/i18n';
+import { changeLanguage, initI18n } from '@/i18n';
 
 import { loadIconFonts } from './icons';
 
@@ -6,4 +6,10 @@ import { loadIconFonts } from './icons';
 export async function prepareKit(): Promise<void> {
   await initI18n();
   await loadIconFonts();
+}
+
+/** `prepareKit`, then English whatever the machine's language: for tests that read the English texts. */
+export async function prepareKitInEnglish(): Promise<void> {
+  await prepareKit();
+  await changeLanguage('en');
 }

@@ -29,8 +29,19 @@ export async function control(bo: Backoffice, name: string, body: unknown = {}):
   return res.json().catch(() => null);
 }
 
+/** The bodies the office received on `path` since the last reset, oldest first. */
+export async function received(bo: Backoffice, path: string): Promise<{ body: Record<string, unknown> }[]> {
+  const res = await fetch(`${bo.url.replace(/\/$/, '')}/__control/received?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
+}
+
+export interface JourneyServices {
+  browser: () => Browser;
+  backoffice: () => Backoffice;
+}
+
 /** One browser and one demo back office for a journey file, started before its tests. */
-export function journeyServices(): { browser: () => Browser; backoffice: () => Backoffice } {
+export function journeyServices(): JourneyServices {
   let browser: Browser | undefined;
   let backoffice: Backoffice | undefined;
   before(async () => {

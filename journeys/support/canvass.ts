@@ -1,30 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Backoffice } from '../../backoffice/src/server';
 
 import { catalogue } from './catalogues';
 
+export { received } from './backoffice';
+
 const en = catalogue('en');
 
+/** A phone standing at the demo territory's home, with location allowed. */
+export const standingAtHome = (bo: Backoffice): BrowserContextOptions => ({ geolocation: bo.settings.home, permissions: ['geolocation'] });
+
+/** The same phone, tall enough for the whole record form. */
+export const atHome = (bo: Backoffice): BrowserContextOptions => ({ ...standingAtHome(bo), viewport: { width: 390, height: 1400 } });
+
 export const ADD_POINT_PATH = 'api/Canvass/AddCanvassPoints2';
-
-/** The bodies the office received on `path` since the last reset, oldest first. */
-export async function received(bo: Backoffice, path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const res = await fetch(`${bo.url.replace(/\/$/, '')}/__control/received?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: { body: Record<string, unknown> }[] }).requests;
-}
-
-/** Polls until `read` gives what `ok` accepts; the last value is returned. */
-export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  return value;
-}
 
 export const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -55,3 +45,13 @@ export async function openUploads(page: Page): Promise<void> {
 
 /** The office's points with this house number (the demo's live data). */
 export const officePoints = (bo: Backoffice, houseNumber: string) => bo.state.canvass.points.filter((p) => p.houseNumber === houseNumber);
+
+/** The browser reports no Wi-Fi: allow uploads over the phone network in Settings, as a canvasser would. */
+export async function allowCellularUploads(page: Page): Promise<void> {
+  await page.getByTestId('tab-menuScreen').click();
+  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId('settings-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('settings-cellular').locator('select').selectOption({ label: en.yes });
+  await page.getByTestId('header-back-settingsScreen').click();
+  await page.getByTestId('bottom-tabs').waitFor({ timeout: 15_000 });
+}

@@ -128,3 +128,26 @@ export function fakeApiModule(appType: () => string, respond: Responder) {
   }
   return { ...actual, api, ApiSalesman: FakeBackOfficeClient, sentRequests: requests };
 }
+
+/** What a test reads back from `jest.requireMock('@/api')` after mocking it with `answeredApiModule`. */
+export interface AnsweredApi {
+  /** The fake back office's answers: a test replaces `respond` as it goes. */
+  backOffice: { respond: Responder };
+  sentRequests: RecordedRequest[];
+}
+
+/**
+ * `fakeApiModule` of one variant whose answers the test sets as it goes:
+ * `jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('canvass'))`, then
+ * `const { backOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api')`. Until told otherwise it answers `[]`.
+ */
+export function answeredApiModule(appType: string | (() => string), respond: Responder = () => ({ status: 200, body: [] })) {
+  const backOffice = { respond };
+  const variant = typeof appType === 'string' ? () => appType : appType;
+  return { ...fakeApiModule(variant, (request) => backOffice.respond(request)), backOffice };
+}
+
+/** `answeredApiModule` for tests that change the variant as they go, through the mocked `@/config/buildConstants`. */
+export function answeredApiModuleOfBuild() {
+  return answeredApiModule(() => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE);
+}

@@ -21,7 +21,7 @@ describe('dialog', () => {
 
     // The backdrop has no press handler: tapping outside leaves the dialog up.
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(screen.getByTestId('dialog')).toBeOnTheScreen();
     expect(onPress).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('dialog-button'));

@@ -96,7 +96,7 @@ test(`up to ${CLUSTER_FROM} homes every one has its pin and callout, at once and
   await settle(16);
   expect(screen.getAllByTestId('pin')).toHaveLength(CLUSTER_FROM);
   expect(clusterCounts()).toEqual([]);
-  expect(screen.getByText('callout 7')).toBeTruthy();
+  expect(screen.getByText('callout 7')).toBeOnTheScreen();
 });
 
 test('5,000 homes at the load zoom draw a few clusters with their counts; a tap zooms in on one', async () => {
@@ -110,7 +110,7 @@ test('5,000 homes at the load zoom draw a few clusters with their counts; a tap 
   expect(counts.reduce((a, b) => a + b, 0) + pins).toBe(5000);
   expect(counts.length + pins).toBeLessThan(100);
   // The count is drawn inside the cluster.
-  expect(screen.getByText(String(counts[0]))).toBeTruthy();
+  expect(screen.getByText(String(counts[0]))).toBeOnTheScreen();
 
   fireEvent.press(screen.getAllByLabelText(/^Group of \d+ homes$/)[0]);
   expect(mockCamera.animateCamera).toHaveBeenCalledTimes(1);

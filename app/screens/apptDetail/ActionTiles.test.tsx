@@ -1,15 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { changeLanguage } from '@/i18n';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 
 import { ActionTiles, tilesPerRow } from './ActionTiles';
 import { DETAIL_ACTIONS } from './detailActions';
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 
 describe('tilesPerRow', () => {
   test.each([

@@ -1,40 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import type { MapPoint } from '@/api';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate, navigateTarget } from '@/navigation/navigationUtilities';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';
 import { screenComponents } from '@/screens';
 import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareNavigators } from '@/test/navigators';
 import { render } from '@/test/render';
 
 // The detail in the real navigators; only the HTTP exchange and the device services are faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModuleOfBuild());
 jest.mock('@/navigation/navigationUtilities', () => {
   const actual = jest.requireActual('@/navigation/navigationUtilities');
   return { ...actual, navigate: jest.fn(actual.navigate), navigateTarget: jest.fn(actual.navigateTarget) };
 });
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 
 type Row = Record<string, unknown>;
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 const isDetail = (request: RecordedRequest) => /ApptDetail$|GetSalesApptDetail|GetInstallerApptDetail/.test(request.path);
@@ -141,12 +131,7 @@ const fieldRows = () =>
   );
 const openURL = () => jest.mocked(Linking.openURL);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
-  await loadSignedIn();
-}, 30_000);
+beforeAll(prepareNavigators, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';
@@ -414,6 +399,32 @@ describe('acknowledging', () => {
     expect(screen.queryByTestId('ack-mark')).toBeNull();
     expect(screen.getByTestId('ack-dialog')).toBeOnTheScreen();
     expect(screen.getByTestId('ack-button')).toBeOnTheScreen();
+  });
+
+  test('pressing Acknowledge again while the first press is on its way sends nothing more', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((ok) => (answer = ok));
+    let status = 'N';
+    mockBackOffice.respond = async (request) => {
+      if (isDetail(request)) return { status: 200, body: [detailRow({ ApptStatusCode: status })] };
+      if (isAck(request)) {
+        await held;
+        status = 'Y';
+        return { status: 200, body: 'Success' };
+      }
+      return { status: 200, body: [] };
+    };
+    await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId('ack-button'));
+    const confirm = within(await screen.findByTestId('ack-dialog')).getByTestId('ack-dialog-confirm');
+    fireEvent.press(confirm);
+    await waitFor(() => expect(sentRequests.filter(isAck)).toHaveLength(1));
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await act(async () => answer());
+    expect(await screen.findByTestId('ack-mark')).toBeOnTheScreen();
+    expect(sentRequests.filter(isAck)).toHaveLength(1);
   });
 
   test('an installer acknowledges the visit by its jsv id and date', async () => {

@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
 import { appt } from '@/test/records';
-import { prepareKit } from '@/test/kit';
+import { prepareNavigators } from '@/test/navigators';
+import { SAM, signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 import '@/screens';
@@ -48,10 +47,7 @@ jest.mock('react-native-reanimated-carousel', () => {
   });
   return { Carousel, Pagination: () => null };
 });
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 
 const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
 const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
@@ -133,14 +129,7 @@ function backOffice(detail: Row = detailRow(), update: FakeReply = { status: 200
 }
 
 function signedIn(): RootStoreSnapshotIn {
-  return {
-    salesmanStore: {
-      isAuthenticationed: true,
-      isFirstTime: false,
-      access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-      userData: { id: 7, firstName: 'Sam', lastName: 'Reyes', syncCalendar: 0 },
-    },
-  } as RootStoreSnapshotIn;
+  return signedInSnapshot({ salesmanStore: { userData: SAM } });
 }
 
 async function openForm() {
@@ -160,12 +149,7 @@ const shownValue = (testID: string) => within(screen.getByTestId(testID)).getByT
 const blocks = () => screen.queryAllByTestId(/^appt-form-product-block-/);
 const divider = () => within(screen.getByTestId('appt-form-products-divider')).getByText(/^Products/).props.children;
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
-  await loadSignedIn();
-}, 30_000);
+beforeAll(prepareNavigators, 30_000);
 
 beforeEach(() => {
   sentRequests.length = 0;

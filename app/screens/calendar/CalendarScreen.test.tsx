@@ -1,36 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Switch, Text } from 'react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareNavigators } from '@/test/navigators';
+import { SAM, signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 // The calendar in the real navigators; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModuleOfBuild());
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/mock'));
 jest.mock('@/platform/network', () => jest.requireActual('@/platform/network/mock'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/mock'));
 jest.mock('@/platform/calendar', () => jest.requireActual('@/platform/calendar/mock'));
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 type Row = Record<string, unknown>;
@@ -78,15 +68,7 @@ const isUpdate = is('UpdateSalesSchedDetail');
 const count = (which: (request: RecordedRequest) => boolean) => sentRequests.filter(which).length;
 
 function signedIn(): RootStoreSnapshotIn {
-  return {
-    salesmanStore: {
-      isAuthenticationed: true,
-      isFirstTime: false,
-      access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-      userData: { id: 7, firstName: 'Sam', lastName: 'Reyes', syncCalendar: 0 },
-    },
-    appStore: { date: WORKING_DATE },
-  } as RootStoreSnapshotIn;
+  return signedInSnapshot({ appStore: { date: WORKING_DATE }, salesmanStore: { userData: SAM } });
 }
 
 /** A screen that shows the route it was opened as and its parameters. */
@@ -107,12 +89,7 @@ const chipText = () => within(screen.getByTestId('calendar-date-chip')).getByTex
 const tapDay = (ymd: string) => fireEvent.press(screen.getByTestId(`calendar-day-${ymd}`));
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
-  await loadSignedIn();
-}, 30_000);
+beforeAll(prepareNavigators, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';
@@ -184,16 +161,16 @@ test('the month names and the chip follow the language', async () => {
   await overlayGone();
   // The widget hides its header from screen readers (it is one "adjustable" element).
   const header = { includeHiddenElements: true };
-  expect(screen.getByText('March 2025', header)).toBeTruthy();
+  expect(screen.getByText('March 2025', header)).toBeOnTheScreen();
   try {
     await act(async () => store.appStore.changeLocale('es'));
-    expect(await screen.findByText('Marzo 2025', header)).toBeTruthy();
-    expect(screen.getByText('Vie', header)).toBeTruthy();
+    expect(await screen.findByText('Marzo 2025', header)).toBeOnTheScreen();
+    expect(screen.getByText('Vie', header)).toBeOnTheScreen();
     expect(chipText()).toBe('Viernes Marzo 07, 2025');
   } finally {
     await act(async () => store.appStore.changeLocale('en'));
   }
-  expect(await screen.findByText('March 2025', header)).toBeTruthy();
+  expect(await screen.findByText('March 2025', header)).toBeOnTheScreen();
 });
 
 describe('availability', () => {

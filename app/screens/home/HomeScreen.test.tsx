@@ -2,33 +2,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import dayjs from 'dayjs';
 import { Image, RefreshControl, Text } from 'react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
-import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { calendarMock, requestCalendarPermission, resetCalendarMock } from '@/platform/calendar/mock';
 import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareNavigators } from '@/test/navigators';
+import { signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 // The home tab in the real navigators; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => jest.requireMock<{ APP_TYPE: string }>('@/config/buildConstants').APP_TYPE,
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModuleOfBuild());
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 type Row = Record<string, unknown>;
@@ -86,18 +76,7 @@ function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-function signedIn(overrides: { salesmanStore?: Row; appStore?: Row } = {}): RootStoreSnapshotIn {
-  return {
-    salesmanStore: {
-      isAuthenticationed: true,
-      isFirstTime: false,
-      access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-      userData: { id: 7, firstName: 'Jane', lastName: 'Stored', syncCalendar: 0 },
-      ...overrides.salesmanStore,
-    },
-    appStore: { ...overrides.appStore },
-  } as RootStoreSnapshotIn;
-}
+const signedIn = signedInSnapshot;
 
 const drawHome = (snapshot: RootStoreSnapshotIn = signedIn()) => render(<AppNavigator />, { snapshot });
 
@@ -108,12 +87,7 @@ async function loaded() {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-  // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
-  await loadSignedIn();
-}, 30_000);
+beforeAll(prepareNavigators, 30_000);
 
 beforeEach(() => {
   buildConstants.APP_TYPE = 'installer';
@@ -328,7 +302,7 @@ describe('navigation and reloads', () => {
     expect(store.loadingStore.isHidden).toBe(true);
 
     await act(async () => release());
-    await waitFor(() => expect(screen.getByText('Late news', { includeHiddenElements: true })).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Late news', { includeHiddenElements: true })).toBeOnTheScreen());
   });
 
   test('a pull reloads both lists and ends the spinner when they are in', async () => {

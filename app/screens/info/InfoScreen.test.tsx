@@ -2,17 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 
 import { CONFIG } from '@/config';
 import { changeLanguage } from '@/i18n';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 
 import { InfoScreen } from './InfoScreen';
 
 const TEXT_BLOCK_EN = 'This app is meant for Installer/Measurers whose companies already use Quorvane to manage their jobs and services.';
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 
 afterAll(() => changeLanguage('en'));
 

@@ -3,8 +3,8 @@ import { Image } from 'react-native';
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { navigate } from '@/navigation/navigationUtilities';
-import type { RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
+import { signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 import { LinksScreen, type LinksParams } from './LinksScreen';
@@ -30,13 +30,7 @@ const rows = [
   { descr: 'Field Staff Home', url: 'https://files.test/welcome.html', imageurl: 'https://files.test/w.png' },
 ];
 
-const signedIn = {
-  salesmanStore: {
-    isAuthenticationed: true,
-    isFirstTime: false,
-    access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-  },
-} as RootStoreSnapshotIn;
+const signedIn = signedInSnapshot();
 
 function open(params?: LinksParams) {
   mockRoute.params = params;

@@ -9,13 +9,12 @@ import Toast from 'react-native-toast-message';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { Button } from '@/components';
 import { FeedbackRoot, hideToast } from '@/components/feedback';
-import { changeLanguage } from '@/i18n';
 import { replacePushToken, resetPushMock } from '@/platform/push/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
 import { createRootStore, useStores, type RootStore, type RootStoreSnapshotIn } from '@/stores';
 import { setRestoredStore, RootStoreContext, useLoadedStores } from '@/stores/storeAccess';
 import { setStartupLogin, type LoginPrefill } from '@/stores/storedSnapshot';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 
 import type { DemoLogin } from './demoLogin';
@@ -83,10 +82,7 @@ const loginRequests = () => sentRequests.filter((request) => request.path === 't
 
 const RETURNING: RootStoreSnapshotIn = { salesmanStore: { isFirstTime: false, username: 'ivan.install', clientId: 'DEMO' } };
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 
 beforeEach(() => {
   mockBackOffice.respond = (request) => (request.path === 'token' ? { status: 200, body: TOKENS } : { status: 200, body: [] });

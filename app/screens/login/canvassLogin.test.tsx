@@ -16,10 +16,7 @@ jest.mock('@/api', () =>
     (request: RecordedRequest) => mockRespond(request),
   ),
 );
-jest.mock('@/platform/push/messaging', () => ({
-  subscribePushMessages: jest.fn(() => () => undefined),
-  getLaunchNotification: jest.fn(async () => null),
-}));
+jest.mock('@/platform/push/messaging', () => jest.requireActual('@/test/quietPushMessaging').quietPushMessaging());
 
 const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
 

@@ -66,7 +66,7 @@ test('turning a territory on centres on the middle of its ranges at 13 and draws
   expect(mapMock.moves.at(-1)?.zoom).toBe(13);
   expect(mapMock.moves.at(-1)?.center.latitude).toBeCloseTo(30.1);
   expect(mapMock.moves.at(-1)?.center.longitude).toBeCloseTo(-97.95);
-  expect(screen.getByText('outline:3')).toBeTruthy();
+  expect(screen.getByText('outline:3')).toBeOnTheScreen();
 });
 
 test.each([

@@ -1,14 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { filesMock, readBase64, resetFilesMock } from '@/platform/files/mock';
 import { pickerMock, resetPickerMock } from '@/platform/picker/mock';
 import { forgetWriteAttempts } from '@/stores';
 import { currentDialog } from '@/utils/feedback';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
@@ -16,16 +16,10 @@ import { MediaScreen, LOAD_DELAY_MS, SHEET_DELAY_MS } from './MediaScreen';
 
 // The real stores and client; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'installer' }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'installer',
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('installer'));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply | Promise<FakeReply> } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 
 const mediaRow = (id: number, dtyId: number, descr: string) => ({
   id,
@@ -83,10 +77,7 @@ function select(testID: string, value: string) {
 }
 const chooseType = (key: string) => select('attach-doc-type', key);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   jest.useFakeTimers();
   sentRequests.length = 0;
@@ -101,7 +92,7 @@ afterEach(() => jest.useRealTimers());
 describe('MediaScreen', () => {
   test('with openActions the sheet opens once after the first load, not after the reload that follows an upload', async () => {
     await draw({ ...PARAMS, openActions: true });
-    expect(screen.getByText(tr('attachFile'))).toBeTruthy();
+    expect(screen.getByText(tr('attachFile'))).toBeOnTheScreen();
     await choose(['a.pdf']);
     await chooseType('3');
     await pressUpload(1);
@@ -117,7 +108,7 @@ describe('MediaScreen', () => {
     openSheet();
     await choose(['a.pdf', 'b.pdf']);
     await pressUpload(2);
-    expect(screen.getByText(tr('requiredField'))).toBeTruthy();
+    expect(screen.getByText(tr('requiredField'))).toBeOnTheScreen();
     expect(uploadsSent()).toEqual([]);
   });
 
@@ -137,8 +128,8 @@ describe('MediaScreen', () => {
     for (const n of [1, 2, 3]) {
       // One file at a time: the next request leaves only after the previous answer.
       await waitFor(() => expect(held).toHaveLength(n));
-      expect(screen.getByTestId('upload-progress')).toBeTruthy();
-      expect(screen.getByText(`Uploading ${n}/3 ...`)).toBeTruthy();
+      expect(screen.getByTestId('upload-progress')).toBeOnTheScreen();
+      expect(screen.getByText(`Uploading ${n}/3 ...`)).toBeOnTheScreen();
       expect(toastTexts()).toEqual([]);
       await act(async () => held[n - 1]());
     }
@@ -180,8 +171,8 @@ describe('MediaScreen', () => {
     expect(toastTexts()).not.toContain(tr('uploadedFiles'));
     // How many, and the office's reason.
     expect(toastTexts()).toContain(`${tr('someFilesNotUploaded', { failed: 1, total: 3 })}\ndisk full`);
-    expect(screen.getByText(`${tr('upload')} (1)`)).toBeTruthy();
-    expect(screen.getByText('b.pdf')).toBeTruthy();
+    expect(screen.getByText(`${tr('upload')} (1)`)).toBeOnTheScreen();
+    expect(screen.getByText('b.pdf')).toBeOnTheScreen();
     expect(screen.queryByText('a.pdf')).toBeNull();
   });
 
@@ -189,9 +180,9 @@ describe('MediaScreen', () => {
     await draw();
     select('media-filter', '3');
     expect(screen.getAllByTestId('file-card')).toHaveLength(1);
-    expect(screen.getByText('Permit scan')).toBeTruthy();
+    expect(screen.getByText('Permit scan')).toBeOnTheScreen();
     select('media-filter', '9');
-    expect(screen.getByText(tr('noSearchResult'))).toBeTruthy();
+    expect(screen.getByText(tr('noSearchResult'))).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('media-filter-clear'));
     expect(screen.getAllByTestId('file-card')).toHaveLength(2);
   });
@@ -199,7 +190,7 @@ describe('MediaScreen', () => {
   test('no media shows "No media available" and no add button without the right to upload', async () => {
     backOffice([]);
     await draw({ ...PARAMS, allowUploadFiles: undefined });
-    expect(screen.getByText(tr('noMedia'))).toBeTruthy();
+    expect(screen.getByText(tr('noMedia'))).toBeOnTheScreen();
     expect(screen.queryByTestId('float-action')).toBeNull();
   });
 
@@ -254,7 +245,7 @@ describe('MediaScreen when an upload goes wrong', () => {
     const media = keepingOffice((n, done) => (n === 2 ? { fail: 'network' } : (done(), { status: 200, body: {} })));
     await uploadThree();
     await waitFor(() => expect(toastTexts()).toContain(`${tr('someFilesNotUploaded', { failed: 1, total: 3 })}\n${tr('writeNotSent')}`));
-    expect(screen.getByText(`${tr('upload')} (1)`)).toBeTruthy();
+    expect(screen.getByText(`${tr('upload')} (1)`)).toBeOnTheScreen();
     await pressUpload(1);
     await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
     await waitFor(() => expect(toastTexts()).toContain(tr('uploadedFiles')));
@@ -269,9 +260,9 @@ describe('MediaScreen when an upload goes wrong', () => {
     await uploadThree();
     expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf']);
     expect(currentDialog()?.text).toBe(tr('unautorizedRequest'));
-    expect(screen.getByText(`${tr('upload')} (2)`)).toBeTruthy();
-    expect(screen.getByText('b.pdf')).toBeTruthy();
-    expect(screen.getByText('c.pdf')).toBeTruthy();
+    expect(screen.getByText(`${tr('upload')} (2)`)).toBeOnTheScreen();
+    expect(screen.getByText('b.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('c.pdf')).toBeOnTheScreen();
     expect(toastTexts()).toEqual([]);
   });
 
@@ -287,7 +278,7 @@ describe('MediaScreen when an upload goes wrong', () => {
     await uploadThree();
     await waitFor(() => expect(toastTexts()).toContain(`${tr('someFilesNotUploaded', { failed: 1, total: 3 })}\n${expected()}`));
     expect(toastTexts()).not.toContain(tr('uploadedFiles'));
-    expect(screen.getByText(`${tr('upload')} (1)`)).toBeTruthy();
-    expect(screen.getByText('b.pdf')).toBeTruthy();
+    expect(screen.getByText(`${tr('upload')} (1)`)).toBeOnTheScreen();
+    expect(screen.getByText('b.pdf')).toBeOnTheScreen();
   });
 });

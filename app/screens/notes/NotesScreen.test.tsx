@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi, FakeReply } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr, trp } from '@/i18n';
+import { tr, trp } from '@/i18n';
 import { forgetWriteAttempts } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
@@ -12,16 +12,10 @@ import { LOAD_DELAY_MS, NotesScreen } from './NotesScreen';
 
 // The real stores and client of the installer build; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'installer' }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'installer',
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('installer'));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply } = { respond: () => ({ status: 200, body: [] }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 
 const noteRow = (text: string) => ({
   ID: 1,
@@ -64,10 +58,7 @@ async function draw(canAddNotes = true, extra: Record<string, unknown> = {}) {
 
 const placeholder = () => `${trp('note')}...`;
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   jest.useFakeTimers();
   sentRequests.length = 0;
@@ -124,7 +115,7 @@ describe('NotesScreen when the answer to a note goes wrong', () => {
     await draw();
     await writeNote('Dog in the yard');
     await waitFor(() => expect(toasts()).toContain(tr('writeMaybeSent')));
-    expect(screen.getByDisplayValue('Dog in the yard')).toBeTruthy();
+    expect(screen.getByDisplayValue('Dog in the yard')).toBeOnTheScreen();
 
     officeDown = false;
     await submitNote();
@@ -144,7 +135,7 @@ describe('NotesScreen when the answer to a note goes wrong', () => {
     // An older note with the same text is not taken for this one.
     await writeNote('Gate code 1234');
     await waitFor(() => expect(toasts()).toContain(tr('writeNotSent')));
-    expect(screen.getByDisplayValue('Gate code 1234')).toBeTruthy();
+    expect(screen.getByDisplayValue('Gate code 1234')).toBeOnTheScreen();
     cut = false;
     await submitNote();
     await waitFor(() => expect(toasts()).toContain(tr('notesSent')));
@@ -167,7 +158,7 @@ describe('NotesScreen when the answer to a note goes wrong', () => {
     await writeNote('x'.repeat(20));
     await waitFor(() => expect(toasts()).toContain(message));
     expect(toasts()).not.toContain(tr('notesSent'));
-    expect(screen.getByDisplayValue('x'.repeat(20))).toBeTruthy();
+    expect(screen.getByDisplayValue('x'.repeat(20))).toBeOnTheScreen();
   });
 
   test('offline, nothing is sent and the user is told so', async () => {
@@ -175,7 +166,7 @@ describe('NotesScreen when the answer to a note goes wrong', () => {
     await writeNote('Call first');
     await waitFor(() => expect(toasts()).toContain(tr('writeOffline')));
     expect(added()).toEqual([]);
-    expect(screen.getByDisplayValue('Call first')).toBeTruthy();
+    expect(screen.getByDisplayValue('Call first')).toBeOnTheScreen();
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -183,12 +174,12 @@ afterEach(() => jest.useRealTimers());
 describe('NotesScreen', () => {
   test('"No Notes" gives way to the list once a note is added', async () => {
     await draw();
-    expect(screen.getByText(tr('noNotes'))).toBeTruthy();
+    expect(screen.getByText(tr('noNotes'))).toBeOnTheScreen();
     expect(sentRequests[0].body).toEqual({ apptdate: '2025-03-07', jobid: 77 });
     fireEvent.press(screen.getByTestId('float-action'));
     fireEvent.changeText(screen.getByPlaceholderText(placeholder()), 'Bring the ladder');
     await act(async () => fireEvent.press(screen.getByText(tr('submit'))));
-    await waitFor(() => expect(screen.getByText('Bring the ladder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Bring the ladder')).toBeOnTheScreen());
     expect(added()).toEqual([{ jobid: 77, notes: 'Bring the ladder' }]);
     expect(screen.queryByText(tr('noNotes'))).toBeNull();
     expect((showToast as jest.Mock).mock.calls.map(([o]) => o.text)).toEqual([tr('notesSent')]);
@@ -210,7 +201,7 @@ describe('NotesScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText(placeholder()), 'Keep me');
     await act(async () => fireEvent.press(screen.getByText(tr('submit'))));
     await waitFor(() => expect(added()).toHaveLength(1));
-    expect(screen.getByDisplayValue('Keep me')).toBeTruthy();
+    expect(screen.getByDisplayValue('Keep me')).toBeOnTheScreen();
     expect((showToast as jest.Mock).mock.calls.map(([o]) => o.text)).not.toContain(tr('notesSent'));
   });
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { navigate } from '@/navigation/navigationUtilities';
-import type { RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
+import { signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
 import { SalesScreen } from './SalesScreen';
@@ -37,13 +37,7 @@ const rows = [
   job(2, 'Ben Carter', '2023-11-30T00:00:00', 'Scheduled', 'ROOF REPLACEMENT'),
 ];
 
-const signedIn = {
-  salesmanStore: {
-    isAuthenticationed: true,
-    isFirstTime: false,
-    access: { token: 'AT', expiresIn: 4102444800, refreshToken: 'RT', refreshTokenExpiresIn: 4102444800 },
-  },
-} as RootStoreSnapshotIn;
+const signedIn = signedInSnapshot();
 
 const customers = () => screen.queryAllByText(/Ada Brooks|Ben Carter/).map((t) => t.props.children);
 

@@ -1,5 +1,8 @@
+import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import RNPickerSelect from 'react-native-picker-select';
 
+import { changeLanguage } from '@/i18n';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 
 import { prepareKit } from '@/test/kit';
@@ -7,7 +10,10 @@ import { render } from '@/test/render';
 
 import { DEV_OPTIONS_HOLD_MS, SettingsScreen } from './SettingsScreen';
 
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ setOptions: jest.fn() }) }));
+// One navigation object, as the real hook gives: the title must follow the language, not each render.
+const mockSetOptions = jest.fn();
+const mockNavigation = { setOptions: mockSetOptions };
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants') }));
 
@@ -20,7 +26,22 @@ beforeAll(() => prepareKit());
 beforeEach(() => {
   resetClipboardMock();
   showToast.mockClear();
+  mockSetOptions.mockClear();
 });
+afterEach(() => act(() => void changeLanguage('en')));
+
+/** Picks a language as a person does: opens the picker and chooses the item. */
+function chooseLanguage(value: 'en' | 'es') {
+  const field = within(screen.getByTestId('settings-language'));
+  // The iOS picker stays open after a choice: press only to open it.
+  if (field.UNSAFE_queryAllByType(Picker).length === 0) fireEvent.press(field.getByTestId('ios_touchable_wrapper'));
+  fireEvent(field.UNSAFE_getByType(Picker), 'valueChange', value, value === 'en' ? 0 : 1);
+}
+
+const languageItems = () =>
+  within(screen.getByTestId('settings-language'))
+    .UNSAFE_getByType(RNPickerSelect)
+    .props.items.map((item: { label: string }) => item.label);
 
 describe('SettingsScreen', () => {
   test.each([
@@ -61,7 +82,8 @@ describe('SettingsScreen', () => {
     expect(setLocation).not.toHaveBeenCalled();
     expect(store.appStore.location.latitude).toBe(30.2672);
     expect(Number.isNaN(store.appStore.location.longitude)).toBe(false);
-    expect(screen.getByTestId('coordinates-sheet')).toBeTruthy();
+    expect(screen.getByText('Must be a number')).toBeOnTheScreen();
+    expect(screen.getByTestId('coordinates-sheet')).toBeOnTheScreen();
   });
 
   test('good coordinates, with a sign and spaces around them, are stored and close the sheet', async () => {
@@ -84,7 +106,7 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByTestId('settings-open-app-date'));
     fireEvent.press(screen.getByTestId('app-date-field'));
     act(() => screen.UNSAFE_getByProps({ testID: 'app-date-picker', isVisible: true }).props.onConfirm(new Date(2024, 11, 24)));
-    expect(within(screen.getByTestId('app-date-field')).getByText('12/24/2024')).toBeTruthy();
+    expect(within(screen.getByTestId('app-date-field')).getByText('12/24/2024')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('app-date-save'));
     expect(store.appStore.date).toBe('12/24/2024');
     expect(screen.getByTestId('settings-app-date')).toHaveTextContent('12/24/2024 (Customized)');
@@ -103,6 +125,28 @@ describe('SettingsScreen', () => {
     render(<SettingsScreen />, { snapshot: { salesmanStore: { userData: { syncCalendar } } } });
     expect(screen.queryByTestId('settings-calendar-sync') !== null).toBe(shown);
   });
+  test('choosing Spanish redraws the screen, its title and the picker in Spanish and sets the app language; English brings it back', async () => {
+    const { store } = render(<SettingsScreen />, { snapshot: { salesmanStore: { userData: { syncCalendar: 1 } } } });
+    expect(screen.getByText('Language')).toBeOnTheScreen();
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Settings' });
+
+    chooseLanguage('es');
+    expect(await screen.findByText('Idioma')).toBeOnTheScreen();
+    expect(store.appStore.currentLocale).toBe('es');
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Configuración' });
+    for (const text of ['Sincronización de calendario', 'Red', 'Versión']) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Language')).toBeNull();
+    expect(screen.getByTestId('settings-time-zone')).toHaveTextContent(/^Zona horaria: \(/);
+    expect(languageItems()).toEqual(['Inglés', 'Español']);
+
+    chooseLanguage('en');
+    expect(await screen.findByText('Language')).toBeOnTheScreen();
+    expect(store.appStore.currentLocale).toBe('en');
+    expect(mockSetOptions).toHaveBeenLastCalledWith({ title: 'Settings' });
+    expect(screen.getByText('Calendar Sync')).toBeOnTheScreen();
+    expect(languageItems()).toEqual(['English', 'Spanish']);
+  });
+
   // Kept last: a test drawn after this fake-clock one stalls in Jest.
   test('holding the logo 7 s does nothing; 8 s switches the developer options on, again off', () => {
     jest.useFakeTimers();
@@ -120,7 +164,7 @@ describe('SettingsScreen', () => {
     act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));
     fireEvent(logo, 'pressOut');
     expect(store.appStore.devOptionsEnabled).toBe(true);
-    expect(screen.getByTestId('settings-dev-options')).toBeTruthy();
+    expect(screen.getByTestId('settings-dev-options')).toBeOnTheScreen();
 
     fireEvent(logo, 'pressIn');
     act(() => jest.advanceTimersByTime(DEV_OPTIONS_HOLD_MS));

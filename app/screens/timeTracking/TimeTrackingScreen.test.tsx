@@ -52,7 +52,7 @@ describe('TimeTrackingScreen', () => {
     await screen.findByText('01:59:59');
     expect(calls.status).toHaveBeenCalledWith(expect.objectContaining({ rectype: '', recid: 0, app: 2, latitude: 30.27 }));
     await screen.findByText('02:00:00', undefined, { timeout: 2500 });
-    expect(screen.getByText('Working since 8:00 AM')).toBeTruthy();
+    expect(screen.getByText('Working since 8:00 AM')).toBeOnTheScreen();
     expect(isChronometerRunning()).toBe(true);
     unmount();
     expect(isChronometerRunning()).toBe(false);
@@ -61,8 +61,8 @@ describe('TimeTrackingScreen', () => {
   test('opened for a job while another job runs, the dial stays on the choice', async () => {
     drawWith({ status: status({ recType: 'job', recId: 9 }), actions: [clockOut] }, { recType: 'job', recId: 7003 });
     await screen.findByText('Clock Out');
-    expect(screen.getByTestId('clock-dial-disable')).toBeTruthy();
-    expect(screen.getByText('Click on the action that you wish to start')).toBeTruthy();
+    expect(screen.getByTestId('clock-dial-disable')).toBeOnTheScreen();
+    expect(screen.getByText('Click on the action that you wish to start')).toBeOnTheScreen();
     expect(screen.queryByTestId('clock-dial-time')).toBeNull();
     expect(isChronometerRunning()).toBe(false);
   });
@@ -70,7 +70,7 @@ describe('TimeTrackingScreen', () => {
   test('a matching status with no action left ends the day', async () => {
     drawWith({ status: status({ duration: '' }), actions: [] });
     await screen.findByTestId('clock-dial-ended');
-    expect(screen.getByText('There are no actions available right now. Thanks!')).toBeTruthy();
+    expect(screen.getByText('There are no actions available right now. Thanks!')).toBeOnTheScreen();
   });
 
   test.each([

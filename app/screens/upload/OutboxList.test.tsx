@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import type { OutboxHomeSnapshot } from '@/stores';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
@@ -12,16 +12,10 @@ import { UploadScreen } from './UploadScreen';
 
 // The real stores and client of the canvass build; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'canvass' }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'canvass',
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('canvass', () => ({ status: 200, body: {} })));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply } = { respond: () => ({ status: 200, body: {} }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 
 const home = (n: number, state: OutboxHomeSnapshot['state'], username = 'jdoe'): OutboxHomeSnapshot => ({
   id: `h${n}`,
@@ -57,10 +51,7 @@ function draw(outbox: OutboxHomeSnapshot[], canvassImages: { base64: string; fil
 const toasts = () => (showToast as jest.Mock).mock.calls.map(([o]) => [o.type, o.text]);
 const points = () => sentRequests.filter((r) => r.path.endsWith('AddCanvassPoints2')).map((r) => (r.body as { housenumber: string }).housenumber);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   sentRequests.length = 0;
   (showToast as jest.Mock).mockClear();
@@ -76,14 +67,14 @@ describe('homes kept on the phone in the upload screen', () => {
     );
     const homes = await screen.findAllByTestId('outbox-home');
     expect(homes).toHaveLength(4);
-    expect(within(homes[0]).getByText('10 Elm St, Austin, TX 78701')).toBeTruthy();
-    expect(within(homes[0]).getByText(tr('outboxWaiting'))).toBeTruthy();
-    expect(within(homes[1]).getByText(tr('outboxUnsure'))).toBeTruthy();
-    expect(within(homes[2]).getByText(tr('outboxRefused'))).toBeTruthy();
-    expect(within(homes[3]).getByText(tr('outboxOtherUser', { name: 'other.user' }))).toBeTruthy();
+    expect(within(homes[0]).getByText('10 Elm St, Austin, TX 78701')).toBeOnTheScreen();
+    expect(within(homes[0]).getByText(tr('outboxWaiting'))).toBeOnTheScreen();
+    expect(within(homes[1]).getByText(tr('outboxUnsure'))).toBeOnTheScreen();
+    expect(within(homes[2]).getByText(tr('outboxRefused'))).toBeOnTheScreen();
+    expect(within(homes[3]).getByText(tr('outboxOtherUser', { name: 'other.user' }))).toBeOnTheScreen();
     expect(within(homes[3]).queryByText(tr('sendHome'))).toBeNull();
     expect(within(homes[0]).getByTestId('file-item-thumbnail').props.source).toEqual({ uri: 'data:image/png;base64,cGhvdG81' });
-    expect(screen.getByText(`${tr('sendAllHomes')} (3)`)).toBeTruthy();
+    expect(screen.getByText(`${tr('sendAllHomes')} (3)`)).toBeOnTheScreen();
     // The list comes before the queue.
     const order = screen.UNSAFE_root.findAll((node) => ['outbox-home', 'queued-image'].includes(node.props.testID as string) && typeof node.type !== 'string');
     expect([...new Set(order.map((node) => node.props.testID))]).toEqual(['outbox-home', 'queued-image']);
@@ -110,7 +101,7 @@ describe('homes kept on the phone in the upload screen', () => {
     await act(async () => fireEvent.press(within(await screen.findByTestId('outbox-home')).getByText(tr('sendHome'))));
     await waitFor(() => expect(toasts()).toEqual([['warning', tr('notAllHomesSent')]]));
     expect(store.salesmanStore.outbox.map((entry) => entry.state)).toEqual(['unsure']);
-    expect(within(screen.getByTestId('outbox-home')).getByText(tr('outboxUnsure'))).toBeTruthy();
+    expect(within(screen.getByTestId('outbox-home')).getByText(tr('outboxUnsure'))).toBeOnTheScreen();
   });
 
   test('only a refused or unsure home can be removed, and removing it sends nothing', async () => {
@@ -124,7 +115,7 @@ describe('homes kept on the phone in the upload screen', () => {
 
   test('with only kept homes and no pictures the screen is not empty', async () => {
     draw([home(1, 'waiting')]);
-    expect(await screen.findByTestId('outbox-list')).toBeTruthy();
+    expect(await screen.findByTestId('outbox-list')).toBeOnTheScreen();
     expect(screen.queryByText(tr('noMedia'))).toBeNull();
   });
 });

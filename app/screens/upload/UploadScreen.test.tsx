@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
+import type { AnsweredApi } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
-import { changeLanguage, tr } from '@/i18n';
+import { tr } from '@/i18n';
 import { storeQueuedFile } from '@/platform/queuedFiles';
 import { subscribeToasts } from '@/utils/feedback';
-import { prepareKit } from '@/test/kit';
+import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import type { CanvassImageInput } from '@/stores';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
@@ -14,16 +14,10 @@ import { UploadScreen } from './UploadScreen';
 
 // The real stores and client of the canvass build; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'canvass' }));
-jest.mock('@/api', () =>
-  jest.requireActual('@/api/testing/fakeBackOffice').fakeApiModule(
-    () => 'canvass',
-    (request: RecordedRequest) => mockBackOffice.respond(request),
-  ),
-);
+jest.mock('@/api', () => jest.requireActual('@/api/testing/fakeBackOffice').answeredApiModule('canvass', () => ({ status: 200, body: {} })));
 jest.mock('@/components/feedback', () => ({ ...jest.requireActual('@/components/feedback'), showToast: jest.fn() }));
 
-const mockBackOffice: { respond: (request: RecordedRequest) => FakeReply } = { respond: () => ({ status: 200, body: {} }) };
-const { sentRequests } = jest.requireMock('@/api') as { sentRequests: RecordedRequest[] };
+const { backOffice: mockBackOffice, sentRequests } = jest.requireMock<AnsweredApi>('@/api');
 
 const entry = (n: number, fileType = 'image', fileName = `photo-${n}.jpg`) => ({
   base64: `cGl4${n}`,
@@ -61,10 +55,7 @@ function draw(queue: readonly CanvassImageInput[] = QUEUE, network = 'wifi', onl
 
 const fileNames = (store: ReturnType<typeof draw>['store']) => store.salesmanStore.canvassImages.map((i) => i.fileName);
 
-beforeAll(async () => {
-  await prepareKit();
-  await changeLanguage('en');
-});
+beforeAll(prepareKitInEnglish);
 beforeEach(() => {
   sentRequests.length = 0;
   (showToast as jest.Mock).mockClear();
@@ -74,18 +65,18 @@ beforeEach(() => {
 describe('UploadScreen', () => {
   test('an empty queue shows "No media available"', async () => {
     draw([]);
-    expect(await screen.findByText(tr('noMedia'))).toBeTruthy();
+    expect(await screen.findByText(tr('noMedia'))).toBeOnTheScreen();
   });
 
   test('each entry shows its picture and non-blank labels; on Wi-Fi there is no banner', async () => {
     draw();
     const items = await screen.findAllByTestId('queued-image');
     expect(items).toHaveLength(3);
-    expect(within(items[1]).getByText('20 Elm St, Austin')).toBeTruthy();
+    expect(within(items[1]).getByText('20 Elm St, Austin')).toBeOnTheScreen();
     expect(within(items[1]).queryByText('  ')).toBeNull();
     expect(within(items[0]).getByTestId('file-item-thumbnail').props.source).toEqual({ uri: 'data:image/png;base64,cGl41' });
     expect(screen.queryByTestId('upload-network-banner')).toBeNull();
-    expect(screen.getByText(`${tr('uploadAll')} (3)`)).toBeTruthy();
+    expect(screen.getByText(`${tr('uploadAll')} (3)`)).toBeOnTheScreen();
   });
 
   test('a picture kept in a file is drawn from its bytes; one whose file is gone draws no picture and is sent nowhere', async () => {
@@ -118,7 +109,7 @@ describe('UploadScreen', () => {
   ])('%s', async (_, onlyWifi, bannerKey, uploadControls) => {
     draw(QUEUE, 'cellular', onlyWifi);
     const banner = await screen.findByTestId('upload-network-banner');
-    expect(within(banner).getByText(tr(bannerKey))).toBeTruthy();
+    expect(within(banner).getByText(tr(bannerKey))).toBeOnTheScreen();
     expect(screen.queryAllByText(new RegExp(`^(${tr('upload')}|${tr('uploadAll')} \\(3\\))$`))).toHaveLength(uploadControls);
     expect(screen.getAllByText(tr('remove'))).toHaveLength(3);
   });

@@ -72,7 +72,8 @@ describe('the web view screen', () => {
 
   test('a picked file is shown as a picture whatever its name', () => {
     open({ title: 'Image', source: 'file:///cache/scan', loadAsImage: true });
-    screen.getByTestId('viewer-image', hidden);
+    expect(screen.getByTestId('viewer-image', hidden)).toContainElement(screen.getByTestId('viewer-content', hidden));
+    expect(screen.getByTestId('viewer-content', hidden).props.source).toEqual({ uri: 'file:///cache/scan' });
   });
 
   test.each([
