@@ -43,3 +43,5 @@ export * from './FilePicker';
 export * from './pickedFiles';
 export * from './Signature';
 export * from './useOpenLoad';
+export * from './useServerRead';
+export * from './ReadStatus';

@@ -1,0 +1,158 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useStores } from '@/stores';
+import { cachedAnswer, markViewed, readThrough, subscribeAnswer, subscribeStale } from '@/stores/readCache';
+
+/** Time between gaining focus and loading, so the navigation settles first. */
+export const READ_DELAY_MS = 100;
+
+export interface ReadSpec<T> {
+  /** The call and its parameters (`readKey`); null reads nothing (no record to read yet). */
+  key: string | null;
+  load: () => Promise<T>;
+  /** Whether an answer is the call's failure value; failures are never cached. Default: null. */
+  failed?(value: T): boolean;
+}
+
+export interface ReadAnswer<T> {
+  data: T;
+  /** When the office gave it. */
+  at: number;
+  /** True until this opening's own answer has come. */
+  cached: boolean;
+}
+
+type Answers<R extends readonly ReadSpec<unknown>[]> = { [K in keyof R]: R[K] extends ReadSpec<infer T> ? ReadAnswer<T> | undefined : never };
+
+export interface ServerReads<R extends readonly ReadSpec<unknown>[]> {
+  /** Per read, the answer to show (the last known one until the fresh one comes). */
+  answers: Answers<R>;
+  /** Per read: its last load failed and there is no earlier answer to show. */
+  failed: boolean[];
+  /** The time of the oldest answer shown while any of them is not this opening's own; else null. */
+  cachedAt: number | null;
+  /** Loads now, under the overlay (pull to refresh, Try again, after a write). */
+  reload: () => Promise<void>;
+}
+
+const isNull = (value: unknown) => value === null;
+
+function fromCache(key: string | null): ReadAnswer<unknown> | undefined {
+  if (key === null) return undefined;
+  const answer = cachedAnswer(key);
+  return answer ? { ...answer, cached: true } : undefined;
+}
+
+/**
+ * The screen's reads through the one cache: the last known answers show at once, each focus loads
+ * them again after `READ_DELAY_MS` under the loading overlay, and only the newest load counts.
+ * `onFresh` runs after a load whose answers all came (the home's calendar refresh).
+ */
+export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R, onFresh?: (answers: unknown[]) => void): ServerReads<R> {
+  const { loadingStore } = useStores();
+  const keys = reads.map((read) => read.key);
+  const keysId = JSON.stringify(keys);
+  const readsRef = useRef(reads);
+  readsRef.current = reads;
+  const onFreshRef = useRef(onFresh);
+  onFreshRef.current = onFresh;
+
+  const [state, setState] = useState(() => ({ keysId, answers: keys.map(fromCache), failed: keys.map(() => false) }));
+  // New parameters (another day): what is known of them shows at once.
+  let shown = state;
+  if (state.keysId !== keysId) {
+    shown = { keysId, answers: keys.map(fromCache), failed: keys.map(() => false) };
+    setState(shown);
+  }
+
+  const ticket = useRef(0);
+  const focused = useRef(false);
+
+  const load = useCallback(async () => {
+    const mine = ++ticket.current;
+    const specs = readsRef.current;
+    const id = JSON.stringify(specs.map((s) => s.key));
+    loadingStore.show();
+    try {
+      const outcomes = await Promise.all(
+        specs.map((spec) => {
+          if (spec.key === null) return spec.load().then((value) => ({ value, newest: true }));
+          return readThrough(spec.key, spec.load, spec.failed ?? isNull);
+        }),
+      );
+      if (mine !== ticket.current) return;
+      const now = Date.now();
+      setState((before) => {
+        if (before.keysId !== id) return before;
+        const answers = outcomes.map((outcome, i) => {
+          const spec = specs[i];
+          if ((spec.failed ?? isNull)(outcome.value)) return before.answers[i];
+          return { data: outcome.value, at: spec.key === null ? now : (cachedAnswer(spec.key)?.at ?? now), cached: false };
+        });
+        const failed = outcomes.map((outcome, i) => (specs[i].failed ?? isNull)(outcome.value) && answers[i] === undefined);
+        return { keysId: id, answers, failed };
+      });
+      if (outcomes.every((outcome, i) => !(specs[i].failed ?? isNull)(outcome.value))) {
+        onFreshRef.current?.(outcomes.map((outcome) => outcome.value));
+      }
+    } finally {
+      if (mine === ticket.current && focused.current) loadingStore.hide();
+    }
+  }, [loadingStore]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      keys.forEach((key) => key !== null && markViewed(key));
+      const timer = setTimeout(() => void load(), READ_DELAY_MS);
+      return () => {
+        focused.current = false;
+        clearTimeout(timer);
+        loadingStore.hide();
+      };
+      // The keys are in keysId.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [load, loadingStore, keysId]),
+  );
+
+  // An answer stored by another screen (or restored at start) for the same call shows here too,
+  // when it is newer than what is shown.
+  useEffect(() => {
+    const stops = keys.map((key, i) => {
+      if (key === null) return () => undefined;
+      return subscribeAnswer(key, () => {
+        const answer = cachedAnswer(key);
+        setState((before) => {
+          if (before.keysId !== keysId) return before;
+          const current = before.answers[i];
+          if (!answer) return before;
+          if (current && current.at >= answer.at) return before;
+          const answers = [...before.answers];
+          answers[i] = { ...answer, cached: current ? current.cached : true };
+          const failed = [...before.failed];
+          failed[i] = false;
+          return { ...before, answers, failed };
+        });
+      });
+    });
+    const stopStale = subscribeStale((key) => {
+      if (focused.current && keys.includes(key)) void load();
+    });
+    return () => {
+      stops.forEach((stop) => stop());
+      stopStale();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keysId, load]);
+
+  const cachedShown = shown.answers.filter((answer): answer is ReadAnswer<unknown> => answer !== undefined && answer.cached);
+  const cachedAt = cachedShown.length > 0 ? Math.min(...shown.answers.filter((a) => a !== undefined).map((a) => a!.at)) : null;
+  return { answers: shown.answers as Answers<R>, failed: shown.failed, cachedAt, reload: load };
+}
+
+/** One read: see `useServerReads`. */
+export function useServerRead<T>(read: ReadSpec<T>, onFresh?: (value: T) => void) {
+  const result = useServerReads([read] as const, onFresh && ((values) => onFresh(values[0] as T)));
+  return { answer: result.answers[0] as ReadAnswer<T> | undefined, failed: result.failed[0], cachedAt: result.cachedAt, reload: result.reload };
+}
