@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useStores } from '@/stores';
 import { cachedAnswer, markViewed, readThrough, subscribeAnswer, subscribeStale } from '@/stores/readCache';
@@ -53,10 +53,13 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R,
   const { loadingStore } = useStores();
   const keys = reads.map((read) => read.key);
   const keysId = JSON.stringify(keys);
+  // The newest drawing's calls and parameters are the ones a load uses.
   const readsRef = useRef(reads);
-  readsRef.current = reads;
   const onFreshRef = useRef(onFresh);
-  onFreshRef.current = onFresh;
+  useLayoutEffect(() => {
+    readsRef.current = reads;
+    onFreshRef.current = onFresh;
+  });
 
   const [state, setState] = useState(() => ({ keysId, answers: keys.map(fromCache), failed: keys.map(() => false) }));
   // New parameters (another day): what is known of them shows at once.
