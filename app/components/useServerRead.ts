@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useStores } from '@/stores';
+import { isFailedAnswer } from '@/stores/failedAnswer';
 import { cachedAnswer, markViewed, readThrough, subscribeAnswer, subscribeStale } from '@/stores/readCache';
 
 /** Time between gaining focus and loading, so the navigation settles first. */
@@ -11,7 +12,7 @@ export interface ReadSpec<T> {
   /** The call and its parameters (`readKey`); null reads nothing (no record to read yet). */
   key: string | null;
   load: () => Promise<T>;
-  /** Whether an answer is the call's failure value; failures are never cached. Default: null. */
+  /** Whether an answer is the call's failure value; failures are never cached. Default: null or a failed call's empty value. */
   failed?(value: T): boolean;
 }
 
@@ -36,7 +37,7 @@ export interface ServerReads<R extends readonly ReadSpec<unknown>[]> {
   reload: () => Promise<void>;
 }
 
-const isNull = (value: unknown) => value === null;
+const isNull = isFailedAnswer;
 
 function fromCache(key: string | null): ReadAnswer<unknown> | undefined {
   if (key === null) return undefined;
@@ -47,9 +48,9 @@ function fromCache(key: string | null): ReadAnswer<unknown> | undefined {
 /**
  * The screen's reads through the one cache: the last known answers show at once, each focus loads
  * them again after `READ_DELAY_MS` under the loading overlay, and only the newest load counts.
- * `onFresh` runs after a load whose answers all came (the home's calendar refresh).
+ * `onFresh` runs after each newest load, after the overlay is hidden, with the answers and whether they all came.
  */
-export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R, onFresh?: (answers: unknown[]) => void): ServerReads<R> {
+export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R, onFresh?: (answers: unknown[], ok: boolean) => void): ServerReads<R> {
   const { loadingStore } = useStores();
   const keys = reads.map((read) => read.key);
   const keysId = JSON.stringify(keys);
@@ -74,6 +75,8 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R,
 
   const load = useCallback(async () => {
     const mine = ++ticket.current;
+    let ok = false;
+    let values: unknown[] = [];
     const specs = readsRef.current;
     const id = JSON.stringify(specs.map((s) => s.key));
     loadingStore.show();
@@ -96,12 +99,12 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R,
         const failed = outcomes.map((outcome, i) => (specs[i].failed ?? isNull)(outcome.value) && answers[i] === undefined);
         return { keysId: id, answers, failed };
       });
-      if (outcomes.every((outcome, i) => !(specs[i].failed ?? isNull)(outcome.value))) {
-        onFreshRef.current?.(outcomes.map((outcome) => outcome.value));
-      }
+      ok = outcomes.every((outcome, i) => !(specs[i].failed ?? isNull)(outcome.value));
+      values = outcomes.map((outcome) => outcome.value);
     } finally {
       if (mine === ticket.current && focused.current) loadingStore.hide();
     }
+    if (mine === ticket.current) onFreshRef.current?.(values, ok);
   }, [loadingStore]);
 
   useFocusEffect(
@@ -155,7 +158,7 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R,
 }
 
 /** One read: see `useServerReads`. */
-export function useServerRead<T>(read: ReadSpec<T>, onFresh?: (value: T) => void) {
-  const result = useServerReads([read] as const, onFresh && ((values) => onFresh(values[0] as T)));
+export function useServerRead<T>(read: ReadSpec<T>, onFresh?: (value: T, ok: boolean) => void) {
+  const result = useServerReads([read] as const, onFresh && ((values, ok) => onFresh(values[0] as T, ok)));
   return { answer: result.answers[0] as ReadAnswer<T> | undefined, failed: result.failed[0], cachedAt: result.cachedAt, reload: result.reload };
 }

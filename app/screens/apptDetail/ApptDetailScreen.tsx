@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApptRef, SaleRef } from '@/api';
-import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, ReadStatus, Screen, ScrollView, useServerRead } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
 import { color, icons, variables } from '@/theme';
 
 import { acknowledgeState, repNameOf } from './acknowledgement';
@@ -26,9 +26,6 @@ import { isDetailType, type ApptDetailParams, type DetailRecord } from './detail
 import { formTarget, linksTarget, mediaTarget, notesTarget, timeTrackingTarget, type DetailTarget, type TargetContext } from './detailTargets';
 import { getDataToItemList } from './itemList';
 
-/** Time between gaining focus and loading, so the navigation settles first. */
-export const FOCUS_LOAD_DELAY_MS = 100;
-
 const EMPTY_SHEET: ContactSheetContent = { title: '', sections: [] };
 const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
 
@@ -43,47 +40,31 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   // The bar sits on the bottom edge: keep it clear of the home indicator.
   const bottomInset = useSafeAreaInsets().bottom;
 
-  const [record, setRecord] = useState<DetailRecord | null>(null);
-  // A record that could not be loaded or read: the screen says so and offers nothing to act on.
-  const [failed, setFailed] = useState(false);
   const [sheet, setSheet] = useState<ContactSheetContent>(EMPTY_SHEET);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [ackVisible, setAckVisible] = useState(false);
   const [actionsVisible, setActionsVisible] = useState(false);
-  // Only the newest load may fill the screen or hide the overlay.
-  const loadTicket = useRef(0);
   const acknowledging = useRef(false);
 
+  const ref = params.apptList as (ApptRef & SaleRef) | undefined;
+  const readKeyOfRecord =
+    config.source === 'param' || !ref ? null : config.source === 'sale' ? readKey('saleDetail', ref.id, ref) : readKey('apptDetail', ref.id, params.apptDate ?? '', ref);
   const fetchRecord = useCallback(async (): Promise<DetailRecord | null> => {
     if (config.source === 'param') return params.apptData ? (params.apptData as DetailRecord) : null;
     if (!params.apptList) return null;
     if (config.source === 'sale') return salesmanStore.getApptSaleDetail(params.apptList as SaleRef);
     return salesmanStore.getApptsDetail(params.apptList as ApptRef, params.apptDate ?? '');
   }, [config.source, params.apptData, params.apptList, params.apptDate, salesmanStore]);
-
-  const load = useCallback(async () => {
-    const ticket = ++loadTicket.current;
-    loadingStore.show();
-    try {
-      const next = await fetchRecord();
-      if (ticket === loadTicket.current) {
-        setRecord(next);
-        setFailed(next === null);
-      }
-    } finally {
-      if (ticket === loadTicket.current) loadingStore.hide();
-    }
-  }, [fetchRecord, loadingStore]);
+  const read = useServerRead({ key: readKeyOfRecord, load: fetchRecord });
+  const record = read.answer?.data ?? null;
+  // A record that could not be loaded or read: the screen says so and offers nothing to act on.
+  const failed = read.failed;
+  const load = read.reload;
 
   useFocusEffect(
     useCallback(() => {
       navigation.setOptions({ title: tr(config.titleKey) });
-      const timer = setTimeout(() => void load(), FOCUS_LOAD_DELAY_MS);
-      return () => {
-        clearTimeout(timer);
-        loadingStore.hide();
-      };
-    }, [navigation, config.titleKey, load, loadingStore]),
+    }, [navigation, config.titleKey]),
   );
 
   const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
@@ -130,6 +111,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   if (!record) {
     return (
       <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
+        <ReadStatus cachedAt={null} />
         {failed && (
           <View style={styles.failure} testID="detail-load-failed">
             <Empty icon={icons.empty.general} text={tr('recordNotLoaded')} testID="detail-load-failed-text" />
@@ -169,6 +151,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   return (
     <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onRefresh={refresh}>
+        <ReadStatus cachedAt={read.cachedAt} />
         <DetailHeader record={record} />
         <ActionTiles tiles={tiles} onPress={runAction} />
         {salesmanStore.userData.showTimeClockFeature === 'Y' && (

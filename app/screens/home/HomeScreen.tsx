@@ -37,7 +37,8 @@ export const HomeScreen = observer(function HomeScreen() {
       { key: readKey('messages'), load: () => salesmanStore.getMessages() },
       { key: readKey('apptsByDay', apptDate), load: () => salesmanStore.getApptsbyDay(apptDate) },
     ] as const,
-    () => {
+    (_answers, ok) => {
+      if (!ok) return;
       // The messages call has just refreshed the profile, so its sync setting is current.
       if (salesmanStore.userData.syncCalendar !== 0 && salesmanStore.syncCalendar.enabled) {
         refreshDeviceCalendar(store).catch((error: unknown) => logFailure('Calendar.syncDeviceCalendar::error --> ', error));

@@ -5,11 +5,11 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
 
 import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
-import { BottomSheet, Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Text, type PickedFile } from '@/components';
+import { BottomSheet, Button, DynamicField, Empty, File, FloatAction, READ_DELAY_MS, ReadStatus, Screen, SelectField, Text, useServerReads, type PickedFile } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
-import { takeDraft, useOfferDraft, useStores } from '@/stores';
+import { readKey, takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 
 import { docTypeId, uploadMediaFiles } from './uploadMedia';
@@ -33,7 +33,7 @@ const EMPTY_FORM: AttachForm = { files: [], docType: null, comment: '' };
 /** The sheet's files, type and comment, kept across a sign-in that the office forced. */
 type MediaDraft = AttachForm;
 
-export const LOAD_DELAY_MS = 100;
+export const LOAD_DELAY_MS = READ_DELAY_MS;
 /** Before the sheet opens by itself and before the toast after an upload. */
 export const SHEET_DELAY_MS = 300;
 
@@ -41,8 +41,6 @@ export const MediaScreen = observer(function MediaScreen() {
   const { params } = useRoute<RouteProp<{ mediaScreen: MediaScreenParams }, 'mediaScreen'>>();
   const { recId, recType, type, allowUploadFiles = false, openActions = false } = params;
   const { salesmanStore, loadingStore } = useStores();
-  const [media, setMedia] = useState<MediaItem[]>([]);
-  const [docTypes, setDocTypes] = useState<OptionItem[]>([]);
   const [filter, setFilter] = useState<RecordId | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [uploading, setUploading] = useState(0);
@@ -61,31 +59,26 @@ export const MediaScreen = observer(function MediaScreen() {
     timers.current.push(setTimeout(run, ms));
   }, []);
 
-  const load = useCallback(
-    async (firstLoad: boolean) => {
-      loadingStore.show();
-      try {
-        const [items, options] = await Promise.all([salesmanStore.getMedia(recId, recType), salesmanStore.getApptUpdateOpts('y')]);
-        setMedia(items);
-        setDocTypes(options);
-      } finally {
-        loadingStore.hide();
-      }
-      // Files kept from before a forced sign-in are shown again in the sheet.
-      if (firstLoad && (openActions || draft)) later(() => setSheetOpen(true), SHEET_DELAY_MS);
+  const opened = useRef(false);
+  const reads = useServerReads(
+    [
+      { key: readKey('media', recId, recType), load: () => salesmanStore.getMedia(recId, recType) },
+      { key: readKey('formOptions', 'y'), load: () => salesmanStore.getApptUpdateOpts('y') },
+    ] as const,
+    () => {
+      // Files kept from before a forced sign-in are shown again in the sheet, after the first load only.
+      if (opened.current) return;
+      opened.current = true;
+      if (openActions || draft) later(() => setSheetOpen(true), SHEET_DELAY_MS);
     },
-    [salesmanStore, loadingStore, recId, recType, openActions, later, draft],
   );
+  const media: MediaItem[] = reads.answers[0]?.data ?? [];
+  const docTypes: OptionItem[] = reads.answers[1]?.data ?? [];
+  const load = (_first: boolean) => reads.reload();
 
   useEffect(() => {
-    later(() => void load(true), LOAD_DELAY_MS);
     const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      loadingStore.hide();
-    };
-    // The first load only; reloads come from uploads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   const closeSheet = () => {
@@ -124,7 +117,8 @@ export const MediaScreen = observer(function MediaScreen() {
   const typeItems = docTypes.map((option) => ({ label: option.value, value: option.key }));
 
   const list = () => {
-    if (!loadingStore.isHidden) return null;
+    // While loading, a list already known stays in sight.
+    if (!loadingStore.isHidden && !reads.answers[0]) return null;
     if (media.length === 0) return <Empty icon={icons.empty.media} text={tr('noMedia')} />;
     if (shown.length === 0) return <Empty icon={icons.empty.search} text={tr('noSearchResult')} />;
     return (
@@ -139,6 +133,7 @@ export const MediaScreen = observer(function MediaScreen() {
 
   return (
     <Screen testID="media-screen">
+      <ReadStatus cachedAt={reads.cachedAt} />
       <View style={filterBox}>
         <SelectField
           testID="media-filter"
