@@ -39,6 +39,10 @@ export interface ServerReads<R extends readonly ReadSpec<unknown>[]> {
 
 const isNull = isFailedAnswer;
 
+function useEffectOnChange(effect: () => () => void): void {
+  useEffect(effect, [effect]);
+}
+
 function fromCache(key: string | null): ReadAnswer<unknown> | undefined {
   if (key === null) return undefined;
   const answer = cachedAnswer(key);
@@ -50,7 +54,11 @@ function fromCache(key: string | null): ReadAnswer<unknown> | undefined {
  * them again after `READ_DELAY_MS` under the loading overlay, and only the newest load counts.
  * `onFresh` runs after each newest load, after the overlay is hidden, with the answers and whether they all came.
  */
-export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R, onFresh?: (answers: unknown[], ok: boolean) => void): ServerReads<R> {
+export function useServerReads<R extends readonly ReadSpec<unknown>[]>(
+  reads: R,
+  onFresh?: (answers: unknown[], ok: boolean) => void,
+  when: 'focus' | 'open' = 'focus',
+): ServerReads<R> {
   const { loadingStore } = useStores();
   const keys = reads.map((read) => read.key);
   const keysId = JSON.stringify(keys);
@@ -107,20 +115,22 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R,
     if (mine === ticket.current) onFreshRef.current?.(values, ok);
   }, [loadingStore]);
 
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      keys.forEach((key) => key !== null && markViewed(key));
-      const timer = setTimeout(() => void load(), READ_DELAY_MS);
-      return () => {
-        focused.current = false;
-        clearTimeout(timer);
-        loadingStore.hide();
-      };
-      // The keys are in keysId.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [load, loadingStore, keysId]),
-  );
+  const start = useCallback(() => {
+    focused.current = true;
+    keys.forEach((key) => key !== null && markViewed(key));
+    const timer = setTimeout(() => void load(), READ_DELAY_MS);
+    return () => {
+      focused.current = false;
+      clearTimeout(timer);
+      loadingStore.hide();
+    };
+    // The keys are in keysId.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load, loadingStore, keysId]);
+  // Each focus, or (screens that load once per opening, drawn outside a navigator too) each mount
+  // and change of parameters. `when` is fixed per screen, so the same hook runs on every drawing.
+  const useTrigger = when === 'focus' ? useFocusEffect : useEffectOnChange;
+  useTrigger(start);
 
   // An answer stored by another screen (or restored at start) for the same call shows here too,
   // when it is newer than what is shown.
@@ -158,7 +168,7 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(reads: R,
 }
 
 /** One read: see `useServerReads`. */
-export function useServerRead<T>(read: ReadSpec<T>, onFresh?: (value: T, ok: boolean) => void) {
-  const result = useServerReads([read] as const, onFresh && ((values, ok) => onFresh(values[0] as T, ok)));
+export function useServerRead<T>(read: ReadSpec<T>, onFresh?: (value: T, ok: boolean) => void, when: 'focus' | 'open' = 'focus') {
+  const result = useServerReads([read] as const, onFresh && ((values, ok) => onFresh(values[0] as T, ok)), when);
   return { answer: result.answers[0] as ReadAnswer<T> | undefined, failed: result.failed[0], cachedAt: result.cachedAt, reload: result.reload };
 }

@@ -71,6 +71,7 @@ export const MediaScreen = observer(function MediaScreen() {
       opened.current = true;
       if (openActions || draft) later(() => setSheetOpen(true), SHEET_DELAY_MS);
     },
+    'open',
   );
   const media: MediaItem[] = reads.answers[0]?.data ?? [];
   const docTypes: OptionItem[] = reads.answers[1]?.data ?? [];
@@ -117,8 +118,7 @@ export const MediaScreen = observer(function MediaScreen() {
   const typeItems = docTypes.map((option) => ({ label: option.value, value: option.key }));
 
   const list = () => {
-    // While loading, a list already known stays in sight.
-    if (!loadingStore.isHidden && !reads.answers[0]) return null;
+    if (!loadingStore.isHidden) return null;
     if (media.length === 0) return <Empty icon={icons.empty.media} text={tr('noMedia')} />;
     if (shown.length === 0) return <Empty icon={icons.empty.search} text={tr('noSearchResult')} />;
     return (

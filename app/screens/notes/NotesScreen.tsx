@@ -35,7 +35,7 @@ export const NotesScreen = observer(function NotesScreen() {
   const [sheetOpen, setSheetOpen] = useState(draft?.sheetOpen ?? false);
   useOfferDraft(draftKey, () => (text === '' ? undefined : { text, sheetOpen }));
 
-  const read = useServerRead<JobNote[]>({ key: readKey('notes', appt.id, apptDate), load: () => salesmanStore.getNotes(apptDate, appt) });
+  const read = useServerRead<JobNote[]>({ key: readKey('notes', appt.id, apptDate), load: () => salesmanStore.getNotes(apptDate, appt) }, undefined, 'open');
   const notes = read.answer?.data ?? [];
   const load = read.reload;
 
