@@ -5,15 +5,15 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import type { OptionItem, SalesAvailabilityDay } from '@/api';
-import { Button, Divider, FieldChain, Icon, ScrollView, SelectField, Text, TextField } from '@/components';
+import { Button, Divider, FieldChain, Icon, READ_DELAY_MS, ScrollView, SelectField, Text, TextField, useServerRead } from '@/components';
 import { tr, useLanguage } from '@/i18n';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
 import { productItems, showFormInvalid, slotView } from './availability';
 
-export const OPEN_DELAY_MS = 100;
+export const OPEN_DELAY_MS = READ_DELAY_MS;
 
 const EMPTY_CHOICE = { label: '', value: '' };
 
@@ -49,7 +49,6 @@ function DayCard({ day }: { day: SalesAvailabilityDay }) {
 export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen() {
   useLanguage();
   const { salesmanStore, appStore, loadingStore } = useStores();
-  const [products, setProducts] = useState<OptionItem[]>([]);
   const [days, setDays] = useState<SalesAvailabilityDay[]>([]);
   const alive = useRef(true);
   const {
@@ -60,21 +59,13 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
 
   useEffect(() => {
     alive.current = true;
-    const timer = setTimeout(async () => {
-      loadingStore.show();
-      try {
-        const options = await salesmanStore.getApptUpdateOpts('2');
-        if (alive.current) setProducts(options);
-      } finally {
-        loadingStore.hide();
-      }
-    }, OPEN_DELAY_MS);
     return () => {
       alive.current = false;
-      clearTimeout(timer);
-      loadingStore.hide();
     };
-  }, [loadingStore, salesmanStore]);
+  }, []);
+  // The products' list, once per opening.
+  const productOptions = useServerRead<OptionItem[]>({ key: readKey('formOptions', '2'), load: () => salesmanStore.getApptUpdateOpts('2') }, undefined, 'open');
+  const products = productOptions.answer?.data ?? [];
   useFocusEffect(useCallback(() => () => loadingStore.hide(), [loadingStore]));
 
   const search = (done?: () => void) =>
