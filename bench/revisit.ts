@@ -72,7 +72,13 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'home', from: 'tab-apptsScreen', tap: (p) => p.getByTestId('tab-homeScreen').click(), root: 'home-screen', content: '[data-testid="appointment-card"]' },
+  {
+    name: 'home',
+    from: 'tab-apptsScreen',
+    tap: (p) => p.getByTestId('tab-homeScreen').click(),
+    root: 'home-screen',
+    content: '[data-testid="appointment-card"]',
+  },
   {
     name: 'calendar day',
     from: 'tab-homeScreen',
@@ -87,7 +93,13 @@ const SCREENS: Screen[] = [
     root: 'appt-detail-screen',
     content: '[data-testid="detail-customer"]',
   },
-  { name: 'sales search', from: 'tab-homeScreen', tap: (p) => p.getByTestId('tab-salesScreen').click(), root: 'sales-screen', content: '[data-testid="sale-card"]' },
+  {
+    name: 'sales search',
+    from: 'tab-homeScreen',
+    tap: (p) => p.getByTestId('tab-salesScreen').click(),
+    root: 'sales-screen',
+    content: '[data-testid="sale-card"]',
+  },
 ];
 
 async function until<T>(what: string, read: () => Promise<T | undefined>, within = 30_000): Promise<T> {
@@ -102,7 +114,9 @@ async function until<T>(what: string, read: () => Promise<T | undefined>, within
 
 /** No loading overlay and no "Updated" line: every answer of the screen in sight is drawn. */
 async function quiet(page: Page): Promise<void> {
-  await until('the page to settle', async () => ((await page.getByTestId('loading-overlay').count()) === 0 && (await page.getByTestId('read-status-updated').count()) === 0 ? true : undefined));
+  await until('the page to settle', async () =>
+    (await page.getByTestId('loading-overlay').count()) === 0 && (await page.getByTestId('read-status-updated').count()) === 0 ? true : undefined,
+  );
 }
 
 async function standOn(page: Page, tab: string): Promise<void> {
@@ -187,9 +201,13 @@ async function main() {
       const cachedRatio = median(list.map((s) => s.cachedRatio));
       const afterScreen = median(list.map((s) => s.cachedAfterScreen));
       const freshRatio = median(list.map((s) => s.freshRatio));
-      console.log(`${name.padEnd(16)}${slowest.toFixed(0).padStart(12)}${`${cachedRatio.toFixed(2)}×`.padStart(10)}${afterScreen.toFixed(1).padStart(17)}${`${freshRatio.toFixed(2)}×`.padStart(10)}`);
+      console.log(
+        `${name.padEnd(16)}${slowest.toFixed(0).padStart(12)}${`${cachedRatio.toFixed(2)}×`.padStart(10)}${afterScreen.toFixed(1).padStart(17)}${`${freshRatio.toFixed(2)}×`.padStart(10)}`,
+      );
       verdicts.push(`${name}: cached content within one frame of the screen's first frame: ${afterScreen <= FRAME_MS ? 'met' : 'not met'}`);
-      verdicts.push(`${name}: fresh content ≤ ${FRESH_TARGET}× the slowest request (${freshRatio.toFixed(2)}×): ${freshRatio <= FRESH_TARGET ? 'met' : 'not met'}`);
+      verdicts.push(
+        `${name}: fresh content ≤ ${FRESH_TARGET}× the slowest request (${freshRatio.toFixed(2)}×): ${freshRatio <= FRESH_TARGET ? 'met' : 'not met'}`,
+      );
     }
     verdicts.forEach((line) => console.log(line));
   } finally {

@@ -34,19 +34,29 @@ function twoOfToday(variant: FieldVariant): [Appointment, Appointment] {
   return [unique[0], unique[1]];
 }
 
-const homeCard = (page: Page, appt: Appointment) => page.getByTestId('home-appts').getByTestId('appointment-card').filter({ hasText: customer(appt) });
+const homeCard = (page: Page, appt: Appointment) =>
+  page
+    .getByTestId('home-appts')
+    .getByTestId('appointment-card')
+    .filter({ hasText: customer(appt) });
 const detailCustomer = (page: Page) => page.getByTestId('appt-detail-screen').getByTestId('detail-customer');
 const offlineBanner = (page: Page) => page.getByText(en.offlineShowingSaved, { exact: true });
 
 async function openDetail(page: Page, appt: Appointment): Promise<void> {
   await homeCard(page, appt).click();
-  await detailCustomer(page).filter({ hasText: customer(appt) }).waitFor({ timeout: 30_000 });
+  await detailCustomer(page)
+    .filter({ hasText: customer(appt) })
+    .waitFor({ timeout: 30_000 });
 }
 
 async function openDay(page: Page, variant: FieldVariant, appts: Appointment[]): Promise<void> {
   await page.getByTestId('bottom-tabs').getByText(TAB_TITLE[variant], { exact: true }).click();
   const list = page.getByTestId('calendar-day-list');
-  for (const appt of appts) await list.getByTestId('appointment-card').filter({ hasText: customer(appt) }).waitFor({ timeout: 30_000 });
+  for (const appt of appts)
+    await list
+      .getByTestId('appointment-card')
+      .filter({ hasText: customer(appt) })
+      .waitFor({ timeout: 30_000 });
 }
 
 async function backHome(page: Page): Promise<void> {

@@ -35,7 +35,13 @@ export const ReadStatus = observer(function ReadStatus({ cachedAt, testID = 'rea
     <View style={styles.box} testID={testID}>
       {offline && <Banner text={tr('offlineShowingSaved')} color={color.palette.angry} testID={`${testID}-offline`} />}
       {cachedAt !== null && (
-        <Text text={tr('updatedAt', { time: answerTime(cachedAt, appStore.currentLocale) })} size={12} color={color.palette.lightGrey} style={styles.updated} testID={`${testID}-updated`} />
+        <Text
+          text={tr('updatedAt', { time: answerTime(cachedAt, appStore.currentLocale) })}
+          size={12}
+          color={color.palette.lightGrey}
+          style={styles.updated}
+          testID={`${testID}-updated`}
+        />
       )}
     </View>
   );

@@ -119,7 +119,11 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(
     focused.current = true;
     keys.forEach((key) => key !== null && markViewed(key));
     // What shows from an earlier visit is the last known answer until this visit's own comes.
-    setState((before) => (before.answers.some((answer) => answer && !answer.cached) ? { ...before, answers: before.answers.map((answer) => answer && { ...answer, cached: true }) } : before));
+    setState((before) =>
+      before.answers.some((answer) => answer && !answer.cached)
+        ? { ...before, answers: before.answers.map((answer) => answer && { ...answer, cached: true }) }
+        : before,
+    );
     const timer = setTimeout(() => void load(), READ_DELAY_MS);
     return () => {
       focused.current = false;

@@ -72,7 +72,11 @@ describe('the read cache', () => {
     await answer(key, [{ id: 1 }]);
     const at = cachedAnswer(key)?.at;
     now += 60_000;
-    const { value } = await readThrough<unknown>(key, async () => failure, (v) => v === null || v === failure);
+    const { value } = await readThrough<unknown>(
+      key,
+      async () => failure,
+      (v) => v === null || v === failure,
+    );
     expect(value).toBe(failure);
     expect(cachedAnswer(key)).toEqual({ data: [{ id: 1 }], at });
   });
@@ -204,7 +208,11 @@ describe('the read cache with the session', () => {
   async function signedInStore(username: string) {
     const root = createRootStore();
     const setup = await setupRootStore(root);
-    root.salesmanStore.signIn({ type: 'bearer', token: 'T', expiresIn: 2_000_000_000, refreshToken: 'R', refreshTokenExpiresIn: 2_000_100_000 }, 'DEMO', username);
+    root.salesmanStore.signIn(
+      { type: 'bearer', token: 'T', expiresIn: 2_000_000_000, refreshToken: 'R', refreshTokenExpiresIn: 2_000_100_000 },
+      'DEMO',
+      username,
+    );
     await flushSaves();
     return { root, stop: setup.unsubscribe };
   }
@@ -231,7 +239,11 @@ describe('the read cache with the session', () => {
   test('signing in as someone else drops what the last user read', async () => {
     const first = await signedInStore('sam.sales');
     await answer(key, [{ id: 101 }]);
-    first.root.salesmanStore.signIn({ type: 'bearer', token: 'T2', expiresIn: 2_000_000_000, refreshToken: 'R', refreshTokenExpiresIn: 2_000_100_000 }, 'DEMO', 'ivan.install');
+    first.root.salesmanStore.signIn(
+      { type: 'bearer', token: 'T2', expiresIn: 2_000_000_000, refreshToken: 'R', refreshTokenExpiresIn: 2_000_100_000 },
+      'DEMO',
+      'ivan.install',
+    );
     expect(cachedAnswer(key)).toBeUndefined();
     first.stop();
   });

@@ -48,7 +48,11 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
 
   const ref = params.apptList as (ApptRef & SaleRef) | undefined;
   const readKeyOfRecord =
-    config.source === 'param' || !ref ? null : config.source === 'sale' ? readKey('saleDetail', ref.id, ref) : readKey('apptDetail', ref.id, params.apptDate ?? '', ref);
+    config.source === 'param' || !ref
+      ? null
+      : config.source === 'sale'
+        ? readKey('saleDetail', ref.id, ref)
+        : readKey('apptDetail', ref.id, params.apptDate ?? '', ref);
   const fetchRecord = useCallback(async (): Promise<DetailRecord | null> => {
     if (config.source === 'param') return params.apptData ? (params.apptData as DetailRecord) : null;
     if (!params.apptList) return null;

@@ -103,7 +103,10 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
     try {
       // Through the read cache: without the network the last answers fill the form.
       const lists = Promise.all(LIST_CODES.map((code) => readOrLast(readKey('formOptions', code), () => salesmanStore.getApptUpdateOpts(code))));
-      const [loaded, detail] = await Promise.all([lists, readOrLast(readKey('apptDetail', apptList.id, date, apptList), () => salesmanStore.getApptsDetail(apptList, date))]);
+      const [loaded, detail] = await Promise.all([
+        lists,
+        readOrLast(readKey('apptDetail', apptList.id, date, apptList), () => salesmanStore.getApptsDetail(apptList, date)),
+      ]);
       const next = Object.fromEntries(LIST_CODES.map((code, i) => [code, loaded[i]])) as OptionLists;
       setOptions(next);
       if (!detail) return;

@@ -6,7 +6,19 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import type { ApptSummary } from '@/api';
-import { Appointment, BulletItem, CalendarDay, Empty, Icon, ReadStatus, RecyclingList, Screen, Text, type DayOptions, type RecyclingListRef } from '@/components';
+import {
+  Appointment,
+  BulletItem,
+  CalendarDay,
+  Empty,
+  Icon,
+  ReadStatus,
+  RecyclingList,
+  Screen,
+  Text,
+  type DayOptions,
+  type RecyclingListRef,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr, useLanguage } from '@/i18n';

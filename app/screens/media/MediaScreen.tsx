@@ -5,7 +5,21 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
 
 import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
-import { BottomSheet, Button, DynamicField, Empty, File, FloatAction, READ_DELAY_MS, ReadStatus, Screen, SelectField, Text, useServerReads, type PickedFile } from '@/components';
+import {
+  BottomSheet,
+  Button,
+  DynamicField,
+  Empty,
+  File,
+  FloatAction,
+  READ_DELAY_MS,
+  ReadStatus,
+  Screen,
+  SelectField,
+  Text,
+  useServerReads,
+  type PickedFile,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';

@@ -4,7 +4,20 @@ import { useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
-import { BottomSheet, Button, Empty, FloatAction, ItemList, READ_DELAY_MS, ReadStatus, Screen, Text, TextField, useServerRead, useSubmitOnce } from '@/components';
+import {
+  BottomSheet,
+  Button,
+  Empty,
+  FloatAction,
+  ItemList,
+  READ_DELAY_MS,
+  ReadStatus,
+  Screen,
+  Text,
+  TextField,
+  useServerRead,
+  useSubmitOnce,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import { readKey, takeDraft, useOfferDraft, useStores } from '@/stores';
