@@ -64,14 +64,15 @@ const WATCH_PAGE = `
 
 interface Screen {
   name: string;
-  /** The screen to stand on before the reload. */
-  from: string;
+  /** Where to go after the reload (which starts on home), before the tap. */
+  from?: string;
   tap: (page: Page) => Promise<void>;
   root: string;
   content: string;
 }
 
 const SCREENS: Screen[] = [
+  // Home stays drawn behind the other tab: its own last answers show while it loads again.
   {
     name: 'home',
     from: 'tab-apptsScreen',
@@ -81,33 +82,31 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'calendar day',
-    from: 'tab-homeScreen',
     tap: (p) => p.getByTestId('tab-apptsScreen').click(),
     root: 'calendar-screen',
     content: '[data-testid="appointment-card"]',
   },
   {
     name: 'detail',
-    from: 'tab-homeScreen',
     tap: (p) => p.getByTestId('home-appts').getByTestId('appointment-card').first().click(),
     root: 'appt-detail-screen',
     content: '[data-testid="detail-customer"]',
   },
   {
     name: 'sales search',
-    from: 'tab-homeScreen',
     tap: (p) => p.getByTestId('tab-salesScreen').click(),
     root: 'sales-screen',
     content: '[data-testid="sale-card"]',
   },
 ];
 
-async function until<T>(what: string, read: () => Promise<T | undefined>, within = 30_000): Promise<T> {
+async function until<T>(what: string, read: () => Promise<T | undefined>, within = 30_000, page?: Page): Promise<T> {
   const end = Date.now() + within;
   for (;;) {
     const value = await read();
     if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`${what}: not within ${within / 1000} s`);
+    if (Date.now() > end)
+      throw new Error(`${what}: not within ${within / 1000} s${page ? ` (marks ${JSON.stringify(await page.evaluate(() => window.__revisit.marks))})` : ''}`);
     await new Promise((ok) => setTimeout(ok, 100));
   }
 }
@@ -119,13 +118,15 @@ async function quiet(page: Page): Promise<void> {
   );
 }
 
-async function standOn(page: Page, tab: string): Promise<void> {
+/** A reload (the app starts again on home, from what it stored), then `tab` when given. */
+async function standOn(page: Page, tab?: string): Promise<void> {
   await page.evaluate(() => (window.__revisit.marks = null));
-  await page.getByTestId(tab).click();
-  await quiet(page);
-  // The app reopens the last screen after a reload.
   await page.reload();
   await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-screen').waitFor();
+  await quiet(page);
+  if (!tab) return;
+  await page.getByTestId(tab).click();
   await quiet(page);
 }
 
@@ -141,10 +142,15 @@ async function visit(page: Page, screen: Screen, origin: string): Promise<Sample
   await page.evaluate(({ root, content }) => Object.assign(window.__revisit, { screen: root, content }), { root: screen.root, content: screen.content });
   await page.evaluate(() => performance.clearResourceTimings());
   await screen.tap(page);
-  const marks = await until(`${screen.name}: fresh content`, async () => {
-    const m = await page.evaluate(() => window.__revisit.marks);
-    return m && m.fresh !== undefined && m.cached !== undefined && m.screen !== undefined ? m : undefined;
-  });
+  const marks = await until(
+    `${screen.name}: fresh content`,
+    async () => {
+      const m = await page.evaluate(() => window.__revisit.marks);
+      return m && m.fresh !== undefined && m.cached !== undefined && m.screen !== undefined ? m : undefined;
+    },
+    30_000,
+    page,
+  );
   const slowest = await page.evaluate(
     ({ origin, tap, fresh }) =>
       Math.max(
