@@ -8,7 +8,7 @@ import { cachedAnswer, markViewed, readThrough, subscribeAnswer, subscribeStale 
 /** Time between gaining focus and loading, so the navigation settles first. */
 export const READ_DELAY_MS = 100;
 
-export interface ReadSpec<T> {
+export interface ReadCall<T> {
   /** The call and its parameters (`readKey`); null reads nothing (no record to read yet). */
   key: string | null;
   load: () => Promise<T>;
@@ -24,9 +24,9 @@ export interface ReadAnswer<T> {
   cached: boolean;
 }
 
-type Answers<R extends readonly ReadSpec<unknown>[]> = { [K in keyof R]: R[K] extends ReadSpec<infer T> ? ReadAnswer<T> | undefined : never };
+type Answers<R extends readonly ReadCall<unknown>[]> = { [K in keyof R]: R[K] extends ReadCall<infer T> ? ReadAnswer<T> | undefined : never };
 
-export interface ServerReads<R extends readonly ReadSpec<unknown>[]> {
+export interface ServerReads<R extends readonly ReadCall<unknown>[]> {
   /** Per read, the answer to show (the last known one until the fresh one comes). */
   answers: Answers<R>;
   /** Per read: its last load failed and there is no earlier answer to show. */
@@ -54,7 +54,7 @@ function fromCache(key: string | null): ReadAnswer<unknown> | undefined {
  * them again after `READ_DELAY_MS` under the loading overlay, and only the newest load counts.
  * `onFresh` runs after each newest load, after the overlay is hidden, with the answers and whether they all came.
  */
-export function useServerReads<R extends readonly ReadSpec<unknown>[]>(
+export function useServerReads<R extends readonly ReadCall<unknown>[]>(
   reads: R,
   onFresh?: (answers: unknown[], ok: boolean) => void,
   when: 'focus' | 'open' = 'focus',
@@ -85,14 +85,14 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(
     const mine = ++ticket.current;
     let ok = false;
     let values: unknown[] = [];
-    const specs = readsRef.current;
-    const id = JSON.stringify(specs.map((s) => s.key));
+    const calls = readsRef.current;
+    const id = JSON.stringify(calls.map((s) => s.key));
     loadingStore.show();
     try {
       const outcomes = await Promise.all(
-        specs.map((spec) => {
-          if (spec.key === null) return spec.load().then((value) => ({ value, newest: true }));
-          return readThrough(spec.key, spec.load, spec.failed ?? isNull);
+        calls.map((call) => {
+          if (call.key === null) return call.load().then((value) => ({ value, newest: true }));
+          return readThrough(call.key, call.load, call.failed ?? isNull);
         }),
       );
       if (mine !== ticket.current) return;
@@ -100,14 +100,14 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(
       setState((before) => {
         if (before.keysId !== id) return before;
         const answers = outcomes.map((outcome, i) => {
-          const spec = specs[i];
-          if ((spec.failed ?? isNull)(outcome.value)) return before.answers[i];
-          return { data: outcome.value, at: spec.key === null ? now : (cachedAnswer(spec.key)?.at ?? now), cached: false };
+          const call = calls[i];
+          if ((call.failed ?? isNull)(outcome.value)) return before.answers[i];
+          return { data: outcome.value, at: call.key === null ? now : (cachedAnswer(call.key)?.at ?? now), cached: false };
         });
-        const failed = outcomes.map((outcome, i) => (specs[i].failed ?? isNull)(outcome.value) && answers[i] === undefined);
+        const failed = outcomes.map((outcome, i) => (calls[i].failed ?? isNull)(outcome.value) && answers[i] === undefined);
         return { keysId: id, answers, failed };
       });
-      ok = outcomes.every((outcome, i) => !(specs[i].failed ?? isNull)(outcome.value));
+      ok = outcomes.every((outcome, i) => !(calls[i].failed ?? isNull)(outcome.value));
       values = outcomes.map((outcome) => outcome.value);
     } finally {
       if (mine === ticket.current && focused.current) loadingStore.hide();
@@ -174,7 +174,7 @@ export function useServerReads<R extends readonly ReadSpec<unknown>[]>(
 }
 
 /** One read: see `useServerReads`. */
-export function useServerRead<T>(read: ReadSpec<T>, onFresh?: (value: T, ok: boolean) => void, when: 'focus' | 'open' = 'focus') {
+export function useServerRead<T>(read: ReadCall<T>, onFresh?: (value: T, ok: boolean) => void, when: 'focus' | 'open' = 'focus') {
   const result = useServerReads([read] as const, onFresh && ((values, ok) => onFresh(values[0] as T, ok)), when);
   return { answer: result.answers[0] as ReadAnswer<T> | undefined, failed: result.failed[0], cachedAt: result.cachedAt, reload: result.reload };
 }
