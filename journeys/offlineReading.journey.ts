@@ -11,7 +11,7 @@ import { expectAccessible } from './support/a11y';
 import { ARTIFACTS, serveVariant } from './support/app';
 import { control, journeyServices } from './support/backoffice';
 import { openPage } from './support/browser';
-import { catalogue } from './support/catalogues';
+import { catalogue, plural } from './support/catalogues';
 import { signIn } from './support/session';
 import { waitForOfflineShell, waitForSettledValue } from './support/shell';
 
@@ -25,13 +25,31 @@ const CACHE_KEY = 'read-cache-v1';
 
 const customer = (a: Appointment) => `${a.contact.firstName} ${a.contact.lastName}`;
 
-/** Two of today's appointments whose customers no other appointment of the day shares. */
+/** Two of today's appointments whose customers no other appointment of the day shares; for the installer the first has notes. */
 function twoOfToday(variant: FieldVariant): [Appointment, Appointment] {
   const { state } = services.backoffice();
   const day = state[variant].appointments.filter((a) => a.start.slice(0, 10) <= state.today && state.today <= (a.end || a.start).slice(0, 10));
   const unique = day.filter((a) => day.filter((b) => customer(b) === customer(a)).length === 1);
-  assert.ok(unique.length >= 2, 'the demo seed has two appointments today with customers of their own');
-  return [unique[0], unique[1]];
+  const noted = variant === 'installer' ? unique.filter((a) => state.installer.notes.some((n) => n.jobId === a.id)) : unique;
+  assert.ok(
+    noted.length >= 1 && unique.length >= 2,
+    'the demo seed has two appointments today with customers of their own (for the installer, one with notes)',
+  );
+  const first = noted[0];
+  return [first, unique.find((a) => a !== first)!];
+}
+
+/** The installer's notes of a job, from its open detail, and back to the detail. */
+async function readNotes(page: Page, job: Appointment): Promise<void> {
+  const { notes } = services.backoffice().state.installer;
+  const text = notes.find((n) => n.jobId === job.id)!.notes;
+  await page.getByTestId('float-action').last().click();
+  await page.getByTestId('action-sheet').getByText(plural(en.note), { exact: true }).click();
+  await page.getByTestId('notes-screen').getByText(text).first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('header-back-notesScreen').click();
+  await detailCustomer(page)
+    .filter({ hasText: customer(job) })
+    .waitFor();
 }
 
 const homeCard = (page: Page, appt: Appointment) =>
@@ -76,7 +94,7 @@ for (const variant of ['salesman', 'installer'] as const) {
     });
     afterEach(() => close?.());
 
-    test('home, the day and two opened jobs show after a reload without the network, with the offline banner', async () => {
+    test('home, the day and two opened jobs (for the installer, one with its notes) show after a reload without the network, with the offline banner', async () => {
       const [first, second] = twoOfToday(variant);
       await signIn(page, variant);
       await homeCard(page, first).waitFor({ timeout: 30_000 });
@@ -87,6 +105,7 @@ for (const variant of ['salesman', 'installer'] as const) {
       await backHome(page);
       for (const appt of [first, second]) {
         await openDetail(page, appt);
+        if (variant === 'installer' && appt === first) await readNotes(page, appt);
         await page.getByTestId('header-back-apptDetailScreen').click();
         await homeCard(page, appt).waitFor();
       }
@@ -111,6 +130,7 @@ for (const variant of ['salesman', 'installer'] as const) {
         await openDetail(page, appt);
         await page.getByTestId('appt-detail-screen').getByText(en.offlineShowingSaved, { exact: true }).waitFor({ timeout: 15_000 });
         assert.equal(await page.getByTestId('detail-load-failed').count(), 0, 'the detail shows, not its error');
+        if (variant === 'installer' && appt === first) await readNotes(page, appt);
         await page.getByTestId('header-back-apptDetailScreen').click();
         await homeCard(page, appt).waitFor();
       }
