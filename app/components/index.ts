@@ -42,4 +42,5 @@ export * from './FileItem';
 export * from './FilePicker';
 export * from './pickedFiles';
 export * from './Signature';
-export * from './useOpenLoad';
+export * from './useServerRead';
+export * from './ReadStatus';

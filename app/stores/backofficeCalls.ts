@@ -24,6 +24,7 @@ import {
 import { tr } from '@/i18n';
 import { showToast } from '@/utils/feedback';
 
+import { markFailedAnswer } from './failedAnswer';
 import { toNumber, type Session } from './session';
 import type { UserDataSnapshot } from './sessionModels';
 
@@ -47,7 +48,7 @@ export function callRunners(self: Session) {
     const result = await call(new ApiSalesman());
     if (result.kind === 'ok') return result.data;
     self.validateApiResponse(result);
-    return failure;
+    return markFailedAnswer(failure);
   }
 
   async function succeeded(call: (client: ApiSalesman) => Promise<ApiDoneResult>): Promise<boolean> {

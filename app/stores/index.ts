@@ -9,3 +9,4 @@ export * from './rootStore';
 export * from './salesmanStore';
 export * from './sessionModels';
 export * from './setupRootStore';
+export { cacheOwnerOf, eraseReadCache, invalidateAfterWrite, readKey, restoreReadCache, setCacheOwner, type WriteKind } from './readCache';

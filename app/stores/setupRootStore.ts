@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { applySnapshot, getPropertyMembers, getSnapshot, onSnapshot } from 'mobx-state-tree';
 
 import { saveEncrypted } from '@/platform/encryptedStorage';
@@ -6,6 +7,7 @@ import { errorKind, logger } from '@/utils/logger';
 
 import { createCoalescingWriter } from './coalescingWriter';
 import { holdsInlineFiles, moveInlineFilesOut, watchFileRemovals } from './queuedFileRefs';
+import { cacheOwnerOf, eraseReadCache, restoreReadCache, setCacheOwner } from './readCache';
 import { registerSaveBarrier } from './saveBarrier';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
 import { salvageSnapshot } from './salvageSnapshot';
@@ -97,10 +99,16 @@ export async function setupRootStore(rootStore: RootStore, read: Promise<StoredS
     logger.warn(`rootStore.restore::error --> ${errorKind(error)}`);
   }
 
+  // What the signed-in user last read is back before their first screen draws.
+  const session = rootStore.salesmanStore;
+  if (session.isAuthenticationed) await restoreReadCache(cacheOwnerOf(session.clientId, session.username));
+
   stopSaving?.();
+  const stopReads = followCacheOwner(rootStore);
   const stopSnapshots = onSnapshot(rootStore, (snapshot) => writer.schedule(snapshot));
   const stopFiles = watchFileRemovals(rootStore, () => rootStore.salesmanStore);
   const stop = () => {
+    stopReads();
     stopSnapshots();
     stopFiles();
   };
@@ -127,6 +135,21 @@ export async function setupRootStore(rootStore: RootStore, read: Promise<StoredS
       if (stopSaving === stop) stopSaving = null;
     },
   };
+}
+
+/** The read cache serves the signed-in user and is erased at every log-out. */
+function followCacheOwner(rootStore: RootStore): () => void {
+  return reaction(
+    () => {
+      const { isAuthenticationed, clientId, username } = rootStore.salesmanStore;
+      return isAuthenticationed ? cacheOwnerOf(clientId, username) : null;
+    },
+    (who) => {
+      if (who === null) void eraseReadCache();
+      else setCacheOwner(who);
+    },
+    { fireImmediately: true },
+  );
 }
 
 /** Waits until every change made so far is stored (tests, and before the app goes to the background): true when it all was. */

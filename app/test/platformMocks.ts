@@ -26,3 +26,9 @@ if (!/[\\/]app[\\/](platform|nativeBoot)[\\/]/.test(testPath)) {
   jest.mock('@/platform/viewer', () => jest.requireActual('@/platform/viewer/mock'));
   // The signature pad stays real: its web view and view capture are replaced in jest.setup.ts.
 }
+
+// Each test starts with an empty read cache, as a first run of the app does.
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/stores/readCache') as typeof import('@/stores/readCache')).resetReadCacheForTest();
+});

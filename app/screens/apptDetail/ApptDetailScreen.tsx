@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { activeVariant } from '@/appType/active';
-import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView, Sheet } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView, Sheet, ReadStatus, useServerRead } from '@/components';
+import type { ApptRef, SaleRef } from '@/api';
 import { showToast } from '@/components/feedback';
 import { tr, useLanguage } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { navigateTarget } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { useStores, readKey } from '@/stores';
 import { color, icons, variables } from '@/theme';
 
 import { acknowledgeState, repNameOf } from './acknowledgement';
@@ -24,9 +25,6 @@ import { detailConfig } from './detailConfig';
 import { isDetailType, type ApptDetailParams, type DetailRecord } from './detailRecord';
 import { formTarget, linksTarget, mediaTarget, notesTarget, timeTrackingTarget, type DetailTarget, type TargetContext } from './detailTargets';
 import { getDataToItemList } from './itemList';
-
-/** Time between gaining focus and loading, so the navigation settles first. */
-export const FOCUS_LOAD_DELAY_MS = 100;
 
 const EMPTY_SHEET: ContactSheetContent = { title: '', sections: [] };
 const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
@@ -43,47 +41,35 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   // The bar sits on the bottom edge: keep it clear of the home indicator.
   const bottomInset = useSafeAreaInsets().bottom;
 
-  const [record, setRecord] = useState<DetailRecord | null>(null);
-  // A record that could not be loaded or read: the screen says so and offers nothing to act on.
-  const [failed, setFailed] = useState(false);
   const [sheet, setSheet] = useState<ContactSheetContent>(EMPTY_SHEET);
   const [sheetVisible, setSheetVisible] = useState(false);
   const [ackVisible, setAckVisible] = useState(false);
   const [actionsVisible, setActionsVisible] = useState(false);
-  // Only the newest load may fill the screen or hide the overlay.
-  const loadTicket = useRef(0);
   const acknowledging = useRef(false);
 
+  const ref = params.apptList as (ApptRef & SaleRef) | undefined;
+  const readKeyOfRecord =
+    config.source === 'param' || !ref
+      ? null
+      : config.source === 'sale'
+        ? readKey('saleDetail', ref.id, ref)
+        : readKey('apptDetail', ref.id, params.apptDate ?? '', ref);
   const fetchRecord = useCallback(async (): Promise<DetailRecord | null> => {
     if (config.source === 'param') return params.apptData ?? null;
     if (!params.apptList) return null;
     if (config.source === 'sale') return salesmanStore.getApptSaleDetail(params.apptList);
     return salesmanStore.getApptsDetail(params.apptList, params.apptDate ?? '');
   }, [config.source, params.apptData, params.apptList, params.apptDate, salesmanStore]);
-
-  const load = useCallback(async () => {
-    const ticket = ++loadTicket.current;
-    loadingStore.show();
-    try {
-      const next = await fetchRecord();
-      if (ticket === loadTicket.current) {
-        setRecord(next);
-        setFailed(next === null);
-      }
-    } finally {
-      if (ticket === loadTicket.current) loadingStore.hide();
-    }
-  }, [fetchRecord, loadingStore]);
+  const read = useServerRead({ key: readKeyOfRecord, load: fetchRecord });
+  const record = read.answer?.data ?? null;
+  // A record that could not be loaded or read: the screen says so and offers nothing to act on.
+  const failed = read.failed;
+  const load = read.reload;
 
   useFocusEffect(
     useCallback(() => {
       navigation.setOptions({ title: tr(config.titleKey) });
-      const timer = setTimeout(() => void load(), FOCUS_LOAD_DELAY_MS);
-      return () => {
-        clearTimeout(timer);
-        loadingStore.hide();
-      };
-    }, [navigation, config.titleKey, load, loadingStore]),
+    }, [navigation, config.titleKey]),
   );
 
   const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
@@ -131,6 +117,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   if (!record) {
     return (
       <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
+        <ReadStatus cachedAt={null} />
         {failed && (
           <View style={styles.failure} testID="detail-load-failed">
             <Empty icon={icons.empty.general} text={tr('recordNotLoaded')} testID="detail-load-failed-text" />
@@ -170,6 +157,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   return (
     <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onRefresh={refresh}>
+        <ReadStatus cachedAt={read.cachedAt} />
         <DetailHeader record={record} />
         <ActionTiles tiles={tiles} onPress={runAction} />
         {salesmanStore.userData.showTimeClockFeature === 'Y' && (

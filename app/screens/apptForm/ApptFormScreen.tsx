@@ -9,12 +9,14 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { ApptRef, OptionItem } from '@/api';
-import { Button, DatePicker, Divider, FakeField, Icon, Screen, Text } from '@/components';
+import { Button, DatePicker, Divider, FakeField, Icon, Screen, Text, READ_DELAY_MS } from '@/components';
 import { showToast } from '@/components/feedback';
 import { FORMAT_DATE } from '@/config/buildConstants';
 import { tr, trp, useLanguage } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
-import { takeDraft, useOfferDraft, useStores } from '@/stores';
+import { takeDraft, useOfferDraft, useStores, readKey } from '@/stores';
+import { isFailedAnswer } from '@/stores/failedAnswer';
+import { cachedAnswer, readThrough } from '@/stores/readCache';
 import { color, icons, spacing, type IconDescriptor } from '@/theme';
 import { parseDateToPicker, toDayjsPattern } from '@/utils';
 
@@ -32,7 +34,14 @@ export interface ApptFormParams {
 }
 
 /** Time between opening and loading, so the navigation settles first. */
-export const FORM_LOAD_DELAY_MS = 100;
+export const FORM_LOAD_DELAY_MS = READ_DELAY_MS;
+
+/** The fresh answer, or when the call fails the last one known. */
+async function readOrLast<T>(key: string, load: () => Promise<T>): Promise<T> {
+  const { value } = await readThrough(key, load, isFailedAnswer);
+  if (!isFailedAnswer(value)) return value;
+  return cachedAnswer<T>(key)?.data ?? value;
+}
 /** Time for a changed block list to be drawn before the carousel moves or is read. */
 export const CAROUSEL_SETTLE_MS = 200;
 
@@ -94,8 +103,12 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
   const fullLoad = useCallback(async () => {
     loadingStore.show();
     try {
-      const lists = Promise.all(LIST_CODES.map((code) => salesmanStore.getApptUpdateOpts(code)));
-      const [loaded, detail] = await Promise.all([lists, salesmanStore.getApptsDetail(apptList, date)]);
+      // Through the read cache: without the network the last answers fill the form.
+      const lists = Promise.all(LIST_CODES.map((code) => readOrLast(readKey('formOptions', code), () => salesmanStore.getApptUpdateOpts(code))));
+      const [loaded, detail] = await Promise.all([
+        lists,
+        readOrLast(readKey('apptDetail', apptList.id, date, apptList), () => salesmanStore.getApptsDetail(apptList, date)),
+      ]);
       const next = Object.fromEntries(LIST_CODES.map((code, i) => [code, loaded[i]])) as OptionLists;
       setOptions(next);
       if (!detail) return;

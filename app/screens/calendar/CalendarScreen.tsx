@@ -4,13 +4,27 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ApptSummary } from '@/api';
-import { Appointment, BulletItem, CalendarDay, Empty, Icon, RecyclingList, Screen, Text, type DayOptions, type RecyclingListRef } from '@/components';
+import {
+  Appointment,
+  BulletItem,
+  CalendarDay,
+  Empty,
+  Icon,
+  ReadStatus,
+  RecyclingList,
+  Screen,
+  Text,
+  type DayOptions,
+  type RecyclingListRef,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { activeVariant } from '@/appType/active';
 import { tr, useLanguage } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { readKey, useStores, type RootStore } from '@/stores';
+import { isFailedAnswer } from '@/stores/failedAnswer';
+import { cachedAnswer, markViewed, readThrough } from '@/stores/readCache';
 import { color, icons, variables } from '@/theme';
 
 import { AvailabilityRowCard } from './AvailabilityRowCard';
@@ -40,6 +54,29 @@ interface DayList {
   day: string;
   appts: ApptSummary[];
   rows: AvailabilityRow[];
+  /** Set while the list is the last known answer (its time), not this opening's own. */
+  cachedAt?: number;
+}
+
+type AvailabilityDetail = Awaited<ReturnType<RootStore['salesmanStore']['getAvailabilityDetail']>>;
+type MarkRecords = Awaited<ReturnType<RootStore['salesmanStore']['getApptsCalendar']>>;
+
+const dayKey = (type: CalendarType, day: string) => (type === 'availability' ? readKey('availabilityDetail', day) : readKey('apptsByDay', day));
+const marksKey = (type: CalendarType) => readKey(type === 'availability' ? 'availabilityCalendar' : 'apptsCalendar');
+
+/** The last known list of `day`, if any. */
+function cachedDay(type: CalendarType, day: string): DayList | null {
+  if (type === 'availability') {
+    const known = cachedAnswer<AvailabilityDetail>(dayKey(type, day));
+    return known ? { day, appts: [], rows: availabilityRows(known.data), cachedAt: known.at } : null;
+  }
+  const known = cachedAnswer<ApptSummary[]>(dayKey(type, day));
+  return known ? { day, appts: known.data, rows: [], cachedAt: known.at } : null;
+}
+
+function cachedMarks(type: CalendarType): MarkedDays {
+  const known = cachedAnswer<MarkRecords>(marksKey(type));
+  return known ? markedDaysFrom(known.data, color.primary) : {};
 }
 
 type DayItem = ApptSummary | AvailabilityRow;
@@ -85,20 +122,19 @@ export const CalendarScreen = observer(function CalendarScreen() {
   const { salesmanStore, appStore, loadingStore } = useStores();
 
   const workingDay = () => toCalendarDate(appStore.getDate() as Date);
-  const [loaded, setLoaded] = useState(false);
+  // What was last seen of the working day shows at once; the fresh answers follow.
+  const [firstList] = useState(() => cachedDay(type, workingDay().dateString));
+  const [loaded, setLoaded] = useState(firstList !== null);
   const [selectedDay, setSelectedDay] = useState<CalendarDate>(workingDay);
   const [visibleDay, setVisibleDay] = useState<CalendarDate>(workingDay);
-  const [marked, setMarked] = useState<MarkedDays>({});
-  const [list, setList] = useState<DayList | null>(null);
+  const [marked, setMarked] = useState<MarkedDays>(() => cachedMarks(type));
+  const [list, setList] = useState<DayList | null>(firstList);
   const [shortcut, setShortcut] = useState<TodayShortcut>({ shown: false });
 
   const scroll = useRef<RecyclingListRef<DayItem>>(null);
   // The day the user last chose: a focus reload shows it again.
   const selectedRef = useRef<CalendarDate | null>(null);
-  // Only the newest day load may fill the list, whatever order the answers come back in.
-  const dayLoadSeq = useRef(0);
-  const markedSeq = useRef(0);
-  const listRef = useRef<DayList | null>(null);
+  const listRef = useRef<DayList | null>(firstList);
   const focused = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -121,29 +157,41 @@ export const CalendarScreen = observer(function CalendarScreen() {
   }, [loadingStore]);
 
   const loadMarked = useCallback(async () => {
-    const seq = ++markedSeq.current;
-    const records = type === 'availability' ? await salesmanStore.getAvailabilityCalendar() : await salesmanStore.getApptsCalendar();
-    if (seq === markedSeq.current) setMarked(markedDaysFrom(records, color.primary));
+    const key = marksKey(type);
+    const fetchMarks = (): Promise<MarkRecords> => (type === 'availability' ? salesmanStore.getAvailabilityCalendar() : salesmanStore.getApptsCalendar());
+    const { value, newest } = await readThrough(key, fetchMarks, isFailedAnswer);
+    if (!newest) return;
+    // A failed load keeps the last known dots.
+    const known = cachedAnswer<MarkRecords>(key);
+    setMarked(markedDaysFrom(isFailedAnswer(value) && known ? known.data : value, color.primary));
   }, [type, salesmanStore]);
 
   const loadDay = useCallback(
     async (day: CalendarDate) => {
-      const seq = ++dayLoadSeq.current;
       loadingStore.show();
       setShortcut(todayShortcut(day, appStore.getDate() as Date));
       setVisibleDay(day);
       setSelectedDay(day);
       selectedRef.current = day;
+      const key = dayKey(type, day.dateString);
+      markViewed(key);
+      const known = cachedDay(type, day.dateString);
+      if (known) showList(known);
+      // Only the newest load of the day the user is on fills the list, whatever order the answers come back in.
+      const stillShown = (newest: boolean) => newest && selectedRef.current?.dateString === day.dateString;
+      let newestLoad = false;
       try {
         if (type === 'availability') {
-          const detail = await salesmanStore.getAvailabilityDetail(day.dateString);
-          if (seq === dayLoadSeq.current) showList({ day: day.dateString, appts: [], rows: availabilityRows(detail) });
+          const { value, newest } = await readThrough(key, () => salesmanStore.getAvailabilityDetail(day.dateString), isFailedAnswer);
+          newestLoad = stillShown(newest);
+          if (newestLoad && !(value === null && known)) showList({ day: day.dateString, appts: [], rows: availabilityRows(value) });
         } else {
-          const appts = (await salesmanStore.getApptsbyDay(day.dateString)) ?? [];
-          if (seq === dayLoadSeq.current) showList({ day: day.dateString, appts, rows: [] });
+          const { value, newest } = await readThrough(key, () => salesmanStore.getApptsbyDay(day.dateString), isFailedAnswer);
+          newestLoad = stillShown(newest);
+          if (newestLoad && !(value === null && known)) showList({ day: day.dateString, appts: value ?? [], rows: [] });
         }
       } finally {
-        if (seq === dayLoadSeq.current) hideLoading();
+        if (newestLoad) hideLoading();
       }
     },
     [type, salesmanStore, appStore, loadingStore, showList, hideLoading],
@@ -233,6 +281,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
   if (!loaded) return <Screen testID="calendar-screen" />;
 
   const current = list && list.day === selectedDay.dateString ? list : null;
+  const status = <ReadStatus cachedAt={current?.cachedAt ?? null} />;
   const empty = current && (type === 'availability' ? current.rows.length === 0 : current.appts.length === 0);
   const items: DayItem[] = !current ? [] : type === 'availability' ? current.rows : current.appts;
 
@@ -255,6 +304,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
         }
         ListHeaderComponent={
           <View style={styles.list}>
+            {status}
             <View style={styles.calendarBand}>
               <Calendar
                 key={calendarKey}

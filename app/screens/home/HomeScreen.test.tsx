@@ -317,3 +317,48 @@ describe('navigation and reloads', () => {
     expect(count(isMessages)).toBe(2);
   });
 });
+
+describe('what was seen before', () => {
+  test('a revisit draws the last lists at once with their time; the fresh ones replace them and the time goes', async () => {
+    drawHome();
+    await loaded();
+    expect(screen.queryByTestId('read-status-updated')).toBeNull();
+    fireEvent.press(screen.getByTestId('appointment-card'));
+    await screen.findByTestId('probe-apptDetailScreen');
+
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    mockBackOffice.respond = async (request) => {
+      await answered;
+      if (isMessages(request)) return { status: 200, body: [messageRow({ Message: 'Fresh news' })] };
+      return { status: 200, body: [apptRow({ ID: 5, CustName: 'New Customer' })] };
+    };
+    fireEvent.press(screen.getByTestId('header-back-apptDetailScreen'));
+    // Before any answer: the last lists, and when they came.
+    expect(await screen.findByText('Bring the new brochures.', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Jane Doe', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('read-status-updated', { includeHiddenElements: true })).toHaveTextContent(/^Updated \d{1,2}:\d{2}/);
+
+    await act(async () => release());
+    expect(await screen.findByText('Fresh news')).toBeOnTheScreen();
+    expect(screen.getByText('New Customer')).toBeOnTheScreen();
+    expect(screen.queryByText('Jane Doe')).toBeNull();
+    expect(screen.queryByTestId('read-status-updated')).toBeNull();
+  });
+
+  test('offline, a failed load keeps the last lists with their time and the offline banner, never the error', async () => {
+    const { store } = drawHome();
+    await loaded();
+    fireEvent.press(screen.getByTestId('appointment-card'));
+    await screen.findByTestId('probe-apptDetailScreen');
+    act(() => store.appStore.setNetInfo('none', false));
+    backOffice({ messages: { fail: 'network' }, appts: { fail: 'network' } });
+    fireEvent.press(screen.getByTestId('header-back-apptDetailScreen'));
+    await waitFor(() => expect(count(isDayList)).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.getByText('Jane Doe')).toBeOnTheScreen();
+    expect(screen.getByTestId('read-status-offline')).toBeOnTheScreen();
+    expect(screen.getByTestId('read-status-updated')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-appts-failed')).toBeNull();
+  });
+});

@@ -1,20 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApptSummary, LoginMessage } from '@/api';
-import { Appointment, AutoImage, Button, Divider, Empty, Message, Screen, Text } from '@/components';
+import { Appointment, AutoImage, Button, Divider, Empty, Message, Screen, Text, ReadStatus, useServerReads } from '@/components';
 import { activeVariant } from '@/appType/active';
 import { navigate } from '@/navigation/navigationUtilities';
 import { tr, trp, useLanguage } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
-import { useStores, type RootStore } from '@/stores';
+import { readKey, useStores, type RootStore } from '@/stores';
 import { color, icons, spacing, variables } from '@/theme';
-
-/** Time between gaining focus and loading, so the navigation settles first. */
-export const FOCUS_LOAD_DELAY_MS = 100;
 
 const REQUEST_DATE = 'YYYY-MM-DD';
 // The dividers and empty states take plain texts: redraw them when the language changes.
@@ -28,39 +24,27 @@ async function refreshDeviceCalendar({ appStore, salesmanStore }: RootStore): Pr
 export const HomeScreen = observer(function HomeScreen() {
   useLanguage();
   const store = useStores();
-  const { salesmanStore, appStore, loadingStore } = store;
+  const { salesmanStore, appStore } = store;
   const { userData } = salesmanStore;
-  const [messages, setMessages] = useState<LoginMessage[]>([]);
-  const [appts, setAppts] = useState<ApptSummary[]>([]);
-  // A list that could not be loaded says so, with a retry: it is not an empty day.
-  const [failed, setFailed] = useState({ messages: false, appts: false });
-
-  const load = useCallback(async () => {
-    loadingStore.show();
-    try {
-      const apptDate = dayjs(appStore.getDate()).format(REQUEST_DATE);
-      const [newMessages, newAppts] = await Promise.all([salesmanStore.getMessages(), salesmanStore.getApptsbyDay(apptDate)]);
-      setMessages(newMessages ?? []);
-      setAppts(newAppts ?? []);
-      setFailed({ messages: newMessages === null, appts: newAppts === null });
+  const apptDate = dayjs(appStore.getDate()).format(REQUEST_DATE);
+  const reads = useServerReads(
+    [
+      { key: readKey('messages'), load: () => salesmanStore.getMessages() },
+      { key: readKey('apptsByDay', apptDate), load: () => salesmanStore.getApptsbyDay(apptDate) },
+    ] as const,
+    (_answers, ok) => {
+      if (!ok) return;
       // The messages call has just refreshed the profile, so its sync setting is current.
       if (salesmanStore.userData.syncCalendar !== 0 && salesmanStore.syncCalendar.enabled) {
         refreshDeviceCalendar(store).catch((error: unknown) => logFailure('Calendar.syncDeviceCalendar::error --> ', error));
       }
-    } finally {
-      loadingStore.hide();
-    }
-  }, [store, salesmanStore, appStore, loadingStore]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const timer = setTimeout(() => void load(), FOCUS_LOAD_DELAY_MS);
-      return () => {
-        clearTimeout(timer);
-        loadingStore.hide();
-      };
-    }, [load, loadingStore]),
+    },
   );
+  const messages: LoginMessage[] = reads.answers[0]?.data ?? [];
+  const appts: ApptSummary[] = reads.answers[1]?.data ?? [];
+  // A list that could not be loaded says so, with a retry: it is not an empty day.
+  const failed = { messages: reads.failed[0], appts: reads.failed[1] };
+  const load = reads.reload;
 
   const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
 
@@ -70,6 +54,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   return (
     <Screen preset="scroll" onRefresh={refresh} testID="home-screen">
+      <ReadStatus cachedAt={reads.cachedAt} />
       <Text size={17} style={styles.centred} testID="home-welcome">
         {'Welcome to '}
         <Text text="Quorvane" preset="bold" size={19} color={color.primary} />

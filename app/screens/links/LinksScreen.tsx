@@ -1,14 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { LinkItem, RecordId, RecordType } from '@/api';
-import { Empty, Link, Screen, useOpenLoad } from '@/components';
+import { Empty, Link, Screen, ReadStatus, useServerRead } from '@/components';
 import { tr, useLanguage } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
 import { icons, spacing } from '@/theme';
 
 export interface LinksParams {
@@ -23,14 +22,14 @@ export const LinksScreen = observer(function LinksScreen() {
   const { params = {} } = useRoute<ScreenRoute<'linksScreen'>>();
   const recId = params.recId ?? 0;
   const recType = params.recType ?? 'canvass';
-  const [links, setLinks] = useState<LinkItem[]>([]);
-
-  useOpenLoad(() => salesmanStore.getLinks(recId, recType), setLinks);
+  const read = useServerRead<LinkItem[]>({ key: readKey('links', recId, recType), load: () => salesmanStore.getLinks(recId, recType) }, undefined, 'open');
+  const links = read.answer?.data ?? [];
 
   const openLink = (link: LinkItem) => navigate('webViewScreen', { title: link.description, source: link.url, noValidate: true });
 
   return (
     <Screen preset="scroll" style={styles.list} testID="links-screen">
+      <ReadStatus cachedAt={read.cachedAt} />
       {loadingStore.isHidden &&
         (links.length === 0 ? (
           <Empty icon={icons.empty.links} text={tr('noLinks')} testID="links-empty" />

@@ -5,12 +5,26 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
 
 import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
-import { Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Sheet, Text, type PickedFile } from '@/components';
+import {
+  Button,
+  DynamicField,
+  Empty,
+  File,
+  FloatAction,
+  Screen,
+  SelectField,
+  Sheet,
+  Text,
+  type PickedFile,
+  READ_DELAY_MS,
+  ReadStatus,
+  useServerReads,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationUtilities';
-import { takeDraft, useOfferDraft, useStores } from '@/stores';
+import { readKey, takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 
 import { docTypeId, uploadMediaFiles } from './uploadMedia';
@@ -34,7 +48,7 @@ const EMPTY_FORM: AttachForm = { files: [], docType: null, comment: '' };
 /** The sheet's files, type and comment, kept across a sign-in that the office forced. */
 type MediaDraft = AttachForm;
 
-export const LOAD_DELAY_MS = 100;
+export const LOAD_DELAY_MS = READ_DELAY_MS;
 /** Before the sheet opens by itself and before the toast after an upload. */
 export const SHEET_DELAY_MS = 300;
 
@@ -42,8 +56,6 @@ export const MediaScreen = observer(function MediaScreen() {
   const { params } = useRoute<ScreenRoute<'mediaScreen'>>();
   const { recId, recType, type, allowUploadFiles = false, openActions = false } = params;
   const { salesmanStore, loadingStore } = useStores();
-  const [media, setMedia] = useState<MediaItem[]>([]);
-  const [docTypes, setDocTypes] = useState<OptionItem[]>([]);
   const [filter, setFilter] = useState<RecordId | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [uploading, setUploading] = useState(0);
@@ -62,31 +74,27 @@ export const MediaScreen = observer(function MediaScreen() {
     timers.current.push(setTimeout(run, ms));
   }, []);
 
-  const load = useCallback(
-    async (firstLoad: boolean) => {
-      loadingStore.show();
-      try {
-        const [items, options] = await Promise.all([salesmanStore.getMedia(recId, recType), salesmanStore.getApptUpdateOpts('y')]);
-        setMedia(items);
-        setDocTypes(options);
-      } finally {
-        loadingStore.hide();
-      }
-      // Files kept from before a forced sign-in are shown again in the sheet.
-      if (firstLoad && (openActions || draft)) later(() => setSheetOpen(true), SHEET_DELAY_MS);
+  const opened = useRef(false);
+  const reads = useServerReads(
+    [
+      { key: readKey('media', recId, recType), load: () => salesmanStore.getMedia(recId, recType) },
+      { key: readKey('formOptions', 'y'), load: () => salesmanStore.getApptUpdateOpts('y') },
+    ] as const,
+    () => {
+      // Files kept from before a forced sign-in are shown again in the sheet, after the first load only.
+      if (opened.current) return;
+      opened.current = true;
+      if (openActions || draft) later(() => setSheetOpen(true), SHEET_DELAY_MS);
     },
-    [salesmanStore, loadingStore, recId, recType, openActions, later, draft],
+    'open',
   );
+  const media: MediaItem[] = reads.answers[0]?.data ?? [];
+  const docTypes: OptionItem[] = reads.answers[1]?.data ?? [];
+  const load = (_first: boolean) => reads.reload();
 
   useEffect(() => {
-    later(() => void load(true), LOAD_DELAY_MS);
     const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      loadingStore.hide();
-    };
-    // The first load only; reloads come from uploads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   const closeSheet = () => {
@@ -140,6 +148,7 @@ export const MediaScreen = observer(function MediaScreen() {
 
   return (
     <Screen testID="media-screen">
+      <ReadStatus cachedAt={reads.cachedAt} />
       <View style={filterBox}>
         <SelectField
           testID="media-filter"

@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
-import { Button, Empty, FloatAction, ItemList, Screen, Sheet, Text, TextField, useSubmitOnce } from '@/components';
+import { Button, Empty, FloatAction, ItemList, Screen, Sheet, Text, TextField, useSubmitOnce, READ_DELAY_MS, ReadStatus, useServerRead } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
-import { takeDraft, useOfferDraft, useStores } from '@/stores';
+import { takeDraft, useOfferDraft, useStores, readKey } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
@@ -18,7 +18,7 @@ export interface NotesScreenParams {
   apptDate: string;
 }
 
-export const LOAD_DELAY_MS = 100;
+export const LOAD_DELAY_MS = READ_DELAY_MS;
 
 /** The note being written, kept across a sign-in that the office forced. */
 interface NotesDraft {
@@ -32,29 +32,13 @@ export const NotesScreen = observer(function NotesScreen() {
   const { salesmanStore, loadingStore } = useStores();
   const draftKey = `notesScreen:${appt.id}`;
   const [draft] = useState(() => takeDraft<NotesDraft>(draftKey));
-  const [notes, setNotes] = useState<JobNote[]>([]);
   const [text, setText] = useState(draft?.text ?? '');
   const [sheetOpen, setSheetOpen] = useState(draft?.sheetOpen ?? false);
   useOfferDraft(draftKey, () => (text === '' ? undefined : { text, sheetOpen }));
 
-  const load = useCallback(async () => {
-    loadingStore.show();
-    try {
-      setNotes(await salesmanStore.getNotes(apptDate, appt));
-    } finally {
-      loadingStore.hide();
-    }
-  }, [salesmanStore, loadingStore, apptDate, appt]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void load(), LOAD_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      loadingStore.hide();
-    };
-    // The first showing only; adding a note reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const read = useServerRead<JobNote[]>({ key: readKey('notes', appt.id, apptDate), load: () => salesmanStore.getNotes(apptDate, appt) }, undefined, 'open');
+  const notes = read.answer?.data ?? [];
+  const load = read.reload;
 
   // The keyboard's send key and the button alike: one note however fast they are pressed.
   const submit = useSubmitOnce(async () => {
@@ -78,6 +62,7 @@ export const NotesScreen = observer(function NotesScreen() {
 
   return (
     <Screen testID="notes-screen">
+      <ReadStatus cachedAt={read.cachedAt} />
       <Text preset="bold" size={16} color={colors.primary} text={appt.customerName} style={title} />
       <ScrollView contentContainerStyle={listContent}>
         {notes.length === 0 && <Empty icon={icons.empty.notes} text={tr('noNotes')} />}

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SaleSummary } from '@/api';
-import { AppointmentSale, Empty, RecyclingList, Screen, TextField, useOpenLoad } from '@/components';
+import { AppointmentSale, Empty, ReadStatus, RecyclingList, Screen, TextField, useServerRead } from '@/components';
 import { tr, useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
 import { color, icons, spacing, styles as themeStyles, variables } from '@/theme';
 
 import { searchSales } from './searchSales';
@@ -14,11 +14,11 @@ import { searchSales } from './searchSales';
 export const SalesScreen = observer(function SalesScreen() {
   useLanguage();
   const { salesmanStore } = useStores();
-  const [sales, setSales] = useState<SaleSummary[]>([]);
   const [query, setQuery] = useState('');
 
   // Fetched once: the tab stays mounted until the next sign-in.
-  useOpenLoad(() => salesmanStore.getApptsSales(), setSales);
+  const read = useServerRead<SaleSummary[]>({ key: readKey('sales'), load: () => salesmanStore.getApptsSales() }, undefined, 'open');
+  const sales = read.answer?.data ?? [];
 
   const shown = searchSales(sales, query);
   const openSale = (sale: SaleSummary) => navigate('apptDetailScreen', { apptList: sale, type: 'sale' });
@@ -26,6 +26,7 @@ export const SalesScreen = observer(function SalesScreen() {
   if (sales.length === 0) {
     return (
       <Screen preset="scroll" testID="sales-screen">
+        <ReadStatus cachedAt={read.cachedAt} />
         <Empty icon={icons.empty.salesTracking} text={tr('noApptSales')} testID="sales-empty" />
       </Screen>
     );
@@ -40,6 +41,7 @@ export const SalesScreen = observer(function SalesScreen() {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View style={[styles.search, themeStyles.shadow4]}>
+            <ReadStatus cachedAt={read.cachedAt} />
             <TextField
               icon={icons.search}
               clearable

@@ -5,15 +5,15 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import type { OptionItem, SalesAvailabilityDay } from '@/api';
-import { Button, Divider, FieldChain, FormSelect, FormText, Icon, ScrollView, Text } from '@/components';
+import { Button, Divider, FieldChain, FormSelect, FormText, Icon, ScrollView, Text, READ_DELAY_MS, useServerRead } from '@/components';
 import { tr, useLanguage } from '@/i18n';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
 import { productItems, showFormInvalid, slotView } from './availability';
 
-export const OPEN_DELAY_MS = 100;
+export const OPEN_DELAY_MS = READ_DELAY_MS;
 
 interface SearchValues {
   zip: string;
@@ -47,7 +47,6 @@ function DayCard({ day }: { day: SalesAvailabilityDay }) {
 export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen() {
   useLanguage();
   const { salesmanStore, appStore, loadingStore } = useStores();
-  const [products, setProducts] = useState<OptionItem[]>([]);
   const [days, setDays] = useState<SalesAvailabilityDay[]>([]);
   const alive = useRef(true);
   const {
@@ -58,21 +57,13 @@ export const SalesAvailabilityScreen = observer(function SalesAvailabilityScreen
 
   useEffect(() => {
     alive.current = true;
-    const timer = setTimeout(async () => {
-      loadingStore.show();
-      try {
-        const options = await salesmanStore.getApptUpdateOpts('2');
-        if (alive.current) setProducts(options);
-      } finally {
-        loadingStore.hide();
-      }
-    }, OPEN_DELAY_MS);
     return () => {
       alive.current = false;
-      clearTimeout(timer);
-      loadingStore.hide();
     };
-  }, [loadingStore, salesmanStore]);
+  }, []);
+  // The products' list, once per opening.
+  const productOptions = useServerRead<OptionItem[]>({ key: readKey('formOptions', '2'), load: () => salesmanStore.getApptUpdateOpts('2') }, undefined, 'open');
+  const products = productOptions.answer?.data ?? [];
   useFocusEffect(useCallback(() => () => loadingStore.hide(), [loadingStore]));
 
   const search = (done?: () => void) =>

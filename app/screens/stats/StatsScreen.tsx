@@ -1,21 +1,20 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatItem } from '@/api';
-import { Screen, Text, useOpenLoad } from '@/components';
-import { useStores } from '@/stores';
+import { ReadStatus, Screen, Text, useServerRead } from '@/components';
+import { readKey, useStores } from '@/stores';
 import { color, styles as themeStyles, variables } from '@/theme';
 
 import { orderedStast } from './statRows';
 
 export function StatsScreen() {
   const { salesmanStore } = useStores();
-  const [stats, setStats] = useState<StatItem[]>([]);
-
-  useOpenLoad(() => salesmanStore.getStats(), setStats);
+  const read = useServerRead<StatItem[]>({ key: readKey('stats'), load: () => salesmanStore.getStats() }, undefined, 'open');
+  const stats = read.answer?.data ?? [];
 
   return (
     <Screen preset="scroll" testID="stats-screen">
+      <ReadStatus cachedAt={read.cachedAt} />
       {orderedStast(stats).map((row, index) => (
         <View key={index} style={styles.row} testID="stats-row">
           {row.map((stat, column) => (
