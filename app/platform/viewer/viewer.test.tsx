@@ -21,6 +21,7 @@ jest.mock('expo-video', () => {
   };
 });
 jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
   useEventListener: (_player: unknown, name: string, listener: (payload: { status: string }) => void) => {
     mockPlayerListeners[name] = [listener];
   },
