@@ -1,5 +1,5 @@
 // First: starts the browser's slow work before the rest of the bundle is evaluated.
-import '@/warmUp';
+import '@/startup/warmUp';
 
 import { registerRootComponent } from 'expo';
 

@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { encryptedStorageMock, loadEncrypted } from '@/platform/encryptedStorage/mock';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
 
 import { App, LAUNCH_SCREEN_DELAY_MS } from './App';
 

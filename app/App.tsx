@@ -18,12 +18,12 @@ import { RootProviders } from '@/navigation/RootProviders';
 import * as encryptedStorage from '@/platform/encryptedStorage';
 // The screens of this build join the registry before the navigators are drawn.
 import '@/screens';
-import { RootStoreContext } from '@/stores/storeAccess';
+import { RootStoreContext } from '@/startup/storeAccess';
 import { color, spacing } from '@/theme';
 import { markStartup } from '@/utils/startupMark';
 
 // Per platform: in the browser the login page draws before the store has loaded.
-import { LAUNCH_SCREEN_DELAY_MS, useAppStartup } from './appStartup';
+import { LAUNCH_SCREEN_DELAY_MS, useAppStartup } from '@/startup/appStartup';
 
 export { LAUNCH_SCREEN_DELAY_MS };
 

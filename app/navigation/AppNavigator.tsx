@@ -7,7 +7,7 @@ import { APP_TYPE } from '@/config/buildConstants';
 // Not the stores' barrel, nor mobx: in the browser the login page draws before they load.
 import type { RootStore } from '@/stores/rootStore';
 import { navigationResumed, resumeNavigation } from '@/stores/interruptedWork';
-import { storeServices, useLoadedStores, useStoreValue } from '@/stores/storeAccess';
+import { storeServices, useLoadedStores, useStoreValue } from '@/startup/storeAccess';
 import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.

@@ -5,7 +5,7 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { changeLanguage } from '@/i18n';
 import { encryptedStorageMock, resetEncryptedStorageMock, saveEncrypted } from '@/platform/encryptedStorage/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { screenComponents } from '@/screens/registry';
 import { createRootStore, RootStoreProvider } from '@/stores';

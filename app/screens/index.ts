@@ -1,5 +1,5 @@
 import { InfoScreen } from './info/InfoScreen';
-import { signedInScreens } from './lazySignedIn';
+import { signedInScreens } from '@/startup/lazySignedIn';
 import { LoginScreen } from './login/LoginScreen';
 import { screenComponents } from './registry';
 

@@ -7,7 +7,7 @@ import { FilesStoreModel } from './filesStore';
 import { LoadingStoreModel } from './loadingStore';
 import { SalesmanStoreModel } from './salesmanStore';
 import { startOutboxSending } from './outboxSender';
-import { RootStoreContext, setStoreServices } from './storeAccess';
+import { RootStoreContext, setStoreServices } from '@/startup/storeAccess';
 
 /** All state that outlives a screen; members absent from a snapshot take their defaults. */
 export const RootStoreModel = types.model('RootStore', {

@@ -9,7 +9,7 @@ import { holdsInlineFiles, moveInlineFilesOut, watchFileRemovals } from './queue
 import { registerSaveBarrier } from './saveBarrier';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
 import { salvageSnapshot } from './salvageSnapshot';
-import { readStoredSnapshot, ROOT_STATE_STORAGE_KEY, type StoredSnapshot } from './storedSnapshot';
+import { readStoredSnapshot, ROOT_STATE_STORAGE_KEY, type StoredSnapshot } from '@/startup/storedSnapshot';
 
 export { ROOT_STATE_STORAGE_KEY };
 

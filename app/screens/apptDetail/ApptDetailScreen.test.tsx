@@ -6,7 +6,7 @@ import type { MapPoint } from '@/api';
 import { hideToast } from '@/components/feedback';
 import { changeLanguage, tr } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';

@@ -5,7 +5,7 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';

@@ -13,8 +13,8 @@ import { changeLanguage } from '@/i18n';
 import { replacePushToken, resetPushMock } from '@/platform/push/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
 import { createRootStore, useStores, type RootStore, type RootStoreSnapshotIn } from '@/stores';
-import { setRestoredStore, RootStoreContext, useLoadedStores } from '@/stores/storeAccess';
-import { setStartupLogin, type LoginPrefill } from '@/stores/storedSnapshot';
+import { setRestoredStore, RootStoreContext, useLoadedStores } from '@/startup/storeAccess';
+import { setStartupLogin, type LoginPrefill } from '@/startup/storedSnapshot';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
 import '@/screens';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';

@@ -5,8 +5,8 @@ import { registerAppShell, takeShellUpdate } from '@/platform/appShell';
 import { logFailure } from '@/platform/logFailure';
 // Type only: the store's models come in a chunk of their own, after the login's first frame.
 import type { RootStore } from '@/stores/rootStore';
-import { setRestoredStore } from '@/stores/storeAccess';
-import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/stores/storedSnapshot';
+import { setRestoredStore } from '@/startup/storeAccess';
+import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/startup/storedSnapshot';
 import { afterPaint } from '@/utils/afterPaint';
 import { showToast } from '@/utils/feedback';
 import { markStartup } from '@/utils/startupMark';
@@ -35,7 +35,7 @@ const whenLoaded = new Set<(store: RootStore) => void>();
 /** Loads the store and takes in the value read at start, once; a failed download is tried again at the next call. */
 function loadStore(): Promise<RootStore> {
   // The chunk behind the sign-in: its store part runs now, its screens when a session opens.
-  loading ??= import('@/screens/sessionChunk').then(
+  loading ??= import('@/startup/sessionChunk').then(
     async ({ getRootStore, setupRootStore }) => {
       const store = getRootStore();
       await setupRootStore(store, stored);

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createRootStore, type RootStore } from './rootStore';
+import { createRootStore, type RootStore } from '@/stores/rootStore';
 import { RootStoreContext, useLoadedStores, useStoreValue } from './storeAccess';
 
 const hidden = (root: RootStore) => root.loadingStore.isHidden;

@@ -4,10 +4,10 @@
 // page downloads up front, and the screens share the whole store.
 export { getRootStore, setupRootStore } from '@/stores';
 
-type SignedInModule = typeof import('./signedIn');
+type SignedInModule = typeof import('@/screens/signedIn');
 
 /** Runs the signed-in part's modules (its navigators and screens), once. */
 export function signedInPart(): SignedInModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on demand, bundled with this chunk
-  return require('./signedIn') as SignedInModule;
+  return require('@/screens/signedIn') as SignedInModule;
 }
