@@ -8,7 +8,7 @@ import { InfoScreen } from '@/screens/info/InfoScreen';
 import { loadSignedIn } from '@/startup/lazySignedIn';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { screenComponents } from '@/screens/registry';
-import { createRootStore, RootStoreProvider } from '@/stores';
+import { createRootStore, lendStoreServices, RootStoreProvider } from '@/stores';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from '@/stores/setupRootStore';
 import { prepareKit } from '@/test/kit';
 import { setLogSink } from '@/utils/logger';
@@ -44,6 +44,7 @@ const held: (() => void)[] = [];
 const releaseHeld = () => held.splice(0).forEach((release) => release());
 
 beforeAll(async () => {
+  lendStoreServices();
   await prepareKit();
   await changeLanguage('en');
   await loadSignedIn();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { initI18n } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
-import { getRootStore, setupRootStore, type RootStore } from '@/stores';
+import { getRootStore, lendStoreServices, setupRootStore, type RootStore } from '@/stores';
 import { markStartup } from '@/utils/startupMark';
 
 import { hideLaunchScreenSoon, loadStartupFonts } from './startupSteps';
@@ -21,6 +21,11 @@ export interface AppStartup {
 }
 
 const rootStore = getRootStore();
+
+/** The start-up step that makes the store reachable: on a phone it is part of the bundle, so at once. */
+export function startStore(): void {
+  lendStoreServices();
+}
 
 /** Starts the store restore and the fonts side by side, and the translations once the store is back (in its language). */
 export function useAppStartup(): AppStartup {

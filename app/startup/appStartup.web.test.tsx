@@ -29,6 +29,7 @@ function start(stored: unknown, chunk: () => Promise<void> = async () => undefin
     return {
       __esModule: true,
       getRootStore: real.getRootStore,
+      lendStoreServices: real.lendStoreServices,
       setupRootStore: async (...args: unknown[]) => {
         await chunk();
         return real.setupRootStore(...args);
@@ -38,7 +39,8 @@ function start(stored: unknown, chunk: () => Promise<void> = async () => undefin
   const snapshots = jest.requireMock('@/startup/storedSnapshot') as { storedAtStart: jest.Mock };
   snapshots.storedAtStart.mockResolvedValue(stored === undefined ? null : { value: stored, plain: false });
   const library = jest.requireActual('@testing-library/react-native') as Library;
-  const { useAppStartup } = jest.requireActual('./appStartup.web') as typeof import('./appStartup.web');
+  const { startStore, useAppStartup } = jest.requireActual('./appStartup.web') as typeof import('./appStartup.web');
+  startStore();
   const { startupLogin } = jest.requireActual('@/startup/storedSnapshot') as typeof import('@/startup/storedSnapshot');
   const seen: AppStartup[] = [];
   const hook = library.renderHook(() => {

@@ -36,7 +36,8 @@ const whenLoaded = new Set<(store: RootStore) => void>();
 function loadStore(): Promise<RootStore> {
   // The chunk behind the sign-in: its store part runs now, its screens when a session opens.
   loading ??= import('@/startup/sessionChunk').then(
-    async ({ getRootStore, setupRootStore }) => {
+    async ({ getRootStore, lendStoreServices, setupRootStore }) => {
+      lendStoreServices();
       const store = getRootStore();
       await setupRootStore(store, stored);
       markStartup('restore');
@@ -54,7 +55,14 @@ function loadStore(): Promise<RootStore> {
   );
   return loading;
 }
-setRestoredStore(loadStore);
+
+/**
+ * The start-up step that makes the store reachable: in the browser a login tapped before the
+ * store's chunk is in waits for it, and the chunk lends the store's services when it arrives.
+ */
+export function startStore(): void {
+  setRestoredStore(loadStore);
+}
 
 /**
  * The translations start in the stored language as soon as the stored value is read. Signed out,

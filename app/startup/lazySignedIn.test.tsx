@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+
+import { registerScreens, screenComponents } from '@/screens';
+import type { ScreenComponentName } from '@/screens/registry';
 import { render } from '@/test/render';
 
-import { screenComponents } from '@/screens';
 import { isSignedInStandIn, isSignedInLoaded, loadSignedIn, SignedInRoot } from './lazySignedIn';
-import type { ScreenComponentName } from '@/screens/registry';
 
 // The loader gets a small stand-in part; the registry tests read the real one.
 jest.mock('@/screens/signedIn', () => {
@@ -14,6 +15,8 @@ jest.mock('@/screens/signedIn', () => {
 const signedInExports = () => jest.requireActual('@/screens/signedIn') as Record<string, unknown>;
 
 describe('the screen registry', () => {
+  beforeAll(registerScreens);
+
   test('only the login and information screens are in the first download; the rest are stand-ins', () => {
     const eager = Object.entries(screenComponents)
       .filter(([, component]) => !isSignedInStandIn(component))

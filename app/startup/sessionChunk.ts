@@ -2,7 +2,7 @@
 // browser's login page needs it soon after its first frame), the signed-in screens only when first
 // asked for. One chunk, not two: the web build moves modules two chunks share into a file the login
 // page downloads up front, and the screens share the whole store.
-export { getRootStore, setupRootStore } from '@/stores';
+export { getRootStore, lendStoreServices, setupRootStore } from '@/stores';
 
 type SignedInModule = typeof import('@/screens/signedIn');
 

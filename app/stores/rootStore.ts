@@ -33,11 +33,17 @@ export function getRootStore(): RootStore {
   return shared;
 }
 
-setStoreServices({
-  shared: getRootStore,
-  watch: (read, onChange) => reaction(read, onChange),
-  startOutboxSending,
-});
+/**
+ * Lends the login page's modules what they use of the store (they do not load mobx themselves): a
+ * start-up step, on phones at start, in the browser once the store's chunk has arrived.
+ */
+export function lendStoreServices(): void {
+  setStoreServices({
+    shared: getRootStore,
+    watch: (read, onChange) => reaction(read, onChange),
+    startOutboxSending,
+  });
+}
 
 /** Lets a test draw a screen against a store of its own. */
 export const RootStoreProvider = RootStoreContext.Provider;

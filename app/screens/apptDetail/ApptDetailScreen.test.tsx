@@ -10,7 +10,7 @@ import { loadSignedIn } from '@/startup/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { clipboardMock, resetClipboardMock } from '@/platform/clipboard/mock';
 import { resetShareMock, shareMock, shareText } from '@/platform/share/mock';
-import { screenComponents } from '@/screens';
+import { registerScreens, screenComponents } from '@/screens';
 import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -142,6 +142,7 @@ const fieldRows = () =>
 const openURL = () => jest.mocked(Linking.openURL);
 
 beforeAll(async () => {
+  registerScreens();
   await prepareKit();
   await changeLanguage('en');
   // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.

@@ -12,7 +12,7 @@ import { appt } from '@/test/records';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
-import '@/screens';
+import { registerScreens } from '@/screens';
 
 // The form in the real navigators; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'salesman' }));
@@ -161,6 +161,7 @@ const blocks = () => screen.queryAllByTestId(/^appt-form-product-block-/);
 const divider = () => within(screen.getByTestId('appt-form-products-divider')).getByText(/^Products/).props.children;
 
 beforeAll(async () => {
+  registerScreens();
   await prepareKit();
   await changeLanguage('en');
   // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.

@@ -7,7 +7,7 @@ import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { loadSignedIn } from '@/startup/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
-import { screenComponents } from '@/screens';
+import { registerScreens, screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -108,6 +108,7 @@ const tapDay = (ymd: string) => fireEvent.press(screen.getByTestId(`calendar-day
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
 beforeAll(async () => {
+  registerScreens();
   await prepareKit();
   await changeLanguage('en');
   // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.

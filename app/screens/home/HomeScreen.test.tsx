@@ -9,7 +9,7 @@ import { AppNavigator } from '@/navigation';
 import { loadSignedIn } from '@/startup/lazySignedIn';
 import { navigate } from '@/navigation/navigationUtilities';
 import { calendarMock, requestCalendarPermission, resetCalendarMock } from '@/platform/calendar/mock';
-import { screenComponents } from '@/screens';
+import { registerScreens, screenComponents } from '@/screens';
 import type { RootStoreSnapshotIn } from '@/stores';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
@@ -109,6 +109,7 @@ async function loaded() {
 }
 
 beforeAll(async () => {
+  registerScreens();
   await prepareKit();
   await changeLanguage('en');
   // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.

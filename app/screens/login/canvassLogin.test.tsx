@@ -4,7 +4,7 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { loadSignedIn } from '@/startup/lazySignedIn';
-import '@/screens';
+import { registerScreens } from '@/screens';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -40,6 +40,7 @@ function mockRespond(request: RecordedRequest): FakeReply {
 }
 
 beforeAll(async () => {
+  registerScreens();
   await prepareKit();
   await changeLanguage('en');
   // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.
