@@ -20,8 +20,6 @@ export interface AppStartup {
   retry?: () => void;
 }
 
-const rootStore = getRootStore();
-
 /** The start-up step that makes the store reachable: on a phone it is part of the bundle, so at once. */
 export function startStore(): void {
   lendStoreServices();
@@ -42,6 +40,7 @@ export function useAppStartup(): AppStartup {
       if (alive) setFontsSettled(true);
     });
 
+    const rootStore = getRootStore();
     const restored = setupRootStore(rootStore);
 
     // The translations start in the restored store's language, so that texts looked up once (the
@@ -72,5 +71,5 @@ export function useAppStartup(): AppStartup {
     };
   }, []);
 
-  return { ready: storeRestored && translationsReady && fontsSettled, store: rootStore };
+  return { ready: storeRestored && translationsReady && fontsSettled, store: getRootStore() };
 }

@@ -17,13 +17,10 @@ import { hideLaunchScreenSoon, loadStartupFonts } from './startupSteps';
 export type { AppStartup } from './appStartup';
 export { LAUNCH_SCREEN_DELAY_MS } from './startupSteps';
 
-// Started before the rest of the bundle ran (app/warmUp.web.ts).
-const stored = storedAtStart();
-// A value that cannot be read counts as none: the store then keeps its defaults too.
-const startView: Promise<StartupView> = stored.then(
-  (value) => startupView(value?.value),
-  () => startupView(undefined),
-);
+// Set by startStore(): the stored value (asked for before the rest of the bundle ran, by
+// warmUp.web.ts) and what the login page draws from it.
+let stored: ReturnType<typeof storedAtStart> | undefined;
+let startView: Promise<StartupView> | undefined;
 
 let loading: Promise<RootStore> | undefined;
 let loaded: RootStore | undefined;
@@ -39,7 +36,7 @@ function loadStore(): Promise<RootStore> {
     async ({ getRootStore, lendStoreServices, setupRootStore }) => {
       lendStoreServices();
       const store = getRootStore();
-      await setupRootStore(store, stored);
+      await setupRootStore(store, started(stored));
       markStartup('restore');
       // Whoever asked first (start-up, or a login tapped while it was on its way), the app draws with it.
       loaded = store;
@@ -61,7 +58,18 @@ function loadStore(): Promise<RootStore> {
  * store's chunk is in waits for it, and the chunk lends the store's services when it arrives.
  */
 export function startStore(): void {
+  stored = storedAtStart();
+  // A value that cannot be read counts as none: the store then keeps its defaults too.
+  startView = stored.then(
+    (value) => startupView(value?.value),
+    () => startupView(undefined),
+  );
   setRestoredStore(loadStore);
+}
+
+function started<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('startStore() has not run');
+  return value;
 }
 
 /**
@@ -84,7 +92,7 @@ export function useAppStartup(): AppStartup {
       if (alive) setFontsSettled(true);
     });
 
-    void startView.then(async (found) => {
+    void started(startView).then(async (found) => {
       await initI18n(found.locale).catch((error: unknown) => logFailure('i18n.init::error --> ', error));
       markStartup('translations');
       setStartupLogin(found.login);
