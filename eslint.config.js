@@ -58,6 +58,39 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [layerImports] }] },
   },
   {
+    // The browser's login page and its start-up (app/startup/README.md): the store, the signed-in
+    // part and their libraries arrive in the chunk behind the sign-in, so these modules name them
+    // in types only and reach them through app/startup. scripts/check-imports.mjs follows the chains.
+    files: ['app/App.tsx', 'app/startup/**/*.{ts,tsx}', 'app/screens/{login,info}/**/*.{ts,tsx}', 'app/**/*.web.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/startup/appStartup.ts', 'app/startup/sessionChunk.ts', 'app/navigation/{SignedInRoot,SignedInNavigation}.web.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['@/stores', '@/stores/rootStore', '@/navigation', '@/screens/signedIn'].map((name) => ({
+              name,
+              message: 'Behind the sign-in: use @/startup/storeAccess (the store) or @/startup/lazySignedIn (the signed-in part).',
+              allowTypeImports: true,
+            })),
+            ...['mobx', 'mobx-state-tree', 'mobx-react-lite', 'react-hook-form', 'react-native-toast-message'].map((name) => ({
+              name,
+              message: "Not in the browser's login page: it loads with the chunk behind the sign-in.",
+              allowTypeImports: true,
+            })),
+          ],
+          patterns: [
+            {
+              group: ['@react-navigation/*', 'react-native-reanimated', 'react-native-gesture-handler', 'react-native-keyboard-controller'],
+              message: "Not in the browser's login page: it loads with the chunk behind the sign-in.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Controls a screen reader can name (no maintained React Native accessibility plugin supports eslint 9).
     files: ['app/**/*.{jsx,tsx}'],
     ignores: ['app/**/*.test.tsx'],

@@ -3,7 +3,8 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { encryptedStorageMock, loadEncrypted } from '@/platform/encryptedStorage/mock';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
+import { startApp } from '@/startup/startApp';
 
 import { App, LAUNCH_SCREEN_DELAY_MS } from './App';
 
@@ -20,7 +21,10 @@ jest.mock('@/screens/login/LoginScreen', () => {
 const loadFonts = jest.mocked(Font.loadAsync);
 
 // The part behind the sign-in arrives asynchronously in the app; here it is loaded before the tests.
-beforeAll(() => loadSignedIn());
+beforeAll(() => {
+  startApp();
+  return loadSignedIn();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

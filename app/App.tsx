@@ -1,11 +1,9 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
 // Per platform: in the browser, drawn at once and measured after the first frame.
 import { SafeAreaRoot } from '@/components/SafeAreaRoot';
-import { installFocusRing } from '@/components/focusRing';
 import { DEPLOYMENT_PROBLEMS, SHELL_CONFIG } from '@/config';
 // Straight from their files: the barrel would bring react-navigation into the login page.
 import { AppNavigator } from '@/navigation/AppNavigator';
@@ -16,23 +14,13 @@ import { NAVIGATION_PERSISTENCE_KEY, useNavigationPersistence } from '@/navigati
 import { OpenElsewhere, useTabOwnership } from '@/navigation/OpenElsewhere';
 import { RootProviders } from '@/navigation/RootProviders';
 import * as encryptedStorage from '@/platform/encryptedStorage';
-// The screens of this build join the registry before the navigators are drawn.
-import '@/screens';
-import { RootStoreContext } from '@/stores/storeAccess';
+import { RootStoreContext } from '@/startup/storeAccess';
 import { color, spacing } from '@/theme';
-import { markStartup } from '@/utils/startupMark';
 
 // Per platform: in the browser the login page draws before the store has loaded.
-import { LAUNCH_SCREEN_DELAY_MS, useAppStartup } from './appStartup';
+import { LAUNCH_SCREEN_DELAY_MS, useAppStartup } from '@/startup/appStartup';
 
 export { LAUNCH_SCREEN_DELAY_MS };
-
-// Every module of the bundle has run by now.
-markStartup('script');
-
-// Made when the code loads, before anything draws.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-installFocusRing();
 
 /** Shown instead of the app when a deployment setting is missing or malformed. */
 function SettingsProblems() {

@@ -55,7 +55,7 @@ for (const variant of variants) {
     process.exit(1);
   }
   const scripts = loginScripts(join(ROOT, `dist-${variant}`));
-  // The store's models load behind the login form's first frame (app/appStartup.web.ts).
+  // The store's models load behind the login form's first frame (app/startup/appStartup.web.ts).
   if (scripts.some((code) => code.includes('[mobx-state-tree]'))) {
     console.error(
       `web export of ${variant}: the login page's scripts hold the store's models (mobx-state-tree); a login-page module imports the stores' barrel`,

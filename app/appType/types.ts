@@ -1,9 +1,29 @@
-import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { IconDescriptor } from '@/theme/icons';
 import type { TxKey } from '@/i18n';
 import type { ScreenName } from '@/navigation/routes';
+
+/** The screens a profile can name; the screens' registry maps each to its component. */
+export type ScreenComponentName =
+  | 'LoginScreen'
+  | 'InfoScreen'
+  | 'SettingsScreen'
+  | 'HomeScreen'
+  | 'CalendarScreen'
+  | 'ApptDetailScreen'
+  | 'ApptFormScreen'
+  | 'LinksScreen'
+  | 'WebViewScreen'
+  | 'MediaScreen'
+  | 'NotesScreen'
+  | 'SalesScreen'
+  | 'StatsScreen'
+  | 'TimeTrackingScreen'
+  | 'UploadScreen'
+  | 'MapScreen'
+  | 'RecordHomeScreen'
+  | 'SalesAvailabilityScreen';
 
 export interface ScreenDescriptor {
   /** Route name in the navigators. */
@@ -11,8 +31,8 @@ export interface ScreenDescriptor {
   /** Translation key of the title (header, drawer, tab when no shortLabel). */
   label: TxKey;
   icon: IconDescriptor;
-  /** Called only when the navigators are built; undefined while the screen is not part of the app yet. */
-  component: () => ComponentType<any> | undefined;
+  /** The screen drawn for the route, by its name in the screens' registry (the navigators look it up). */
+  screen: ScreenComponentName;
   quickAccess?: boolean;
   rightAction?: 'logout';
   initialParams?: Record<string, unknown>;

@@ -3,7 +3,7 @@ import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View, type 
 
 import { tr } from '@/i18n';
 import type { RootStore } from '@/stores/rootStore';
-import { useLoadedStores, useStoreValue } from '@/stores/storeAccess';
+import { useLoadedStores, useStoreValue } from '@/startup/storeAccess';
 import { color as colors, spacing } from '@/theme';
 
 import { noTextSelection } from './Pressable';

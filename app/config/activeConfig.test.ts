@@ -99,5 +99,5 @@ test('initial params: empty by default, the calendar routes carry their type', (
   expect(routeParams(s.home)).toEqual({});
   expect(routeParams(s.appointments)).toEqual({ type: 'appointments' });
   expect(routeParams(s.availability)).toEqual({ type: 'availability' });
-  expect(s.appointments.component).toBeInstanceOf(Function);
+  expect(s.appointments.screen).toBe('CalendarScreen');
 });

@@ -1,3 +1,5 @@
+import { I18nManager } from 'react-native';
+
 import type * as I18nModule from './index';
 import en from './en.json';
 
@@ -145,10 +147,15 @@ describe('language chosen from the device', () => {
     [[locale('he-IL', 'rtl')], false],
     [[locale('es-ES', 'rtl')], true],
   ])('%j: right-to-left %p', async (locales, rtl) => {
-    const { mod, allowRTL } = loadFor(locales);
-    expect(mod.isRTL).toBe(rtl);
+    const { mod, allowRTL: allowedAtLoad } = loadFor(locales);
+    // Nothing is decided by loading the module: only the start-up step sets the direction.
+    expect(allowedAtLoad).not.toHaveBeenCalled();
+    // Called from here, the module's react-native is this file's.
+    const allowRTL = jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => undefined);
+    expect(mod.applyLayoutDirection()).toBe(rtl);
     expect(allowRTL).toHaveBeenCalledTimes(1);
     expect(allowRTL).toHaveBeenCalledWith(rtl);
+    allowRTL.mockRestore();
   });
 });
 

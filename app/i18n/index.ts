@@ -44,13 +44,17 @@ function isCatalogueName(name: string): name is keyof typeof catalogues {
   return Object.prototype.hasOwnProperty.call(catalogues, name);
 }
 
-// The first preferred locale we have a catalogue for decides the layout direction, once at load.
-const pickedLocale = getPreferredLocales().find((locale) => isCatalogueName((locale.languageTag ?? '').split('-')[0].toLowerCase()));
-
-const rightToLeft = pickedLocale?.textDirection === 'rtl';
-I18nManager.allowRTL(rightToLeft);
-
-export const isRTL: boolean = rightToLeft;
+/**
+ * Sets the layout direction from the first of the device's preferred languages that has a
+ * catalogue, and says whether it is right to left. A start-up step (app/startup/startApp.ts), run
+ * once before anything draws.
+ */
+export function applyLayoutDirection(): boolean {
+  const picked = getPreferredLocales().find((locale) => isCatalogueName((locale.languageTag ?? '').split('-')[0].toLowerCase()));
+  const rightToLeft = picked?.textDirection === 'rtl';
+  I18nManager.allowRTL(rightToLeft);
+  return rightToLeft;
+}
 
 /** The translation engine. */
 export const i18n = createTranslator(catalogues, [FALLBACK_LANGUAGE]);

@@ -8,10 +8,10 @@ import { emitNetworkState } from '@/platform/network/mock';
 import type { PushMessageHandlers } from '@/platform/push/messaging';
 import { pushMock, requestPushPermission, resetPushMock } from '@/platform/push/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
 import { screenComponents } from '@/screens/registry';
 import { createRootStore, type RootStoreSnapshotIn } from '@/stores';
-import { RootStoreContext } from '@/stores/storeAccess';
+import { RootStoreContext } from '@/startup/storeAccess';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 

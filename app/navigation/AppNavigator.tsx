@@ -2,12 +2,12 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { FeedbackRoot } from '@/components/feedback';
-import { firstTabName, SHELL_CONFIG } from '@/config';
+import { firstTabName, SHELL_CONFIG, validTabNames } from '@/config';
 import { activeVariant } from '@/appType/active';
 // Not the stores' barrel, nor mobx: in the browser the login page draws before they load.
 import type { RootStore } from '@/stores/rootStore';
 import { navigationResumed, resumeNavigation } from '@/stores/interruptedWork';
-import { storeServices, useLoadedStores, useStoreValue } from '@/stores/storeAccess';
+import { storeServices, useLoadedStores, useStoreValue } from '@/startup/storeAccess';
 import { afterPaint } from '@/utils/afterPaint';
 
 // The navigators the gate draws, per platform: in the browser react-navigation comes with the sign-in.
@@ -76,7 +76,7 @@ export function AppNavigator({ linking: links, initialState, onStateChange, onSi
     salesmanStore.boot();
     appStore.setLocale();
     // A resumed session keeps the tab it was on.
-    if (isAuthenticationed && !showSettings && !resumeState) appStore.setCurrentTab(firstTabName());
+    if (isAuthenticationed && !showSettings && !resumeState) appStore.setCurrentTab(firstTabName(), validTabNames());
     // Signed out (at start or by any log-out): nothing of where the user was or what they had open stays.
     if (!isAuthenticationed) {
       appStore.forgetPosition();

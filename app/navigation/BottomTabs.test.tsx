@@ -8,6 +8,7 @@ import { BottomTabs, type TabItem } from './BottomTabs';
 
 const item = (id: string): TabItem => ({ id, title: id, icon: <Text>{id}</Text>, activeIcon: <Text>{id}</Text> });
 const TABS = ['homeScreen', 'apptsScreen', 'salesScreen', 'menuScreen'].map(item);
+const TAB_NAMES = TABS.map((tab) => tab.id);
 
 function selected(id: string): boolean | undefined {
   return screen.getByTestId(`tab-${id}`).props.accessibilityState?.selected;
@@ -41,7 +42,7 @@ describe('bottom tab bar', () => {
 
     // As the navigator's handler does: current tab first, then the completion.
     act(() => {
-      store.appStore.setCurrentTab('salesScreen');
+      store.appStore.setCurrentTab('salesScreen', TAB_NAMES);
       handler.mock.calls[0][1]();
     });
     expect(highlightedTab()).toBe('salesScreen');
@@ -56,17 +57,17 @@ describe('bottom tab bar', () => {
 
   test('follows the current tab set elsewhere', () => {
     const { store } = drawBar();
-    act(() => store.appStore.setCurrentTab('salesScreen'));
+    act(() => store.appStore.setCurrentTab('salesScreen', TAB_NAMES));
     expect(highlightedTab()).toBe('salesScreen');
-    act(() => store.appStore.setCurrentTab('apptsScreen'));
+    act(() => store.appStore.setCurrentTab('apptsScreen', TAB_NAMES));
     expect(highlightedTab()).toBe('apptsScreen');
   });
 
   test('a current tab that is not on the bar moves nothing', () => {
     const tabs = [TABS[0], TABS[1], TABS[3]];
     const { store } = drawBar(jest.fn(), 'homeScreen', tabs);
-    act(() => store.appStore.setCurrentTab('apptsScreen'));
-    act(() => store.appStore.setCurrentTab('salesScreen'));
+    act(() => store.appStore.setCurrentTab('apptsScreen', TAB_NAMES));
+    act(() => store.appStore.setCurrentTab('salesScreen', TAB_NAMES));
     expect(highlightedTab(tabs)).toBe('apptsScreen');
   });
 

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenDescriptor } from '@/appType/types';
 import { AutoImage, BulletItem, Divider, Text } from '@/components';
-import { CONFIG } from '@/config';
+import { CONFIG, validTabNames } from '@/config';
 import { tr } from '@/i18n';
+import { componentOf } from '@/screens/registry';
 import { useStores } from '@/stores';
 import { color, icons, spacing } from '@/theme';
 
@@ -61,12 +62,12 @@ export const Drawer = observer(function Drawer({ navigation }: DrawerProps) {
   const logout = useLogout();
   const { firstName = '', lastName = '', avatar = '' } = salesmanStore.userData;
   // Entries whose screen is not part of this build have no route to open.
-  const menu = CONFIG.MENU.filter((descriptor) => descriptor.component() !== undefined);
+  const menu = CONFIG.MENU.filter((descriptor) => componentOf(descriptor) !== undefined);
   const frame = useKeyboardDrawer(navigation.closeDrawer);
 
   const open = (descriptor: ScreenDescriptor) => {
     // Ignored for stack screens, so the bar keeps its highlight under them.
-    appStore.setCurrentTab(descriptor.name);
+    appStore.setCurrentTab(descriptor.name, validTabNames());
     navigation.closeDrawer();
     if (descriptor.quickAccess) navigation.navigate('mainTabStack', { screen: descriptor.name });
     else navigation.navigate(descriptor.name);

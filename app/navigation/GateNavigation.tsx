@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { setNavigationReader } from '@/stores/interruptedWork';
 
-import { SignedInRoot } from '@/screens/lazySignedIn';
+import { SignedInRoot } from '@/startup/lazySignedIn';
 
 import { AuthStack } from './AuthStack';
 import type { GateNavigationProps } from './gateState';

@@ -5,7 +5,7 @@ import { GateNavigation, navigateTo } from './GateNavigation.web';
 
 // The browser's gate, drawn here with probes for the two sides it switches between.
 const mockNavigate = jest.fn();
-jest.mock('@/screens/lazySignedIn', () => {
+jest.mock('@/startup/lazySignedIn', () => {
   const { Text: ProbeText } = jest.requireActual('react-native');
   return {
     loadSignedIn: jest.fn(async () => ({ navigateByName: mockNavigate })),

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { loadSignedIn, SignedInNavigation } from '@/screens/lazySignedIn';
+import { loadSignedIn, SignedInNavigation } from '@/startup/lazySignedIn';
 
 import { AuthStack } from './AuthStack';
 import type { GateNavigationProps } from './gateState';

@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { Icon } from '@/components';
-import { firstTabName, tabScreens, tabTitleKey } from '@/config';
+import { firstTabName, tabScreens, tabTitleKey, validTabNames } from '@/config';
 import { tr } from '@/i18n';
 import { useStores, type AppStore } from '@/stores';
 import { color, icons, type IconDescriptor } from '@/theme';
@@ -46,7 +46,7 @@ export function tabNavigationHandler(appStore: AppStore, navigation: TabNavigati
       navigation.dispatch(DrawerActions.toggleDrawer());
       return;
     }
-    appStore.setCurrentTab(id);
+    appStore.setCurrentTab(id, validTabNames());
     navigation.navigate(id);
     done();
   };
@@ -86,7 +86,7 @@ export function MainTabStack() {
       initialRouteName={routeNames.includes(first) ? first : routeNames[0]}
       screenOptions={tabScreenOptions}
       // However a tab is reached (a notification, a screen, the browser's back), the bar shows it.
-      screenListeners={({ route }) => ({ focus: () => appStore.setCurrentTab(route.name) })}
+      screenListeners={({ route }) => ({ focus: () => appStore.setCurrentTab(route.name, validTabNames()) })}
       tabBar={customTabBar}
     >
       {screens.map((screen) => (

@@ -9,6 +9,7 @@ import { App } from '@/App';
 import { encryptedStorageMock, loadEncrypted } from '@/platform/encryptedStorage/mock';
 import { fakeFirebase, resetFirebaseFake } from '@/platform/push/firebaseFake';
 import { screenComponents } from '@/screens/registry';
+import { startApp } from '@/startup/startApp';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
@@ -27,6 +28,7 @@ const storedSession = (signedIn: boolean) =>
   JSON.stringify({ salesmanStore: { isAuthenticationed: signedIn, access: { token: signedIn ? 't' : '', expiresIn: 4102444800 } } });
 
 beforeAll(() => {
+  startApp();
   Object.assign(screenComponents, { HomeScreen: Probe, ApptDetailScreen: Probe, LoginScreen: Probe });
 });
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { ScreenDescriptor } from '@/appType/types';
 import { changeLanguage } from '@/i18n';
+import { screenComponents } from '@/screens/registry';
 import { icons } from '@/theme';
 import { prepareKit } from '@/test/kit';
 
@@ -14,11 +15,15 @@ const descriptor = (overrides: Partial<ScreenDescriptor> = {}): ScreenDescriptor
   name: 'uploadScreen',
   label: 'screen.upload',
   icon: icons.screen.upload,
-  component: () => Stub,
+  screen: 'UploadScreen',
   ...overrides,
 });
 
-beforeAll(prepareKit);
+beforeAll(() => {
+  // Only the upload screen is part of this app: the notes screen stands for one not built yet.
+  screenComponents.UploadScreen = Stub;
+  return prepareKit();
+});
 afterEach(() => changeLanguage('en'));
 
 describe('getScreenProps', () => {
@@ -33,8 +38,8 @@ describe('getScreenProps', () => {
   });
 
   test('a screen that is not built yet has no route', () => {
-    expect(getScreenProps(descriptor({ component: () => undefined }))).toBeNull();
-    expect(presentScreens([descriptor({ name: 'statsScreen' }), descriptor({ name: 'notesScreen', component: () => undefined })]).map((p) => p.name)).toEqual([
+    expect(getScreenProps(descriptor({ screen: 'NotesScreen' }))).toBeNull();
+    expect(presentScreens([descriptor({ name: 'statsScreen' }), descriptor({ name: 'notesScreen', screen: 'NotesScreen' })]).map((p) => p.name)).toEqual([
       'statsScreen',
     ]);
   });

@@ -9,6 +9,7 @@ import type { ScreenDescriptor } from '@/appType/types';
 import { Icon } from '@/components';
 import { routeParams } from '@/config';
 import { tr } from '@/i18n';
+import { componentOf } from '@/screens/registry';
 import { color, getStyles, icons, pixelRatio, styles } from '@/theme';
 
 import { LogoutButton } from './LogoutButton';
@@ -35,7 +36,7 @@ export interface ScreenProps {
  * looked up now, so a navigator drawn after a language change shows the new ones.
  */
 export function getScreenProps(descriptor: ScreenDescriptor): ScreenProps | null {
-  const component = descriptor.component();
+  const component = componentOf(descriptor);
   if (!component) return null;
   return {
     name: descriptor.name,

@@ -5,10 +5,10 @@ import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { changeLanguage } from '@/i18n';
 import { encryptedStorageMock, resetEncryptedStorageMock, saveEncrypted } from '@/platform/encryptedStorage/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
-import { loadSignedIn } from '@/screens/lazySignedIn';
+import { loadSignedIn } from '@/startup/lazySignedIn';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { screenComponents } from '@/screens/registry';
-import { createRootStore, RootStoreProvider } from '@/stores';
+import { createRootStore, lendStoreServices, RootStoreProvider } from '@/stores';
 import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from '@/stores/setupRootStore';
 import { prepareKit } from '@/test/kit';
 import { setLogSink } from '@/utils/logger';
@@ -44,6 +44,7 @@ const held: (() => void)[] = [];
 const releaseHeld = () => held.splice(0).forEach((release) => release());
 
 beforeAll(async () => {
+  lendStoreServices();
   await prepareKit();
   await changeLanguage('en');
   await loadSignedIn();

@@ -400,9 +400,8 @@ describe('current tab', () => {
     ['no name', '', 'homeScreen'],
     ['a quick-access screen of this app', 'salesScreen', 'salesScreen'],
   ])('with %s', (_name, route, expected) => {
-    // The screen registry is the build's own (installer).
     const app = store();
-    app.setCurrentTab(route);
+    app.setCurrentTab(route, ['homeScreen', 'apptsScreen', 'salesScreen']);
     expect(app.currentTab).toBe(expected);
   });
 });

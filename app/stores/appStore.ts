@@ -3,7 +3,6 @@ import 'dayjs/locale/es';
 import { cast, isAlive, types, type Instance, type SnapshotIn, type SnapshotOut } from 'mobx-state-tree';
 
 import { activeVariant } from '@/appType/active';
-import { validTabNames } from '@/config/activeConfig';
 import { FORMAT_DATE } from '@/config/buildConstants';
 import { changeLanguage } from '@/i18n';
 import { createCalendar, deleteCalendar, findCalendarByTitle, requestCalendarPermission, type DeviceCalendar } from '@/platform/calendar';
@@ -119,9 +118,9 @@ export const AppStoreModel = types
     setNetInfo(type: string | undefined, isConnected: boolean) {
       self.netInfo = cast({ type, isConnected });
     },
-    /** Only the quick-access screens are tabs; any other name is ignored. */
-    setCurrentTab(name = '') {
-      if (validTabNames().includes(name)) self.currentTab = name;
+    /** Only the app's tabs (`tabs`, its quick-access route names) are kept; any other name is ignored. */
+    setCurrentTab(name: string, tabs: readonly string[]) {
+      if (tabs.includes(name)) self.currentTab = name;
     },
     toggleSettings() {
       self.showSettings = !self.showSettings;

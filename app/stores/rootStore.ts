@@ -7,7 +7,7 @@ import { FilesStoreModel } from './filesStore';
 import { LoadingStoreModel } from './loadingStore';
 import { SalesmanStoreModel } from './salesmanStore';
 import { startOutboxSending } from './outboxSender';
-import { RootStoreContext, setStoreServices } from './storeAccess';
+import { RootStoreContext, setStoreServices } from '@/startup/storeAccess';
 
 /** All state that outlives a screen; members absent from a snapshot take their defaults. */
 export const RootStoreModel = types.model('RootStore', {
@@ -33,11 +33,17 @@ export function getRootStore(): RootStore {
   return shared;
 }
 
-setStoreServices({
-  shared: getRootStore,
-  watch: (read, onChange) => reaction(read, onChange),
-  startOutboxSending,
-});
+/**
+ * Lends the login page's modules what they use of the store (they do not load mobx themselves): a
+ * start-up step, on phones at start, in the browser once the store's chunk has arrived.
+ */
+export function lendStoreServices(): void {
+  setStoreServices({
+    shared: getRootStore,
+    watch: (read, onChange) => reaction(read, onChange),
+    startOutboxSending,
+  });
+}
 
 /** Lets a test draw a screen against a store of its own. */
 export const RootStoreProvider = RootStoreContext.Provider;

@@ -11,7 +11,7 @@ import { cacheOwnerOf, eraseReadCache, restoreReadCache, setCacheOwner } from '.
 import { registerSaveBarrier } from './saveBarrier';
 import { RootStoreModel, type RootStore, type RootStoreSnapshot } from './rootStore';
 import { salvageSnapshot } from './salvageSnapshot';
-import { readStoredSnapshot, ROOT_STATE_STORAGE_KEY, type StoredSnapshot } from './storedSnapshot';
+import { readStoredSnapshot, ROOT_STATE_STORAGE_KEY, type StoredSnapshot } from '@/startup/storedSnapshot';
 
 export { ROOT_STATE_STORAGE_KEY };
 

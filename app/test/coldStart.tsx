@@ -7,6 +7,7 @@ import { App } from '@/App';
 import { APP_TYPE } from '@/config';
 import en from '@/i18n/en.json';
 import { encryptedStorageMock } from '@/platform/encryptedStorage/mock';
+import { startApp } from '@/startup/startApp';
 
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device/mock'),
@@ -32,6 +33,7 @@ export async function coldStart(pickedLocale?: 'en' | 'es'): Promise<void> {
   if (pickedLocale) {
     encryptedStorageMock.entries.set('root-v1', { text: JSON.stringify({ appStore: { currentLocale: pickedLocale } }), encrypted: true, damaged: false });
   }
+  startApp();
   render(<App />);
   await screen.findByTestId('login-screen', {}, { timeout: 5000 });
 }

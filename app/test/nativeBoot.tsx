@@ -201,6 +201,7 @@ async function drawApp(variant: Variant, backoffice: Backoffice): Promise<Booted
     if (level === 'warn' || level === 'error') problems.push(line);
   });
   const { App } = jest.requireActual<typeof import('@/App')>('@/App');
+  jest.requireActual<typeof import('@/startup/startApp')>('@/startup/startApp').startApp();
   render(<App />);
   await screen.findByTestId('login-screen', {}, { timeout: 20_000 });
   return {

@@ -2,7 +2,10 @@ import { render as rtlRender, type RenderOptions } from '@testing-library/react-
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createRootStore, RootStoreProvider, type RootStore, type RootStoreSnapshotIn } from '@/stores';
+import { createRootStore, lendStoreServices, RootStoreProvider, type RootStore, type RootStoreSnapshotIn } from '@/stores';
+
+// What the app's start-up does before its first frame: the modules of the login page reach the store through it.
+lendStoreServices();
 
 export interface AppRenderOptions extends RenderOptions {
   /** Starting state of the root store that the drawn tree reads. */

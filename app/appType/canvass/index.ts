@@ -1,17 +1,16 @@
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
 import { tr } from '@/i18n';
-import { screen } from '@/screens/registry';
 import { icons } from '@/theme/icons';
 
 export function canvassScreens() {
   return {
-    map: { name: 'mapScreen', label: 'screen.map', icon: icons.screen.views, component: screen('MapScreen'), quickAccess: true, rightAction: 'logout' },
-    mapPointDetail: { name: 'apptDetailScreen', label: 'screen.apptDetail', icon: icons.screen.appointments, component: screen('ApptDetailScreen') },
+    map: { name: 'mapScreen', label: 'screen.map', icon: icons.screen.views, screen: 'MapScreen', quickAccess: true, rightAction: 'logout' },
+    mapPointDetail: { name: 'apptDetailScreen', label: 'screen.apptDetail', icon: icons.screen.appointments, screen: 'ApptDetailScreen' },
     recordHome: {
       name: 'recordHomeScreen',
       label: 'screen.recordHome',
       icon: icons.screen.recordHome,
-      component: screen('RecordHomeScreen'),
+      screen: 'RecordHomeScreen',
       quickAccess: true,
       rightAction: 'logout',
       shortLabel: 'screen.recordHomeShort',
@@ -20,18 +19,18 @@ export function canvassScreens() {
       name: 'uploadScreen',
       label: 'screen.upload',
       icon: icons.screen.upload,
-      component: screen('UploadScreen'),
+      screen: 'UploadScreen',
       quickAccess: true,
       rightAction: 'logout',
       shortLabel: 'screen.uploadShort',
     },
-    webView: { name: 'webViewScreen', label: 'screen.webView', icon: icons.screen.appointments, component: screen('WebViewScreen') },
-    links: { name: 'linksScreen', label: 'screen.links', icon: icons.screen.links, component: screen('LinksScreen') },
+    webView: { name: 'webViewScreen', label: 'screen.webView', icon: icons.screen.appointments, screen: 'WebViewScreen' },
+    links: { name: 'linksScreen', label: 'screen.links', icon: icons.screen.links, screen: 'LinksScreen' },
     salesAvailability: {
       name: 'salesAvailabilityScreen',
       label: 'screen.salesAvailability',
       icon: icons.screen.availability,
-      component: screen('SalesAvailabilityScreen'),
+      screen: 'SalesAvailabilityScreen',
     },
   } satisfies Record<string, ScreenDescriptor>;
 }

@@ -1,7 +1,6 @@
 import { appointmentsScreen, fieldScreens, salesScreen } from '@/appType/fieldScreens';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
 import { tr } from '@/i18n';
-import { screen } from '@/screens/registry';
 import { icons } from '@/theme/icons';
 
 export function installerScreens() {
@@ -14,7 +13,7 @@ export function installerScreens() {
     links: shared.links,
     webView: shared.webView,
     media: shared.media,
-    notes: { name: 'notesScreen', label: 'screen.notes', icon: icons.screen.appointments, component: screen('NotesScreen') },
+    notes: { name: 'notesScreen', label: 'screen.notes', icon: icons.screen.appointments, screen: 'NotesScreen' },
     sales: salesScreen('screen.installer.sales'),
     stats: shared.stats,
     timeTracking: shared.timeTracking,

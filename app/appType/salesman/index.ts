@@ -1,7 +1,6 @@
 import { appointmentsScreen, fieldScreens, salesScreen } from '@/appType/fieldScreens';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
 import { tr } from '@/i18n';
-import { screen } from '@/screens/registry';
 import { icons } from '@/theme/icons';
 
 export function salesmanScreens() {
@@ -11,7 +10,7 @@ export function salesmanScreens() {
     home: shared.home,
     appointments: appointmentsScreen('screen.salesman.appointments'),
     appointmentDetail: shared.appointmentDetail,
-    appointmentFormNew: { name: 'apptFormScreen', label: 'screen.apptForm', icon: icons.screen.appointments, component: screen('ApptFormScreen') },
+    appointmentFormNew: { name: 'apptFormScreen', label: 'screen.apptForm', icon: icons.screen.appointments, screen: 'ApptFormScreen' },
     links: shared.links,
     webView: shared.webView,
     media: shared.media,
@@ -21,7 +20,7 @@ export function salesmanScreens() {
       name: 'availabilityScreen',
       label: 'screen.availability',
       icon: icons.screen.availability,
-      component: screen('CalendarScreen'),
+      screen: 'CalendarScreen',
       initialParams: { type: 'availability' },
     },
     timeTracking: shared.timeTracking,

@@ -11,8 +11,6 @@ import { prepareNavigators } from '@/test/navigators';
 import { SAM, signedInSnapshot } from '@/test/ScreenHost';
 import { render } from '@/test/render';
 
-import '@/screens';
-
 // The form in the real navigators; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'salesman' }));
 jest.mock('@/api', () =>

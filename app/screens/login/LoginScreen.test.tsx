@@ -12,9 +12,9 @@ import { FeedbackRoot, hideToast } from '@/components/feedback';
 import { replacePushToken, resetPushMock } from '@/platform/push/mock';
 import { InfoScreen } from '@/screens/info/InfoScreen';
 import { createRootStore, useStores, type RootStore, type RootStoreSnapshotIn } from '@/stores';
-import { setRestoredStore, RootStoreContext, useLoadedStores } from '@/stores/storeAccess';
-import { setStartupLogin, type LoginPrefill } from '@/stores/storedSnapshot';
 import { prepareKitInEnglish } from '@/test/kit';
+import { setRestoredStore, RootStoreContext, useLoadedStores } from '@/startup/storeAccess';
+import { setStartupLogin, type LoginPrefill } from '@/startup/storedSnapshot';
 import { render } from '@/test/render';
 
 import type { DemoLogin } from './demoLogin';

@@ -9,8 +9,8 @@ import { tr, type TxKey } from '@/i18n';
 import { useAuthNavigation } from '@/navigation/authNavigation';
 // Not the stores' barrel: in the browser this form draws before the store's models load.
 import type { RootStore } from '@/stores/rootStore';
-import { startupLogin } from '@/stores/storedSnapshot';
-import { restoredStore, useLoadedStores, useStoreValue } from '@/stores/storeAccess';
+import { startupLogin } from '@/startup/storedSnapshot';
+import { restoredStore, useLoadedStores, useStoreValue } from '@/startup/storeAccess';
 import { color, icons, spacing } from '@/theme';
 
 import { DEMO_LOGIN, type DemoLogin } from './demoLogin';

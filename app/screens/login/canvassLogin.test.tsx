@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { changeLanguage } from '@/i18n';
 import { AppNavigator } from '@/navigation';
-import { loadSignedIn } from '@/screens/lazySignedIn';
-import '@/screens';
+import { loadSignedIn } from '@/startup/lazySignedIn';
+import { registerScreens } from '@/screens';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -37,6 +37,7 @@ function mockRespond(request: RecordedRequest): FakeReply {
 }
 
 beforeAll(async () => {
+  registerScreens();
   await prepareKit();
   await changeLanguage('en');
   // The signed-in navigators arrive in a chunk of their own; loaded once so each test draws them at once.

@@ -7,6 +7,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { OptionItem } from '@/api';
 import { Button, Divider, DynamicField, FieldChain, Screen } from '@/components';
+import { validTabNames } from '@/config';
 import { showFormInvalid } from '@/screens/salesAvailability/availability';
 import { tr, useLanguage } from '@/i18n';
 import { navigationRef, resetRoot } from '@/navigation/navigationUtilities';
@@ -86,7 +87,7 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
 
   const returnToMap = () => {
     salesmanStore.setMapViewType('M');
-    appStore.setCurrentTab('mapScreen');
+    appStore.setCurrentTab('mapScreen', validTabNames());
     resetRoot({
       index: 0,
       routes: [{ name: 'mainDrawerStack', state: { index: 0, routes: [{ name: 'mainTabStack', state: { index: 0, routes: [{ name: 'mapScreen' }] } }] } }],

@@ -1,6 +1,6 @@
 import { startupIconFonts } from '@/components/Icon';
 import { loadFonts } from '@/platform/fonts';
-import { storedAtStart } from '@/stores/storedSnapshot';
+import { storedAtStart } from '@/startup/storedSnapshot';
 import { customFontsToLoad } from '@/theme/typography';
 
 // Evaluated before the rest of the bundle (index.ts imports it first): the login's faces download

@@ -5,8 +5,8 @@ import { registerAppShell, takeShellUpdate } from '@/platform/appShell';
 import { logFailure } from '@/platform/logFailure';
 // Type only: the store's models come in a chunk of their own, after the login's first frame.
 import type { RootStore } from '@/stores/rootStore';
-import { setRestoredStore } from '@/stores/storeAccess';
-import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/stores/storedSnapshot';
+import { setRestoredStore } from '@/startup/storeAccess';
+import { setStartupLogin, startupView, storedAtStart, type StartupView } from '@/startup/storedSnapshot';
 import { afterPaint } from '@/utils/afterPaint';
 import { showToast } from '@/utils/feedback';
 import { markStartup } from '@/utils/startupMark';
@@ -17,13 +17,10 @@ import { hideLaunchScreenSoon, loadStartupFonts } from './startupSteps';
 export type { AppStartup } from './appStartup';
 export { LAUNCH_SCREEN_DELAY_MS } from './startupSteps';
 
-// Started before the rest of the bundle ran (app/warmUp.web.ts).
-const stored = storedAtStart();
-// A value that cannot be read counts as none: the store then keeps its defaults too.
-const startView: Promise<StartupView> = stored.then(
-  (value) => startupView(value?.value),
-  () => startupView(undefined),
-);
+// Set by startStore(): the stored value (asked for before the rest of the bundle ran, by
+// warmUp.web.ts) and what the login page draws from it.
+let stored: ReturnType<typeof storedAtStart> | undefined;
+let startView: Promise<StartupView> | undefined;
 
 let loading: Promise<RootStore> | undefined;
 let loaded: RootStore | undefined;
@@ -35,10 +32,11 @@ const whenLoaded = new Set<(store: RootStore) => void>();
 /** Loads the store and takes in the value read at start, once; a failed download is tried again at the next call. */
 function loadStore(): Promise<RootStore> {
   // The chunk behind the sign-in: its store part runs now, its screens when a session opens.
-  loading ??= import('@/screens/sessionChunk').then(
-    async ({ getRootStore, setupRootStore }) => {
+  loading ??= import('@/startup/sessionChunk').then(
+    async ({ getRootStore, lendStoreServices, setupRootStore }) => {
+      lendStoreServices();
       const store = getRootStore();
-      await setupRootStore(store, stored);
+      await setupRootStore(store, started(stored));
       markStartup('restore');
       // Whoever asked first (start-up, or a login tapped while it was on its way), the app draws with it.
       loaded = store;
@@ -54,7 +52,25 @@ function loadStore(): Promise<RootStore> {
   );
   return loading;
 }
-setRestoredStore(loadStore);
+
+/**
+ * The start-up step that makes the store reachable: in the browser a login tapped before the
+ * store's chunk is in waits for it, and the chunk lends the store's services when it arrives.
+ */
+export function startStore(): void {
+  stored = storedAtStart();
+  // A value that cannot be read counts as none: the store then keeps its defaults too.
+  startView = stored.then(
+    (value) => startupView(value?.value),
+    () => startupView(undefined),
+  );
+  setRestoredStore(loadStore);
+}
+
+function started<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('startStore() has not run');
+  return value;
+}
 
 /**
  * The translations start in the stored language as soon as the stored value is read. Signed out,
@@ -76,7 +92,7 @@ export function useAppStartup(): AppStartup {
       if (alive) setFontsSettled(true);
     });
 
-    void startView.then(async (found) => {
+    void started(startView).then(async (found) => {
       await initI18n(found.locale).catch((error: unknown) => logFailure('i18n.init::error --> ', error));
       markStartup('translations');
       setStartupLogin(found.login);

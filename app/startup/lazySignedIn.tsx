@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { color } from '@/theme';
 
-import type { ScreenComponentName } from './registry';
+import type { ScreenComponentName } from '@/screens/registry';
 
 // Type only: a value import would put the signed-in part back into the first download.
-type SignedInModule = typeof import('./signedIn');
+type SignedInModule = typeof import('@/screens/signedIn');
 
 let loaded: SignedInModule | undefined;
 let loading: Promise<SignedInModule> | undefined;

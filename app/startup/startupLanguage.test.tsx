@@ -1,6 +1,6 @@
 import { coldStart, expectOneLanguage } from '@/test/coldStart';
 
-import en from './i18n/en.json';
+import en from '@/i18n/en.json';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 

@@ -1,19 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
+
+import { registerScreens, screenComponents } from '@/screens';
+import type { ScreenComponentName } from '@/screens/registry';
 import { render } from '@/test/render';
 
-import { screenComponents } from './index';
 import { isSignedInStandIn, isSignedInLoaded, loadSignedIn, SignedInRoot } from './lazySignedIn';
-import type { ScreenComponentName } from './registry';
 
 // The loader gets a small stand-in part; the registry tests read the real one.
-jest.mock('./signedIn', () => {
+jest.mock('@/screens/signedIn', () => {
   const { Text: ProbeText } = jest.requireActual('react-native');
   return { SignedInRoot: ({ label }: { label: string }) => <ProbeText testID="signed-in-root">{label}</ProbeText> };
 });
 
-const signedInExports = () => jest.requireActual('./signedIn') as Record<string, unknown>;
+const signedInExports = () => jest.requireActual('@/screens/signedIn') as Record<string, unknown>;
 
 describe('the screen registry', () => {
+  beforeAll(registerScreens);
+
   test('only the login and information screens are in the first download; the rest are stand-ins', () => {
     const eager = Object.entries(screenComponents)
       .filter(([, component]) => !isSignedInStandIn(component))

@@ -1,6 +1,6 @@
 import { coldStart, expectOneLanguage } from '@/test/coldStart';
 
-import es from './i18n/es.json';
+import es from '@/i18n/es.json';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import type { RootStore } from './rootStore';
+import type { RootStore } from '@/stores/rootStore';
 
 // Nothing here loads the store's models: in the browser the login page draws with this alone and
 // the store arrives in a chunk of its own right after the form's first frame.

@@ -2,8 +2,8 @@ import type { AppStartup } from './appStartup';
 
 // The browser's start-up, driven with a stored value. Each test loads it afresh (it reads at load),
 // with the testing library from the same module registry so that both share one React.
-jest.mock('@/stores/storedSnapshot', () => ({
-  ...jest.requireActual('@/stores/storedSnapshot'),
+jest.mock('@/startup/storedSnapshot', () => ({
+  ...jest.requireActual('@/startup/storedSnapshot'),
   storedAtStart: jest.fn(),
 }));
 
@@ -23,23 +23,25 @@ let chunkFails = false;
 function start(stored: unknown, chunk: () => Promise<void> = async () => undefined) {
   chunkFails = false;
   jest.resetModules();
-  jest.doMock('@/screens/sessionChunk', () => {
+  jest.doMock('@/startup/sessionChunk', () => {
     if (chunkFails) throw new Error('chunk failed');
     const real = jest.requireActual('@/stores');
     return {
       __esModule: true,
       getRootStore: real.getRootStore,
+      lendStoreServices: real.lendStoreServices,
       setupRootStore: async (...args: unknown[]) => {
         await chunk();
         return real.setupRootStore(...args);
       },
     };
   });
-  const snapshots = jest.requireMock('@/stores/storedSnapshot') as { storedAtStart: jest.Mock };
+  const snapshots = jest.requireMock('@/startup/storedSnapshot') as { storedAtStart: jest.Mock };
   snapshots.storedAtStart.mockResolvedValue(stored === undefined ? null : { value: stored, plain: false });
   const library = jest.requireActual('@testing-library/react-native') as Library;
-  const { useAppStartup } = jest.requireActual('./appStartup.web') as typeof import('./appStartup.web');
-  const { startupLogin } = jest.requireActual('@/stores/storedSnapshot') as typeof import('@/stores/storedSnapshot');
+  const { startStore, useAppStartup } = jest.requireActual('./appStartup.web') as typeof import('./appStartup.web');
+  startStore();
+  const { startupLogin } = jest.requireActual('@/startup/storedSnapshot') as typeof import('@/startup/storedSnapshot');
   const seen: AppStartup[] = [];
   const hook = library.renderHook(() => {
     const startup = useAppStartup();

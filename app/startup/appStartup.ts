@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { initI18n } from '@/i18n';
 import { logFailure } from '@/platform/logFailure';
-import { getRootStore, setupRootStore, type RootStore } from '@/stores';
+import { getRootStore, lendStoreServices, setupRootStore, type RootStore } from '@/stores';
 import { markStartup } from '@/utils/startupMark';
 
 import { hideLaunchScreenSoon, loadStartupFonts } from './startupSteps';
@@ -20,7 +20,10 @@ export interface AppStartup {
   retry?: () => void;
 }
 
-const rootStore = getRootStore();
+/** The start-up step that makes the store reachable: on a phone it is part of the bundle, so at once. */
+export function startStore(): void {
+  lendStoreServices();
+}
 
 /** Starts the store restore and the fonts side by side, and the translations once the store is back (in its language). */
 export function useAppStartup(): AppStartup {
@@ -37,6 +40,7 @@ export function useAppStartup(): AppStartup {
       if (alive) setFontsSettled(true);
     });
 
+    const rootStore = getRootStore();
     const restored = setupRootStore(rootStore);
 
     // The translations start in the restored store's language, so that texts looked up once (the
@@ -67,5 +71,5 @@ export function useAppStartup(): AppStartup {
     };
   }, []);
 
-  return { ready: storeRestored && translationsReady && fontsSettled, store: rootStore };
+  return { ready: storeRestored && translationsReady && fontsSettled, store: getRootStore() };
 }

@@ -1,8 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createRootStore, type RootStore } from './rootStore';
+import { createRootStore, lendStoreServices, type RootStore } from '@/stores/rootStore';
+
 import { RootStoreContext, useLoadedStores, useStoreValue } from './storeAccess';
+
+// The start-up step that lends the store's services to the login page's modules.
+beforeAll(lendStoreServices);
 
 const hidden = (root: RootStore) => root.loadingStore.isHidden;
 
