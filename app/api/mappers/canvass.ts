@@ -33,9 +33,14 @@ export function productLines(products: string): string {
 const PRODUCT_TEXTS_KEPT = 512;
 const productLinesOf = new Map<string, string>();
 
+/** What fails a map point: its "products" not text. */
+export function checkMapPoint(row: Row): void {
+  if (typeof row.products !== 'string') throw new MappingError('"products" of a map point is not text');
+}
+
 export function mapMapPoint(row: Row): MapPoint {
-  const products = row.products;
-  if (typeof products !== 'string') throw new MappingError('"products" of a map point is not text');
+  checkMapPoint(row);
+  const products = row.products as string;
   return {
     id: given(row, 'IDid'),
     customerName: joined(row, 'firstname', 'lastname'),
