@@ -11,24 +11,57 @@ import type { MapBounds, MapItem } from './clusters';
 import { clusterSource, prepareClusterSource } from './clusterSource';
 import type { MapHandle, MapMarkerSet, MapMarkerSpec, MapViewProps } from './types';
 
+/**
+ * A divIcon whose element is parsed once and cloned for each marker: parsing its HTML anew was the
+ * biggest part of adding a marker, and a move adds dozens.
+ */
+class TemplateIcon extends L.DivIcon {
+  private template: HTMLElement | null = null;
+
+  createIcon(): HTMLElement {
+    this.template ??= super.createIcon();
+    return this.template.cloneNode(true) as HTMLElement;
+  }
+}
+
+/** One icon per look, shared by every marker that has it; the oldest go past `limit`. */
+function iconCache(limit: number) {
+  const icons = new Map<string, L.DivIcon>();
+  return (key: string, make: () => L.DivIcon): L.DivIcon => {
+    let icon = icons.get(key);
+    if (!icon) {
+      if (icons.size >= limit) icons.delete(icons.keys().next().value as string);
+      icons.set(key, (icon = make()));
+    }
+    return icon;
+  };
+}
+
+const pinIcons = iconCache(32);
+const clusterIcons = iconCache(512);
+
 // Metro ignores the url() images of leaflet's CSS, so pins are drawn as inline SVG.
 function pinIcon(color: string): L.DivIcon {
-  const html =
-    `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
-    `<path data-pin d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${color}" stroke="#ffffff" stroke-width="1.5"/>` +
-    `<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>`;
-  return L.divIcon({ html, className: 'qv-pin', iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -38] });
+  return pinIcons(color, () => {
+    const html =
+      `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
+      `<path data-pin d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${color}" stroke="#ffffff" stroke-width="1.5"/>` +
+      `<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>`;
+    return new TemplateIcon({ html, className: 'qv-pin', iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -38] });
+  });
 }
 
 const MIXED_CLUSTER = '#455A64';
 
 function clusterIcon(count: number, color: string | null): L.DivIcon {
-  const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
-  const html =
-    `<div data-cluster style="width:${size}px;height:${size}px;border-radius:50%;background:${color ?? MIXED_CLUSTER};border:3px solid #ffffff;` +
-    `box-shadow:0 1px 4px rgba(0,0,0,0.35);box-sizing:border-box;display:flex;align-items:center;justify-content:center;` +
-    `color:#ffffff;font:bold 13px sans-serif">${count}</div>`;
-  return L.divIcon({ html, className: 'qv-cluster', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
+  return clusterIcons(`${count} ${color}`, () => {
+    const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
+    const html =
+      `<div data-cluster style="width:${size}px;height:${size}px;border-radius:50%;background:${color ?? MIXED_CLUSTER};border:3px solid #ffffff;` +
+      `box-shadow:0 1px 4px rgba(0,0,0,0.35);box-sizing:border-box;display:flex;align-items:center;justify-content:center;` +
+      `color:#ffffff;font:bold 13px sans-serif">${count}</div>`;
+    return new TemplateIcon({ html, className: 'qv-cluster', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
+  });
 }
 
 /** Hands the camera operations to the screen once leaflet's map exists. */
