@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { DEPLOYMENT } from '@/config/deployment';
 
 import type { MapBounds, MapItem } from './clusters';
-import { clusterSource, prepareClusterSource } from './clusterSource';
+import { clusterSource, noteMapView, prepareClusterSource } from './clusterSource';
 import type { MapHandle, MapMarkerSet, MapMarkerSpec, MapViewProps } from './types';
 
 /**
@@ -240,6 +240,7 @@ function Markers({ markers, clusterLabel }: Pick<MapViewProps, 'markers' | 'clus
   const map = useMap();
   const [view, setCurrent] = useState(() => viewOf(map));
   useMapEvents({ moveend: () => setCurrent(viewOf(map)), resize: () => setCurrent(viewOf(map)) });
+  useEffect(() => noteMapView(view), [view]);
   const source = useMemo(() => {
     // When the map got its markers: the map benchmark times the drawing from here.
     performance.mark('qv:map-markers');

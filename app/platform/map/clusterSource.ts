@@ -1,3 +1,4 @@
+import type { MapBounds } from './clusters';
 import { inThreadSource, type ClusterSource } from './clusterThread';
 import type { AnswerIndexer, MapMarkerSet } from './types';
 
@@ -17,3 +18,6 @@ export function prepareClusterSource(): void {}
 
 /** The phone parses on its one JS thread: reading the answer's text a second time would only add to it. */
 export const answerIndexer: AnswerIndexer | null = null;
+
+/** The phone's map asks its index for each view itself. */
+export function noteMapView(_view: { bounds: MapBounds; zoom: number }): void {}

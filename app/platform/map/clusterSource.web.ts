@@ -1,6 +1,7 @@
+import { scanAnswer } from './answerScan';
 import { CLUSTER_FROM, type MapBounds, type MapItem } from './clusters';
 import { inThreadSource, type ClusterSource } from './clusterThread';
-import type { ClusterReply, ClusterRequest } from './clusterWorker';
+import type { ClusterReply, ClusterRequest, MapView } from './clusterWorker';
 import type { AnswerIndex, AnswerIndexer, MapMarkerSet } from './types';
 
 export type { ClusterSource } from './clusterThread';
@@ -29,7 +30,8 @@ function clusterWorker(): Worker | null {
     };
     // A worker that failed answers no more: the answers' readers fall back to the rows.
     worker.onerror = () => {
-      for (const [answer, done] of reading) done({ answer, rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0), indexed: false });
+      for (const [answer, done] of reading)
+        done({ answer, rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0), indexed: false, view: null, items: null });
       reading.clear();
     };
   } catch {
@@ -57,10 +59,10 @@ function workerSource(set: MapMarkerSet, to: Worker): ClusterSource {
   return indexedIn(id, to);
 }
 
-/** The source of the index the worker holds as `id`. */
-function indexedIn(id: number, to: Worker): ClusterSource {
+/** The source of the index the worker holds as `id`; `first` are the items it sent for one view. */
+function indexedIn(id: number, to: Worker, first?: { view: MapView; items: MapItem[] }): ClusterSource {
   return {
-    itemsNow: () => null,
+    itemsNow: (bounds, zoom) => (first && sameView(first.view, bounds, zoom) ? first.items : null),
     items: (bounds: MapBounds, zoom: number) =>
       new Promise((done, fail) => {
         const request = nextId++;
@@ -70,22 +72,42 @@ function indexedIn(id: number, to: Worker): ClusterSource {
   };
 }
 
+const sameView = (view: MapView, bounds: MapBounds, zoom: number) =>
+  view.zoom === zoom &&
+  view.bounds.west === bounds.west &&
+  view.bounds.south === bounds.south &&
+  view.bounds.east === bounds.east &&
+  view.bounds.north === bounds.north;
+
+// The view of the map on screen, sent with an answer's text so that its first items come back with its points.
+let shownView: MapView | null = null;
+
+/** Notes the view the map shows (the web map calls it on each move's end). */
+export function noteMapView(view: MapView): void {
+  shownView = view;
+}
+
 // A set no screen holds any longer takes its index with it (as does an answer's index no set took).
 const dropWhenGone = new FinalizationRegistry<number>((id) => worker && send(worker, { kind: 'drop', set: id }));
 
 const sources = new WeakMap<MapMarkerSet, ClusterSource>();
+
+/** Characters of an answer read on the page itself (about 100 homes). */
+const READ_HERE_UP_TO = 64 * 1024;
 
 /**
  * The worker reads the answer's points from its text and indexes them while the page parses the
  * same text into rows: the index is ready about when the rows are, instead of being started then.
  */
 export const answerIndexer: AnswerIndexer = (text, colors) => {
+  // A short answer (a few hundred homes) is read here at once: a message would only make it wait.
+  if (text.length <= READ_HERE_UP_TO) return Promise.resolve({ ...scanAnswer(text), colors, adopt: () => false });
   const to = clusterWorker();
   if (!to) return Promise.resolve(null);
   const id = nextId++;
-  send(to, { kind: 'answer', set: id, text, colors: [...colors] });
+  send(to, { kind: 'answer', set: id, text, colors: [...colors], view: shownView });
   return new Promise<AnswerIndex>((done) =>
-    reading.set(id, ({ rows, lonLat, pointAt, indexed }) => {
+    reading.set(id, ({ rows, lonLat, pointAt, indexed, view, items }) => {
       let adopted = false;
       const answer: AnswerIndex = {
         rows,
@@ -105,7 +127,7 @@ export const answerIndexer: AnswerIndexer = (text, colors) => {
           if (!same) return false;
           // One set only: the index goes when that set does.
           adopted = true;
-          sources.set(set, indexedIn(id, to));
+          sources.set(set, indexedIn(id, to, view && items ? { view, items } : undefined));
           dropWhenGone.unregister(answer);
           dropWhenGone.register(set, id);
           return true;

@@ -1,23 +1,31 @@
 // The browser's cluster index, in a worker of its own: thousands of homes are indexed while the
 // page goes on drawing, and each move's look-up leaves the page's thread free.
 import { scanAnswer } from './answerScan';
-import { CLUSTER_FROM, clusterIndex, type ClusterIndex } from './clusters';
+import { CLUSTER_FROM, clusterIndex, type ClusterIndex, type MapBounds, type MapItem } from './clusters';
 
 export type ClusterRequest =
   | { kind: 'load'; set: number; lonLat: Float64Array; colors: string[]; colorAt: Uint8Array }
-  /** An answer's text: its points are read and indexed here while the page parses it. */
-  | { kind: 'answer'; set: number; text: string; colors: string[] }
+  /** An answer's text: its points are read and indexed here while the page parses it; `view` is the map's. */
+  | { kind: 'answer'; set: number; text: string; colors: string[]; view: MapView | null }
   | { kind: 'items'; set: number; request: number; bounds: { west: number; south: number; east: number; north: number }; zoom: number }
   | { kind: 'drop'; set: number };
 
+export interface MapView {
+  bounds: MapBounds;
+  zoom: number;
+}
+
 export type ClusterReply =
-  | { request: number; items: ReturnType<ClusterIndex['items']> | null }
-  | { answer: number; rows: number; lonLat: Float64Array; pointAt: Int32Array; indexed: boolean };
+  | { request: number; items: MapItem[] | null }
+  /** With the items of `view` when it was given and the points are indexed. */
+  | { answer: number; rows: number; lonLat: Float64Array; pointAt: Int32Array; indexed: boolean; view: MapView | null; items: MapItem[] | null };
 
 const indexes = new Map<number, ClusterIndex>();
 
-// A small grid indexed and read once at start: the code is compiled before the first real set comes.
-const WARM_SIDE = 30;
+// A grid of 10,000 homes indexed and read once at start (a quarter of a second, while the map opens):
+// the code is compiled, and the worker's heap grown, before the first real set comes; with a smaller
+// one the first 50,000 homes took twice as long.
+const WARM_SIDE = 100;
 const warm = new Float64Array(WARM_SIDE * WARM_SIDE * 2).map((_, i) =>
   i % 2 ? 30 + Math.floor(i / 2 / WARM_SIDE) * 0.001 : -97 + ((i / 2) % WARM_SIDE) * 0.001,
 );
@@ -27,7 +35,7 @@ clusterIndex({ length: WARM_SIDE * WARM_SIDE, lonLat: warm, colors: ['a'], color
 );
 scanAnswer(
   JSON.stringify(
-    Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `a "b" \\ ${i}`, latitude: String(warm[(i % 900) * 2 + 1]), longitude: warm[(i % 900) * 2], images: [] })),
+    Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `a "b" \\ ${i}`, latitude: String(warm[i * 2 + 1]), longitude: warm[i * 2], images: [] })),
   ),
 );
 
@@ -48,13 +56,16 @@ scope.onmessage = ({ data }) => {
       read = { rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0) };
     }
     const { rows, lonLat, pointAt } = read;
-    // Read before `pointAt` goes to the page.
-    const points = pointAt.length;
-    const indexed = points > CLUSTER_FROM;
-    // The page gets the points first (a copy of the coordinates: the index is built from them), then asks for items.
-    const copy = lonLat.slice();
-    scope.postMessage({ answer: data.set, rows, lonLat: copy, pointAt, indexed }, [copy.buffer, pointAt.buffer]);
-    if (indexed) indexes.set(data.set, clusterIndex({ length: points, lonLat, colors: data.colors, colorAt: new Uint8Array(points) }));
+    const indexed = pointAt.length > CLUSTER_FROM;
+    let items: MapItem[] | null = null;
+    if (indexed) {
+      const index = clusterIndex({ length: pointAt.length, lonLat, colors: data.colors, colorAt: new Uint8Array(pointAt.length) });
+      indexes.set(data.set, index);
+      // What the map shows now comes with the points: its first markers need no second message.
+      if (data.view) items = index.items(data.view.bounds, data.view.zoom);
+    }
+    // The index holds its own copy of the coordinates: these go to the page.
+    scope.postMessage({ answer: data.set, rows, lonLat, pointAt, indexed, view: data.view, items }, [lonLat.buffer, pointAt.buffer]);
   } else if (data.kind === 'drop') indexes.delete(data.set);
   else scope.postMessage({ request: data.request, items: indexes.get(data.set)?.items(data.bounds, data.zoom) ?? null });
 };
