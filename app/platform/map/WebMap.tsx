@@ -196,6 +196,8 @@ const NOTHING: MapItem[] = [];
 
 /** Markers added to the map in one frame: a zoom that changes every marker is drawn over a few frames. */
 const MARKERS_PER_FRAME = 40;
+/** Markers a new set (an answer) draws in its first frame: the view it opens on is drawn whole at once. */
+const FIRST_MARKERS = 200;
 
 const keyOf = (markers: MapMarkerSet, item: MapItem) => (item.kind === 'pin' ? markers.marker(item.at).id : item.key);
 
@@ -205,13 +207,14 @@ const keyOf = (markers: MapMarkerSet, item: MapItem) => (item.kind === 'pin' ? m
  */
 function useProgressive(markers: MapMarkerSet): (items: MapItem[]) => MapItem[] {
   const onMap = useRef(new Set<string>());
-  const target = useRef<{ items: MapItem[]; ordered: MapItem[]; kept: number } | null>(null);
+  const target = useRef<{ items: MapItem[]; ordered: MapItem[]; kept: number; first: number } | null>(null);
+  const drawnSet = useRef<MapMarkerSet | null>(null);
   const [grown, setGrown] = useState<{ of: MapItem[] | null; limit: number }>({ of: null, limit: 0 });
   const [items, setItems] = useState<MapItem[]>([]);
   useEffect(() => {
     if (!target.current || target.current.items !== items) return;
     const { ordered } = target.current;
-    const limit = grown.of === items ? grown.limit : target.current.kept + MARKERS_PER_FRAME;
+    const limit = grown.of === items ? grown.limit : target.current.kept + target.current.first;
     onMap.current = new Set(ordered.slice(0, limit).map((item) => keyOf(markers, item)));
     if (limit >= ordered.length) return;
     const frame = requestAnimationFrame(() => setGrown({ of: items, limit: limit + MARKERS_PER_FRAME }));
@@ -223,11 +226,13 @@ function useProgressive(markers: MapMarkerSet): (items: MapItem[]) => MapItem[] 
       const kept: MapItem[] = [];
       const fresh: MapItem[] = [];
       for (const item of next) (onMap.current.has(keyOf(markers, item)) ? kept : fresh).push(item);
-      target.current = { items: next, ordered: kept.concat(fresh), kept: kept.length };
+      const first = next.length > 0 && drawnSet.current !== markers ? FIRST_MARKERS : MARKERS_PER_FRAME;
+      if (next.length > 0) drawnSet.current = markers;
+      target.current = { items: next, ordered: kept.concat(fresh), kept: kept.length, first };
       if (items !== next) setItems(next);
     }
-    const { ordered, kept } = target.current;
-    return ordered.slice(0, grown.of === next ? grown.limit : kept + MARKERS_PER_FRAME);
+    const { ordered, kept, first } = target.current;
+    return ordered.slice(0, grown.of === next ? grown.limit : kept + first);
   };
 }
 
