@@ -1,6 +1,6 @@
 import type { ApiClient, Body } from './apiClient';
 import { type EndpointKey } from './endpoints';
-import { checkMapPoint, firstRow, lazyMapList, mapGeoPoint, mapMapPoint, mapOptionItem, mapSalesAvailabilityDay, MappingError } from './mappers';
+import { checkMapPoints, firstRow, lazyMapList, mapGeoPoint, mapMapPoint, mapOptionItem, mapSalesAvailabilityDay, MappingError } from './mappers';
 import type { CanvassFile, CanvassPointInput, GeoPoint, MapPoint, SalesAvailabilityDay } from './types/canvass';
 import type { OptionItem, RecordId } from './types/common';
 import type { ApiDoneResult, ApiPointResult, ApiResult } from './types/result';
@@ -36,7 +36,7 @@ export const canvassCalls = {
    */
   getMapPoints(this: ApiClient, latitude: string, longitude: string, type: string, readText?: (text: string) => void): Promise<ApiResult<MapPoint[]>> {
     // Thousands of homes, of which the map draws those in view: each row is mapped when first read.
-    return this.call('getMapPoints', { latitude, longitude, type }, (data) => lazyMapList(data, checkMapPoint, mapMapPoint), false, readText);
+    return this.call('getMapPoints', { latitude, longitude, type }, (data) => lazyMapList(data, checkMapPoints, mapMapPoint), false, readText);
   },
 
   getPolygon(this: ApiClient): Promise<ApiResult<GeoPoint[]>> {

@@ -39,19 +39,19 @@ export function mapList<T>(body: unknown, mapRow: (row: Row) => T): T[] {
 
 /**
  * As `mapList`, for long lists of which a screen reads a few rows (the map's thousands of homes, of
- * which it draws those in view): every row is checked at once with `check`, so one bad row still
- * fails the whole list, and mapped when it is first read, once.
+ * which it draws those in view): every row is checked at once (`check` is given them all), so one
+ * bad row still fails the whole list, and mapped when it is first read, once.
  */
-export function lazyMapList<T>(body: unknown, check: (row: Row) => void, mapRow: (row: Row) => T): T[] {
-  const list = asList(body);
+export function lazyMapList<T>(body: unknown, check: (rows: readonly Row[]) => void, mapRow: (row: Row) => T): T[] {
   // The list's own entries: raw rows until read, then their mapped records.
-  const entries: unknown[] = new Array(list.length);
-  for (let at = 0; at < list.length; at += 1) {
-    const row = asRow(list[at]);
-    check(row);
-    entries[at] = row;
+  const entries = asList(body).slice();
+  // One plain loop for the whole list (a call per row was most of its cost).
+  for (let at = 0; at < entries.length; at += 1) {
+    const row = entries[at];
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) asRow(row);
   }
-  const mapped = new Uint8Array(list.length);
+  check(entries as Row[]);
+  const mapped = new Uint8Array(entries.length);
   const entryAt = (key: string | symbol): number => {
     if (typeof key !== 'string') return -1;
     const at = Number(key);

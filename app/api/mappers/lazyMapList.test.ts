@@ -8,8 +8,8 @@ function counted() {
     mappedRows.push(row);
     return { twice: (row.n as number) * 2 };
   };
-  const check = (row: Row) => {
-    if (typeof row.n !== 'number') throw new MappingError('"n" is not a number');
+  const check = (all: readonly Row[]) => {
+    if (all.some((row) => typeof row.n !== 'number')) throw new MappingError('"n" is not a number');
   };
   return { mappedRows, mapRow, check };
 }
