@@ -33,7 +33,14 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const row = (id: number, latitude: string, longitude: string) => ({ IDid: id, housenumber: id, streetname: 'Pecan Street', latitude, longitude, products: '' });
-const pointOf = (r: ReturnType<typeof row>) => ({ id: r.IDid, address1: `${r.housenumber} ${r.streetname}`, address2: 'Austin', csz: 'TX', latitude: r.latitude, longitude: r.longitude });
+const pointOf = (r: ReturnType<typeof row>) => ({
+  id: r.IDid,
+  address1: `${r.housenumber} ${r.streetname}`,
+  address2: 'Austin',
+  csz: 'TX',
+  latitude: r.latitude,
+  longitude: r.longitude,
+});
 
 /** The back office answers `rows`; the reader is handed `text` (the rows' own text unless told). */
 function answering(rows: ReturnType<typeof row>[], text = JSON.stringify(rows)) {
@@ -67,7 +74,7 @@ test("the set is made of the points read from the answer's text and takes their 
   expect([...mapMock.props!.markers.lonLat]).toEqual([-97.1, 30.1, -97.3, 30.3]);
 });
 
-test('a text whose rows are not the answer\'s leaves the points to the rows and the index unused', async () => {
+test("a text whose rows are not the answer's leaves the points to the rows and the index unused", async () => {
   answering([row(1, '30.1', '-97.1'), row(2, '30.2', '-97.2')], JSON.stringify([row(9, '1', '1')]));
   render(<MapScreen />);
   await waitFor(() => expect(mapMock.markers).toHaveLength(2));

@@ -6,7 +6,17 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { MapPoint } from '@/api';
 import { Icon, Pressable, Text } from '@/components';
 import { tr, trp, useLanguage } from '@/i18n';
-import { answerIndexer, lazyMarkerSet, PlatformMap, type AnswerIndex, type MapCoordinate, type MapHandle, type MapMarkerSet, type MapMarkerSpec, type MapType } from '@/platform/map';
+import {
+  answerIndexer,
+  lazyMarkerSet,
+  PlatformMap,
+  type AnswerIndex,
+  type MapCoordinate,
+  type MapHandle,
+  type MapMarkerSet,
+  type MapMarkerSpec,
+  type MapType,
+} from '@/platform/map';
 import { useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables, type IconDescriptor } from '@/theme';
 
