@@ -56,16 +56,20 @@ export class ApiClient {
     return { kind: 'not-found', data: { message: `The ${this.apiAPPName} app has no "${key}" call` } };
   }
 
-  /** Posts, classifies and maps; a variant without the endpoint answers without sending anything. */
+  /**
+   * Posts, classifies and maps; a variant without the endpoint answers without sending anything.
+   * `readText` gets a 2xx answer's text before it is parsed.
+   */
   async exchange<T>(
     key: EndpointKey,
     body: Body,
     map: (data: unknown, unreadable: boolean) => T,
     decorate = false,
+    readText?: (text: string) => void,
   ): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
     const path = this.endpoint[key];
     if (!path) return this.noEndpoint(key);
-    const response: ApiResponse = await this.api.post(path, body);
+    const response: ApiResponse = readText ? await this.api.post(path, body, readText) : await this.api.post(path, body);
     if (!response.ok) {
       const problem = getGeneralApiProblem(response);
       if (problem) return decorate ? withLoginMessage(problem) : problem;
@@ -77,8 +81,8 @@ export class ApiClient {
     }
   }
 
-  async call<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false): Promise<ApiResult<T>> {
-    const outcome = await this.exchange(key, body, map, decorate);
+  async call<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false, readText?: (text: string) => void): Promise<ApiResult<T>> {
+    const outcome = await this.exchange(key, body, map, decorate, readText);
     return outcome.kind === 'ok' ? { kind: 'ok', data: outcome.value } : outcome;
   }
 

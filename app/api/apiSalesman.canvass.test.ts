@@ -85,6 +85,29 @@ describe('getMapPoints', () => {
     expect(await mapped([row, { ...row, products }], (c) => c.getMapPoints('0', '0', 'M'))).toMatchObject({ kind: 'bad-data' });
   });
 
+  test('maps a row when it is first read, once, and reads as a plain list', async () => {
+    const rows = Array.from({ length: 3 }, (_, i) => ({ ...row, IDid: i, housenumber: i }));
+    const result = await mapped(rows, (c) => c.getMapPoints('0', '0', 'E'));
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    const points = result.data;
+    expect(points).toHaveLength(3);
+    expect(points[1].address1).toBe('1 Elm St');
+    // The same record every time: a marker built from it stays the same.
+    expect(points[1]).toBe(points[1]);
+    expect(points.find((point) => point.id === 2)?.customerName).toBe('Ann Lee');
+    expect(points.map((point) => point.address1)).toEqual(['0 Elm St', '1 Elm St', '2 Elm St']);
+    expect([...points].every((point) => point.products === '\u00B7 WINDOWS\n\u00B7 DOORS')).toBe(true);
+    expect(Array.isArray(points)).toBe(true);
+    expect(JSON.parse(JSON.stringify(points))[2]).toMatchObject({ id: 2, csz: 'FL 33101', displayApptTime: '02:30 pm' });
+  });
+
+  test("hands the answer's text to the reader before the rows are mapped", async () => {
+    const texts: string[] = [];
+    const result = await mapped([row], (c) => c.getMapPoints('0', '0', 'E', (text) => texts.push(text)));
+    expect(texts).toEqual([JSON.stringify([row])]);
+    expect(result).toMatchObject({ kind: 'ok', data: [{ id: 5 }] });
+  });
+
   test('sends position and view code', async () => {
     const { client, requests } = fakeClient('canvass', okWith([]));
     await client.getMapPoints('25.7', '-80.1', '');

@@ -1,6 +1,6 @@
 import type { ApiClient, Body } from './apiClient';
 import { type EndpointKey } from './endpoints';
-import { firstRow, mapGeoPoint, mapMapPoint, mapOptionItem, mapSalesAvailabilityDay, MappingError } from './mappers';
+import { checkMapPoints, firstRow, lazyMapList, mapGeoPoint, mapMapPoint, mapOptionItem, mapSalesAvailabilityDay, MappingError } from './mappers';
 import type { CanvassFile, CanvassPointInput, GeoPoint, MapPoint, SalesAvailabilityDay } from './types/canvass';
 import type { OptionItem, RecordId } from './types/common';
 import type { ApiDoneResult, ApiPointResult, ApiResult } from './types/result';
@@ -30,9 +30,13 @@ const CANVASS_POINT_FIELDS: ReadonlySet<string> = new Set([
 
 /** The canvass map: points, the territory, products, pictures and signatures. */
 export const canvassCalls = {
-  /** `type`: "M" my homes, "E" everyone's, "" previous customers. */
-  getMapPoints(this: ApiClient, latitude: string, longitude: string, type: string): Promise<ApiResult<MapPoint[]>> {
-    return this.call('getMapPoints', { latitude, longitude, type }, this.list(mapMapPoint));
+  /**
+   * `type`: "M" my homes, "E" everyone's, "" previous customers. `readText` gets the answer's text
+   * before it is parsed (the browser's map indexes the homes from it meanwhile).
+   */
+  getMapPoints(this: ApiClient, latitude: string, longitude: string, type: string, readText?: (text: string) => void): Promise<ApiResult<MapPoint[]>> {
+    // Thousands of homes, of which the map draws those in view: each row is mapped when first read.
+    return this.call('getMapPoints', { latitude, longitude, type }, (data) => lazyMapList(data, checkMapPoints, mapMapPoint), false, readText);
   },
 
   getPolygon(this: ApiClient): Promise<ApiResult<GeoPoint[]>> {

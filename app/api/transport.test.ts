@@ -145,6 +145,29 @@ describe('post', () => {
   });
 });
 
+describe("the answer's text", () => {
+  test.each<[string, FakeReply, string[]]>([
+    ['a 2xx answer', { status: 200, body: [{ a: 1 }] }, ['[{"a":1}]']],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, ['<html>']],
+    ['a failed answer', { status: 500, body: { Message: 'boom' } }, []],
+    ['no answer at all', { fail: 'network' }, []],
+  ])('reaches the reader for %s only when it is 2xx, and the response is the same', async (_name, reply, read) => {
+    const texts: string[] = [];
+    const plain = await fakeTransport(answer(reply)).api.post('api/x', {});
+    const withReader = await fakeTransport(answer(reply)).api.post('api/x', {}, (text) => texts.push(text));
+    expect(texts).toEqual(read);
+    expect(withReader).toEqual(plain);
+  });
+
+  test('a reader that throws changes nothing', async () => {
+    const { api: transport } = fakeTransport(answer({ status: 200, body: { a: 1 } }));
+    const response = await transport.post('api/x', {}, () => {
+      throw new Error('reader broke');
+    });
+    expect(response).toEqual({ ok: true, problem: null, status: 200, data: { a: 1 } });
+  });
+});
+
 describe('headers and request transforms', () => {
   test('transforms run in registration order, each awaited, before the request leaves', async () => {
     const { api: transport, requests } = fakeTransport(answer({ status: 200 }));

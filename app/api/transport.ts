@@ -92,8 +92,11 @@ export class Api {
     this.config = config;
   }
 
-  /** POSTs `body` as JSON to the base URL + "/" + `path`; fields whose value is undefined are left out. */
-  async post(path: string, body: object = {}): Promise<ApiResponse> {
+  /**
+   * POSTs `body` as JSON to the base URL + "/" + `path`; fields whose value is undefined are left out.
+   * `readText` is handed the text of a 2xx answer before it is parsed (a failing reader changes nothing).
+   */
+  async post(path: string, body: object = {}, readText?: (text: string) => void): Promise<ApiResponse> {
     // Copied before the first await: a header set after this call is not this request's.
     const request: ApiRequest = { url: path, headers: { ...this.headers } };
     const transforms = [...this.transforms];
@@ -126,8 +129,16 @@ export class Api {
           ? await send(url, { method: 'POST', headers: request.headers, body: payload, signal: controller.signal })
           : await payload.send(url, { headers: request.headers, signal: controller.signal });
       // The time-out covers the body too: an answer that stalls half-way ends like one that never came.
-      const body = parseBody(await response.text());
+      const text = await response.text();
       const problem = problemOfStatus(response.status);
+      if (readText && problem === null) {
+        try {
+          readText(text);
+        } catch {
+          // Only the reader's own use of the text is lost.
+        }
+      }
+      const body = parseBody(text);
       return { ok: problem === null, problem, status: response.status, ...body };
     } catch (error) {
       return { ok: false, problem: problemOfFailure(error, timedOut), status: null, data: null };

@@ -109,7 +109,8 @@ export function backofficeCalls(self: Session) {
     getNotes: (apptdate: string, job: { id: RecordId }) => fetchData((client) => client.getNotes(apptdate, job), []),
     addNotes: (jobid: RecordId, notes: string) => succeeded((client) => client.addNotes(jobid, notes)),
 
-    getMapPoints: (latitude: string, longitude: string, type: string) => fetchData((client) => client.getMapPoints(latitude, longitude, type), []),
+    /** A list, empty on failure; the arguments are the client's (a reader of the answer's text may follow the view). */
+    getMapPoints: (...args: Parameters<ApiSalesman['getMapPoints']>) => fetchData((client) => client.getMapPoints(...args), []),
     getCanvassProducts: () => fetchData((client) => client.getCanvassProducts(), []),
     /** The new point's id, or false. */
     async addCanvassPoint(point: CanvassPointInput): Promise<RecordId | false> {

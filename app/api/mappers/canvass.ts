@@ -33,9 +33,16 @@ export function productLines(products: string): string {
 const PRODUCT_TEXTS_KEPT = 512;
 const productLinesOf = new Map<string, string>();
 
+const PRODUCTS_NOT_TEXT = '"products" of a map point is not text';
+
+/** What fails a list of map points: a row whose "products" is not text. */
+export function checkMapPoints(rows: readonly Row[]): void {
+  for (let at = 0; at < rows.length; at += 1) if (typeof rows[at].products !== 'string') throw new MappingError(PRODUCTS_NOT_TEXT);
+}
+
 export function mapMapPoint(row: Row): MapPoint {
   const products = row.products;
-  if (typeof products !== 'string') throw new MappingError('"products" of a map point is not text');
+  if (typeof products !== 'string') throw new MappingError(PRODUCTS_NOT_TEXT);
   return {
     id: given(row, 'IDid'),
     customerName: joined(row, 'firstname', 'lastname'),

@@ -37,6 +37,44 @@ export function mapList<T>(body: unknown, mapRow: (row: Row) => T): T[] {
   return asList(body).map((item) => mapRow(asRow(item)));
 }
 
+/**
+ * As `mapList`, for long lists of which a screen reads a few rows (the map's thousands of homes, of
+ * which it draws those in view): every row is checked at once (`check` is given them all), so one
+ * bad row still fails the whole list, and mapped when it is first read, once.
+ */
+export function lazyMapList<T>(body: unknown, check: (rows: readonly Row[]) => void, mapRow: (row: Row) => T): T[] {
+  // The list's own entries: raw rows until read, then their mapped records.
+  const entries = asList(body).slice();
+  // One plain loop for the whole list (a call per row was most of its cost).
+  for (let at = 0; at < entries.length; at += 1) {
+    const row = entries[at];
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) asRow(row);
+  }
+  check(entries as Row[]);
+  const mapped = new Uint8Array(entries.length);
+  const entryAt = (key: string | symbol): number => {
+    if (typeof key !== 'string') return -1;
+    const at = Number(key);
+    return Number.isInteger(at) && at >= 0 && at < mapped.length && String(at) === key ? at : -1;
+  };
+  const read = (at: number) => {
+    if (at >= 0 && !mapped[at]) {
+      entries[at] = mapRow(entries[at] as Row);
+      mapped[at] = 1;
+    }
+  };
+  return new Proxy(entries, {
+    get(target, key, receiver) {
+      read(entryAt(key));
+      return Reflect.get(target, key, receiver);
+    },
+    getOwnPropertyDescriptor(target, key) {
+      read(entryAt(key));
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+  }) as T[];
+}
+
 const isBlank = (value: unknown) => value === undefined || value === null || value === false || value === '';
 
 /** Text without surrounding white space; "" when absent, null, false or empty. Anything else that is not text throws. */

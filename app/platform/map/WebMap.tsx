@@ -8,27 +8,60 @@ import { View } from 'react-native';
 import { DEPLOYMENT } from '@/config/deployment';
 
 import type { MapBounds, MapItem } from './clusters';
-import { clusterSource, prepareClusterSource } from './clusterSource';
+import { clusterSource, noteMapView, prepareClusterSource } from './clusterSource';
 import type { MapHandle, MapMarkerSet, MapMarkerSpec, MapViewProps } from './types';
+
+/**
+ * A divIcon whose element is parsed once and cloned for each marker: parsing its HTML anew was the
+ * biggest part of adding a marker, and a move adds dozens.
+ */
+class TemplateIcon extends L.DivIcon {
+  private template: HTMLElement | null = null;
+
+  createIcon(): HTMLElement {
+    this.template ??= super.createIcon();
+    return this.template.cloneNode(true) as HTMLElement;
+  }
+}
+
+/** One icon per look, shared by every marker that has it; the oldest go past `limit`. */
+function iconCache(limit: number) {
+  const icons = new Map<string, L.DivIcon>();
+  return (key: string, make: () => L.DivIcon): L.DivIcon => {
+    let icon = icons.get(key);
+    if (!icon) {
+      if (icons.size >= limit) icons.delete(icons.keys().next().value as string);
+      icons.set(key, (icon = make()));
+    }
+    return icon;
+  };
+}
+
+const pinIcons = iconCache(32);
+const clusterIcons = iconCache(512);
 
 // Metro ignores the url() images of leaflet's CSS, so pins are drawn as inline SVG.
 function pinIcon(color: string): L.DivIcon {
-  const html =
-    `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
-    `<path data-pin d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${color}" stroke="#ffffff" stroke-width="1.5"/>` +
-    `<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>`;
-  return L.divIcon({ html, className: 'qv-pin', iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -38] });
+  return pinIcons(color, () => {
+    const html =
+      `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
+      `<path data-pin d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${color}" stroke="#ffffff" stroke-width="1.5"/>` +
+      `<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>`;
+    return new TemplateIcon({ html, className: 'qv-pin', iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -38] });
+  });
 }
 
 const MIXED_CLUSTER = '#455A64';
 
 function clusterIcon(count: number, color: string | null): L.DivIcon {
-  const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
-  const html =
-    `<div data-cluster style="width:${size}px;height:${size}px;border-radius:50%;background:${color ?? MIXED_CLUSTER};border:3px solid #ffffff;` +
-    `box-shadow:0 1px 4px rgba(0,0,0,0.35);box-sizing:border-box;display:flex;align-items:center;justify-content:center;` +
-    `color:#ffffff;font:bold 13px sans-serif">${count}</div>`;
-  return L.divIcon({ html, className: 'qv-cluster', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
+  return clusterIcons(`${count} ${color}`, () => {
+    const size = count < 10 ? 34 : count < 100 ? 40 : count < 1000 ? 46 : 52;
+    const html =
+      `<div data-cluster style="width:${size}px;height:${size}px;border-radius:50%;background:${color ?? MIXED_CLUSTER};border:3px solid #ffffff;` +
+      `box-shadow:0 1px 4px rgba(0,0,0,0.35);box-sizing:border-box;display:flex;align-items:center;justify-content:center;` +
+      `color:#ffffff;font:bold 13px sans-serif">${count}</div>`;
+    return new TemplateIcon({ html, className: 'qv-cluster', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
+  });
 }
 
 /** Hands the camera operations to the screen once leaflet's map exists. */
@@ -163,6 +196,8 @@ const NOTHING: MapItem[] = [];
 
 /** Markers added to the map in one frame: a zoom that changes every marker is drawn over a few frames. */
 const MARKERS_PER_FRAME = 40;
+/** Markers a new set (an answer) draws in its first frame: the view it opens on is drawn whole at once. */
+const FIRST_MARKERS = 200;
 
 const keyOf = (markers: MapMarkerSet, item: MapItem) => (item.kind === 'pin' ? markers.marker(item.at).id : item.key);
 
@@ -172,13 +207,14 @@ const keyOf = (markers: MapMarkerSet, item: MapItem) => (item.kind === 'pin' ? m
  */
 function useProgressive(markers: MapMarkerSet): (items: MapItem[]) => MapItem[] {
   const onMap = useRef(new Set<string>());
-  const target = useRef<{ items: MapItem[]; ordered: MapItem[]; kept: number } | null>(null);
+  const target = useRef<{ items: MapItem[]; ordered: MapItem[]; kept: number; first: number } | null>(null);
+  const drawnSet = useRef<MapMarkerSet | null>(null);
   const [grown, setGrown] = useState<{ of: MapItem[] | null; limit: number }>({ of: null, limit: 0 });
   const [items, setItems] = useState<MapItem[]>([]);
   useEffect(() => {
     if (!target.current || target.current.items !== items) return;
     const { ordered } = target.current;
-    const limit = grown.of === items ? grown.limit : target.current.kept + MARKERS_PER_FRAME;
+    const limit = grown.of === items ? grown.limit : target.current.kept + target.current.first;
     onMap.current = new Set(ordered.slice(0, limit).map((item) => keyOf(markers, item)));
     if (limit >= ordered.length) return;
     const frame = requestAnimationFrame(() => setGrown({ of: items, limit: limit + MARKERS_PER_FRAME }));
@@ -190,11 +226,13 @@ function useProgressive(markers: MapMarkerSet): (items: MapItem[]) => MapItem[] 
       const kept: MapItem[] = [];
       const fresh: MapItem[] = [];
       for (const item of next) (onMap.current.has(keyOf(markers, item)) ? kept : fresh).push(item);
-      target.current = { items: next, ordered: kept.concat(fresh), kept: kept.length };
+      const first = next.length > 0 && drawnSet.current !== markers ? FIRST_MARKERS : MARKERS_PER_FRAME;
+      if (next.length > 0) drawnSet.current = markers;
+      target.current = { items: next, ordered: kept.concat(fresh), kept: kept.length, first };
       if (items !== next) setItems(next);
     }
-    const { ordered, kept } = target.current;
-    return ordered.slice(0, grown.of === next ? grown.limit : kept + MARKERS_PER_FRAME);
+    const { ordered, kept, first } = target.current;
+    return ordered.slice(0, grown.of === next ? grown.limit : kept + first);
   };
 }
 
@@ -207,6 +245,7 @@ function Markers({ markers, clusterLabel }: Pick<MapViewProps, 'markers' | 'clus
   const map = useMap();
   const [view, setCurrent] = useState(() => viewOf(map));
   useMapEvents({ moveend: () => setCurrent(viewOf(map)), resize: () => setCurrent(viewOf(map)) });
+  useEffect(() => noteMapView(view), [view]);
   const source = useMemo(() => {
     // When the map got its markers: the map benchmark times the drawing from here.
     performance.mark('qv:map-markers');

@@ -1,5 +1,6 @@
+import type { MapBounds } from './clusters';
 import { inThreadSource, type ClusterSource } from './clusterThread';
-import type { MapMarkerSet } from './types';
+import type { AnswerIndexer, MapMarkerSet } from './types';
 
 export type { ClusterSource } from './clusterThread';
 
@@ -14,3 +15,9 @@ export function clusterSource(set: MapMarkerSet): ClusterSource {
 
 /** Nothing to prepare: the phone indexes a set on its JS thread. */
 export function prepareClusterSource(): void {}
+
+/** The phone parses on its one JS thread: reading the answer's text a second time would only add to it. */
+export const answerIndexer: AnswerIndexer | null = null;
+
+/** The phone's map asks its index for each view itself. */
+export function noteMapView(_view: { bounds: MapBounds; zoom: number }): void {}

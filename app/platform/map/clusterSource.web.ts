@@ -1,7 +1,8 @@
+import { scanAnswer } from './answerScan';
 import { CLUSTER_FROM, type MapBounds, type MapItem } from './clusters';
 import { inThreadSource, type ClusterSource } from './clusterThread';
-import type { ClusterRequest } from './clusterWorker';
-import type { MapMarkerSet } from './types';
+import type { ClusterReply, ClusterRequest, MapView } from './clusterWorker';
+import type { AnswerIndex, AnswerIndexer, MapMarkerSet } from './types';
 
 export type { ClusterSource } from './clusterThread';
 
@@ -12,14 +13,26 @@ declare const require: { unstable_resolveWorker(path: string): string };
 let worker: Worker | null | undefined;
 let nextId = 1;
 const waiting = new Map<number, (items: MapItem[] | null) => void>();
+const reading = new Map<number, (read: Extract<ClusterReply, { answer: number }>) => void>();
 
 function clusterWorker(): Worker | null {
   if (worker !== undefined) return worker;
   try {
     worker = new Worker(require.unstable_resolveWorker('./clusterWorker'));
-    worker.onmessage = ({ data }: MessageEvent<{ request: number; items: MapItem[] | null }>) => {
+    worker.onmessage = ({ data }: MessageEvent<ClusterReply>) => {
+      if ('answer' in data) {
+        reading.get(data.answer)?.(data);
+        reading.delete(data.answer);
+        return;
+      }
       waiting.get(data.request)?.(data.items);
       waiting.delete(data.request);
+    };
+    // A worker that failed answers no more: the answers' readers fall back to the rows.
+    worker.onerror = () => {
+      for (const [answer, done] of reading)
+        done({ answer, rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0), indexed: false, view: null, items: null });
+      reading.clear();
     };
   } catch {
     // No workers here: the page indexes the homes itself.
@@ -43,8 +56,13 @@ function workerSource(set: MapMarkerSet, to: Worker): ClusterSource {
   const colorAt = set.colorAt.slice();
   send(to, { kind: 'load', set: id, lonLat, colors: [...set.colors], colorAt }, [lonLat.buffer, colorAt.buffer]);
   dropWhenGone.register(set, id);
+  return indexedIn(id, to);
+}
+
+/** The source of the index the worker holds as `id`; `first` are the items it sent for one view. */
+function indexedIn(id: number, to: Worker, first?: { view: MapView; items: MapItem[] }): ClusterSource {
   return {
-    itemsNow: () => null,
+    itemsNow: (bounds, zoom) => (first && sameView(first.view, bounds, zoom) ? first.items : null),
     items: (bounds: MapBounds, zoom: number) =>
       new Promise((done, fail) => {
         const request = nextId++;
@@ -54,10 +72,72 @@ function workerSource(set: MapMarkerSet, to: Worker): ClusterSource {
   };
 }
 
-// A set no screen holds any longer takes its index with it.
+const sameView = (view: MapView, bounds: MapBounds, zoom: number) =>
+  view.zoom === zoom &&
+  view.bounds.west === bounds.west &&
+  view.bounds.south === bounds.south &&
+  view.bounds.east === bounds.east &&
+  view.bounds.north === bounds.north;
+
+// The view of the map on screen, sent with an answer's text so that its first items come back with its points.
+let shownView: MapView | null = null;
+
+/** Notes the view the map shows (the web map calls it on each move's end). */
+export function noteMapView(view: MapView): void {
+  shownView = view;
+}
+
+// A set no screen holds any longer takes its index with it (as does an answer's index no set took).
 const dropWhenGone = new FinalizationRegistry<number>((id) => worker && send(worker, { kind: 'drop', set: id }));
 
 const sources = new WeakMap<MapMarkerSet, ClusterSource>();
+
+/** Characters of an answer read on the page itself (about 100 homes). */
+const READ_HERE_UP_TO = 64 * 1024;
+
+/**
+ * The worker reads the answer's points from its text and indexes them while the page parses the
+ * same text into rows: the index is ready about when the rows are, instead of being started then.
+ */
+export const answerIndexer: AnswerIndexer = (text, colors) => {
+  // A short answer (a few hundred homes) is read here at once: a message would only make it wait.
+  if (text.length <= READ_HERE_UP_TO) return Promise.resolve({ ...scanAnswer(text), colors, adopt: () => false });
+  const to = clusterWorker();
+  if (!to) return Promise.resolve(null);
+  const id = nextId++;
+  send(to, { kind: 'answer', set: id, text, colors: [...colors], view: shownView });
+  return new Promise<AnswerIndex>((done) =>
+    reading.set(id, ({ rows, lonLat, pointAt, indexed, view, items }) => {
+      let adopted = false;
+      const answer: AnswerIndex = {
+        rows,
+        lonLat,
+        pointAt,
+        colors,
+        adopt(set) {
+          const same =
+            indexed &&
+            !adopted &&
+            !sources.has(set) &&
+            set.lonLat === lonLat &&
+            set.length === pointAt.length &&
+            set.colors.length === colors.length &&
+            set.colors.every((color, at) => color === colors[at]) &&
+            set.colorAt.every((color) => color === 0);
+          if (!same) return false;
+          // One set only: the index goes when that set does.
+          adopted = true;
+          sources.set(set, indexedIn(id, to, view && items ? { view, items } : undefined));
+          dropWhenGone.unregister(answer);
+          dropWhenGone.register(set, id);
+          return true;
+        },
+      };
+      if (indexed) dropWhenGone.register(answer, id, answer);
+      done(answer);
+    }),
+  );
+};
 
 /** One index per set of markers, kept while the set is: moves, zooms, map types and redraws reuse it. */
 export function clusterSource(set: MapMarkerSet): ClusterSource {

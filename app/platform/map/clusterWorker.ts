@@ -1,16 +1,31 @@
 // The browser's cluster index, in a worker of its own: thousands of homes are indexed while the
 // page goes on drawing, and each move's look-up leaves the page's thread free.
-import { clusterIndex, type ClusterIndex } from './clusters';
+import { scanAnswer } from './answerScan';
+import { CLUSTER_FROM, clusterIndex, type ClusterIndex, type MapBounds, type MapItem } from './clusters';
 
 export type ClusterRequest =
   | { kind: 'load'; set: number; lonLat: Float64Array; colors: string[]; colorAt: Uint8Array }
+  /** An answer's text: its points are read and indexed here while the page parses it; `view` is the map's. */
+  | { kind: 'answer'; set: number; text: string; colors: string[]; view: MapView | null }
   | { kind: 'items'; set: number; request: number; bounds: { west: number; south: number; east: number; north: number }; zoom: number }
   | { kind: 'drop'; set: number };
 
+export interface MapView {
+  bounds: MapBounds;
+  zoom: number;
+}
+
+export type ClusterReply =
+  | { request: number; items: MapItem[] | null }
+  /** With the items of `view` when it was given and the points are indexed. */
+  | { answer: number; rows: number; lonLat: Float64Array; pointAt: Int32Array; indexed: boolean; view: MapView | null; items: MapItem[] | null };
+
 const indexes = new Map<number, ClusterIndex>();
 
-// A small grid indexed once at start: the clustering code is compiled before the first real set comes.
-const WARM_SIDE = 30;
+// A grid of 10,000 homes indexed and read once at start (a quarter of a second, while the map opens):
+// the code is compiled, and the worker's heap grown, before the first real set comes; with a smaller
+// one the first 50,000 homes took twice as long.
+const WARM_SIDE = 100;
 const warm = new Float64Array(WARM_SIDE * WARM_SIDE * 2).map((_, i) =>
   i % 2 ? 30 + Math.floor(i / 2 / WARM_SIDE) * 0.001 : -97 + ((i / 2) % WARM_SIDE) * 0.001,
 );
@@ -18,12 +33,39 @@ clusterIndex({ length: WARM_SIDE * WARM_SIDE, lonLat: warm, colors: ['a'], color
   { west: -98, south: 29, east: -96, north: 31 },
   12,
 );
+scanAnswer(
+  JSON.stringify(
+    Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `a "b" \\ ${i}`, latitude: String(warm[i * 2 + 1]), longitude: warm[i * 2], images: [] })),
+  ),
+);
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<ClusterRequest>) => void) | null; postMessage: (message: unknown) => void };
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<ClusterRequest>) => void) | null;
+  postMessage: (message: ClusterReply, transfer?: Transferable[]) => void;
+};
 
 scope.onmessage = ({ data }) => {
   if (data.kind === 'load')
     indexes.set(data.set, clusterIndex({ length: data.colorAt.length, lonLat: data.lonLat, colors: data.colors, colorAt: data.colorAt }));
-  else if (data.kind === 'drop') indexes.delete(data.set);
+  else if (data.kind === 'answer') {
+    let read: ReturnType<typeof scanAnswer>;
+    try {
+      read = scanAnswer(data.text);
+    } catch {
+      // The page then reads the points from its rows.
+      read = { rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0) };
+    }
+    const { rows, lonLat, pointAt } = read;
+    const indexed = pointAt.length > CLUSTER_FROM;
+    let items: MapItem[] | null = null;
+    if (indexed) {
+      const index = clusterIndex({ length: pointAt.length, lonLat, colors: data.colors, colorAt: new Uint8Array(pointAt.length) });
+      indexes.set(data.set, index);
+      // What the map shows now comes with the points: its first markers need no second message.
+      if (data.view) items = index.items(data.view.bounds, data.view.zoom);
+    }
+    // The index holds its own copy of the coordinates: these go to the page.
+    scope.postMessage({ answer: data.set, rows, lonLat, pointAt, indexed, view: data.view, items }, [lonLat.buffer, pointAt.buffer]);
+  } else if (data.kind === 'drop') indexes.delete(data.set);
   else scope.postMessage({ request: data.request, items: indexes.get(data.set)?.items(data.bounds, data.zoom) ?? null });
 };

@@ -1,3 +1,4 @@
-export type { MapCamera, MapCoordinate, MapHandle, MapMarkerSet, MapMarkerSpec, MapType, MapService, MapViewProps } from './types';
+export type { AnswerIndex, AnswerIndexer, MapCamera, MapCoordinate, MapHandle, MapMarkerSet, MapMarkerSpec, MapType, MapService, MapViewProps } from './types';
 export { PlatformMap } from './WebMap';
 export { allMarkers, lazyMarkerSet, markerSet } from './markerSet';
+export { answerIndexer } from './clusterSource';

@@ -6,11 +6,14 @@ import { useEffect, useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
 
 import { allMarkers } from './markerSet';
-import type { MapCamera, MapHandle, MapMarkerSpec, MapViewProps } from './types';
+import type { AnswerIndexer, MapCamera, MapHandle, MapMarkerSpec, MapViewProps } from './types';
 
-export type { MapCamera, MapCoordinate, MapHandle, MapMarkerSet, MapMarkerSpec, MapService, MapType, MapViewProps } from './types';
+export type { AnswerIndex, AnswerIndexer, MapCamera, MapCoordinate, MapHandle, MapMarkerSet, MapMarkerSpec, MapService, MapType, MapViewProps } from './types';
 
 export { allMarkers, lazyMarkerSet, markerSet } from './markerSet';
+
+/** Screens read their points from the rows, as on the phone. */
+export const answerIndexer: AnswerIndexer | null = null;
 
 /** What the screen last gave the map; `markers` is its marker set, every marker built. */
 export const mapMock: { camera: MapCamera | null; moves: MapCamera[]; props: Omit<MapViewProps, 'ref'> | null; markers: MapMarkerSpec[] } = {

@@ -63,6 +63,28 @@ export interface MapViewProps {
   ref?: Ref<MapHandle>;
 }
 
+/**
+ * A map answer's points read from its text, off the page's thread, with their cluster index: built
+ * while the page parses the same text into rows.
+ */
+export interface AnswerIndex {
+  /** The answer's rows; -1 when the text is no list of rows. */
+  readonly rows: number;
+  /** Each point's longitude and latitude, in turn. */
+  readonly lonLat: Float64Array;
+  /** The row each point comes from (a row without two readable coordinates has no point). */
+  readonly pointAt: Int32Array;
+  /** The pin colours the index was built with (every point the first). */
+  readonly colors: readonly string[];
+  /** Gives `set`, made of exactly these points, this index; false when it cannot take it. */
+  adopt(set: MapMarkerSet): boolean;
+}
+
+/** Starts reading an answer's text for its points, pinned in `colors[0]`. */
+export type AnswerIndexer = (text: string, colors: readonly string[]) => Promise<AnswerIndex | null>;
+
 export interface MapService {
   PlatformMap: (props: MapViewProps) => ReactNode;
+  /** Null where reading the text again gains nothing (the phone has one JS thread). */
+  answerIndexer: AnswerIndexer | null;
 }

@@ -6,7 +6,17 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { MapPoint } from '@/api';
 import { Icon, Pressable, Text } from '@/components';
 import { tr, trp, useLanguage } from '@/i18n';
-import { lazyMarkerSet, PlatformMap, type MapCoordinate, type MapHandle, type MapMarkerSet, type MapMarkerSpec, type MapType } from '@/platform/map';
+import {
+  answerIndexer,
+  lazyMarkerSet,
+  PlatformMap,
+  type AnswerIndex,
+  type MapCoordinate,
+  type MapHandle,
+  type MapMarkerSet,
+  type MapMarkerSpec,
+  type MapType,
+} from '@/platform/map';
 import { useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables, type IconDescriptor } from '@/theme';
 
@@ -112,6 +122,8 @@ export const MapScreen = observer(function MapScreen() {
   const [centre, setCentre] = useState<MapCoordinate | null>(null);
   const [option, setOption] = useState<ViewOption | undefined>(undefined);
   const [points, setPoints] = useState<MapPoint[]>([]);
+  // The same answer's points as the browser's worker read them from its text, with their index.
+  const [answerIndex, setAnswerIndex] = useState<AnswerIndex | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [mapType, setMapType] = useState<MapType>('standard');
   const [territoryShown, setTerritoryShown] = useState(false);
@@ -124,13 +136,24 @@ export const MapScreen = observer(function MapScreen() {
       const ticket = ++loadTicket.current;
       loadingStore.show();
       setPoints([]);
+      setAnswerIndex(null);
       setTerritory([]);
       const position = loadPosition(appStore.location);
       setCentre(position.centre);
       try {
-        const [found, vertices] = await Promise.all([salesmanStore.getMapPoints(position.latitude, position.longitude, value), salesmanStore.getPolygon()]);
+        const handed: { index?: Promise<AnswerIndex | null> } = {};
+        const colors = [pinColorFor(viewOption(value))];
+        const asked = answerIndexer
+          ? salesmanStore.getMapPoints(position.latitude, position.longitude, value, (text) => {
+              handed.index = answerIndexer?.(text, colors);
+            })
+          : salesmanStore.getMapPoints(position.latitude, position.longitude, value);
+        const [found, vertices] = await Promise.all([asked, salesmanStore.getPolygon()]);
+        // Read in the worker while the rows were parsed here: it is there by now, or nearly.
+        const index = (await handed.index) ?? null;
         if (ticket !== loadTicket.current) return;
         setPoints(found);
+        setAnswerIndex(index && index.rows === found.length ? index : null);
         setTerritory(toCoordinates(vertices));
         map.current?.animateCamera({ center: loadPosition(appStore.location).centre, zoom: LOAD_ZOOM });
       } finally {
@@ -192,33 +215,48 @@ export const MapScreen = observer(function MapScreen() {
   // One marker set per answer (and outbox): thousands of homes are read for their coordinates only;
   // a home's marker, with its callout, is built when its pin is drawn.
   const markers = useMemo<MapMarkerSet>(() => {
-    const lonLat = new Float64Array((points.length + pending.length) * 2);
-    const pointAt: number[] = [];
-    for (let i = 0; i < points.length; i += 1) {
-      const latitude = readDegrees(points[i].latitude);
-      const longitude = readDegrees(points[i].longitude);
-      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
-      lonLat[pointAt.length * 2] = longitude;
-      lonLat[pointAt.length * 2 + 1] = latitude;
-      pointAt.push(i);
+    const pinColor = pinColorFor(option);
+    const read = answerIndex?.rows === points.length && answerIndex.colors[0] === pinColor ? answerIndex : null;
+    let lonLat: Float64Array;
+    let pointAt: ArrayLike<number>;
+    if (read && pending.length === 0) ({ lonLat, pointAt } = read);
+    else {
+      lonLat = new Float64Array((points.length + pending.length) * 2);
+      if (read) {
+        lonLat.set(read.lonLat);
+        pointAt = read.pointAt;
+      } else {
+        const kept: number[] = [];
+        for (let i = 0; i < points.length; i += 1) {
+          const latitude = readDegrees(points[i].latitude);
+          const longitude = readDegrees(points[i].longitude);
+          if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) continue;
+          lonLat[kept.length * 2] = longitude;
+          lonLat[kept.length * 2 + 1] = latitude;
+          kept.push(i);
+        }
+        pointAt = kept;
+      }
+      pending.forEach((home, i) => {
+        lonLat[(pointAt.length + i) * 2] = home.coordinate.longitude;
+        lonLat[(pointAt.length + i) * 2 + 1] = home.coordinate.latitude;
+      });
     }
     const homes = pointAt.length;
-    pending.forEach((home, i) => {
-      lonLat[(homes + i) * 2] = home.coordinate.longitude;
-      lonLat[(homes + i) * 2 + 1] = home.coordinate.latitude;
-    });
     const colorAt = new Uint8Array(homes + pending.length);
     colorAt.fill(1, homes);
-    const pinColor = pinColorFor(option);
     const openUploads = () => navigation.navigate('uploadScreen');
     const openHome = (point: MapPoint) => navigation.navigate('apptDetailScreen', { apptData: point, type: 'mapPoint' });
-    return lazyMarkerSet({
-      lonLat: lonLat.subarray(0, colorAt.length * 2),
+    const set = lazyMarkerSet({
+      lonLat: lonLat.length === colorAt.length * 2 ? lonLat : lonLat.subarray(0, colorAt.length * 2),
       colors: pending.length === 0 ? [pinColor] : [pinColor, PENDING_PIN_COLOR],
       colorAt,
       build: (at) => (at < homes ? homeMarker(points[pointAt[at]], pinColor, openHome) : pendingMarker(pending[at - homes], openUploads)),
     });
-  }, [navigation, option, points, pending]);
+    // Without homes kept on the phone the set is the answer's points alone: the worker's index is its own.
+    if (read && pending.length === 0) read.adopt(set);
+    return set;
+  }, [navigation, option, points, answerIndex, pending]);
 
   const userPosition = appStore.location.exist ? { latitude: appStore.location.latitude, longitude: appStore.location.longitude } : null;
 
