@@ -43,3 +43,4 @@ export * from './FilePicker';
 export * from './pickedFiles';
 export * from './Signature';
 export * from './useOpenLoad';
+export * from './PendingWrites';

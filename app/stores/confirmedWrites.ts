@@ -74,7 +74,7 @@ export function refusal(result: ApiProblem, fileName?: string): WriteOutcome {
 }
 
 /** What to say when the office surely does not have it after a request that failed this way. */
-function notSent(result: ApiProblem): WriteOutcome {
+export function notSent(result: ApiProblem): WriteOutcome {
   switch (result.kind) {
     case 'server':
       return { kind: 'failed', reason: 'not-sent', message: officeMessage(result.data) || tr('serverError') };

@@ -9,3 +9,5 @@ export * from './rootStore';
 export * from './salesmanStore';
 export * from './sessionModels';
 export * from './setupRootStore';
+export { onWriteDelivered, type DeliveredWrite, type DeliveredWriteKind } from './deliveredWrites';
+export { type QueuedWrite, type QueuedWriteKind, type QueuedWriteOutcome, type QueuedWritePayload } from './writeQueue';

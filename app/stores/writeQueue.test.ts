@@ -82,7 +82,14 @@ describe('a write made on the phone', () => {
     fakeClient().addNotes = jest.fn(async (_job: unknown, text: string) => (sent.push(text), sent.length === 2 ? { kind: 'cannot-connect', data: null } : OK));
     fakeClient().setAcknowledged = jest.fn(async () => (sent.push('ack'), { kind: 'ok', data: 'Success' }));
     const root = store(false);
-    const ack: QueuedWritePayload = { kind: 'acknowledge', ack: { id: 9, jsvId: 0, date: '' }, appt: { id: 9, jsvId: 0 }, apptDate: '', appType: 'installer', me: '' };
+    const ack: QueuedWritePayload = {
+      kind: 'acknowledge',
+      ack: { id: 9, jsvId: 0, date: '' },
+      appt: { id: 9, jsvId: 0 },
+      apptDate: '',
+      appType: 'installer',
+      me: '',
+    };
     await root.salesmanStore.submitWrite(note('one'), '7003');
     await root.salesmanStore.submitWrite(note('two'), '7003');
     await root.salesmanStore.submitWrite(ack, '9');
@@ -136,7 +143,10 @@ describe('exactly once', () => {
     // What the phone held when it stopped mid-request.
     const before = store(false);
     before.salesmanStore.addQueuedWrite(note('Left mid-way'), '7003');
-    before.salesmanStore.setQueuedWriteBefore(before.salesmanStore.pendingWrites[0].id, office.notes.map((n) => String(n.id)));
+    before.salesmanStore.setQueuedWriteBefore(
+      before.salesmanStore.pendingWrites[0].id,
+      office.notes.map((n) => String(n.id)),
+    );
     before.salesmanStore.setQueuedWriteState(before.salesmanStore.pendingWrites[0].id, 'sending');
     before.salesmanStore.markQueuedWriteTried(before.salesmanStore.pendingWrites[0].id, true);
     if (atOffice) office.notes.push({ id: 99, notes: 'Left mid-way' });
@@ -155,7 +165,14 @@ describe('exactly once', () => {
     fakeClient().setAcknowledged = acknowledge;
     fakeClient().getApptsDetail = jest.fn(async () => ({ kind: 'ok', data: { id: 5, statusCode, followUpDate: '' } }));
     const root = store();
-    const ack: QueuedWritePayload = { kind: 'acknowledge', ack: { id: 5, jsvId: 0, date: '' }, appt: { id: 5, jsvId: 0 }, apptDate: '', appType: 'installer', me: '' };
+    const ack: QueuedWritePayload = {
+      kind: 'acknowledge',
+      ack: { id: 5, jsvId: 0, date: '' },
+      appt: { id: 5, jsvId: 0 },
+      apptDate: '',
+      appType: 'installer',
+      me: '',
+    };
     expect(await root.salesmanStore.submitWrite(ack, '5')).toEqual({ kind: 'sent' });
     await root.salesmanStore.sendWrites();
     expect(acknowledge).toHaveBeenCalledTimes(1);
@@ -163,25 +180,38 @@ describe('exactly once', () => {
 });
 
 describe('refusals, sign-in and other users', () => {
-  test('a refusal is kept with the office reason; it waits for Retry, and Discard lets it go', async () => {
+  test('refused at once, the form keeps the input and nothing is held; refused later, it is held with the reason for Retry or Discard', async () => {
     const office = notesOffice([{ kind: 'rejected', data: { Message: 'Notes are limited to 4000 characters.' } }]);
     const root = store();
     expect(await root.salesmanStore.submitWrite(note('x'), '7003')).toEqual({ kind: 'refused', message: 'Notes are limited to 4000 characters.' });
-    const [entry] = root.salesmanStore.pendingWrites;
-    expect(entry.state).toBe('refused');
+    expect(root.salesmanStore.pendingWrites).toHaveLength(0);
+
+    root.appStore.setNetInfo('none', false);
+    await root.salesmanStore.submitWrite(note('kept offline'), '7003');
+    await root.salesmanStore.submitWrite(note('also kept'), '7003');
+    office.add.mockResolvedValueOnce({ kind: 'rejected', data: { Message: 'Job closed.' } });
+    root.appStore.setNetInfo('wifi', true);
     await root.salesmanStore.sendWrites();
-    expect(office.add).toHaveBeenCalledTimes(1);
+    // The refused one is held; the one after it still went.
+    expect(root.salesmanStore.pendingWrites.map((entry) => [entry.state, entry.message])).toEqual([['refused', 'Job closed.']]);
+    expect(office.texts()).toEqual(['Bring the ladder', 'also kept']);
+    await root.salesmanStore.sendWrites();
+    expect(office.add).toHaveBeenCalledTimes(3);
 
-    expect(await root.salesmanStore.retryQueuedWrite(entry.id)).toEqual({ kind: 'sent' });
-    expect(office.add).toHaveBeenCalledTimes(2);
+    const [held] = root.salesmanStore.pendingWrites;
+    expect(await root.salesmanStore.retryQueuedWrite(held.id)).toEqual({ kind: 'sent' });
+    expect(office.texts()).toEqual(['Bring the ladder', 'also kept', 'kept offline']);
 
-    office.add.mockResolvedValueOnce({ kind: 'rejected', data: {} });
+    root.appStore.setNetInfo('none', false);
     await root.salesmanStore.submitWrite(note('y'), '7003');
+    office.add.mockResolvedValueOnce({ kind: 'rejected', data: {} });
+    root.appStore.setNetInfo('wifi', true);
+    await root.salesmanStore.sendWrites();
     expect(root.salesmanStore.pendingWrites[0].message).toBe(tr('writeRefused'));
     root.salesmanStore.removeQueuedWrite(root.salesmanStore.pendingWrites[0].id);
     await root.salesmanStore.sendWrites();
     expect(root.salesmanStore.pendingWrites).toHaveLength(0);
-    expect(office.add).toHaveBeenCalledTimes(3);
+    expect(office.add).toHaveBeenCalledTimes(5);
   });
 
   test('a 401 keeps it for after the sign-in, and the sign-in dialog opens', async () => {

@@ -4,7 +4,7 @@ import { ApiSalesman, type ApptAckRef, type ApptRef, type ApptUpdate, type Avail
 import { tr } from '@/i18n';
 import { acknowledgeState } from '@/utils/acknowledgement';
 
-import { acknowledgementSteps, noteSteps, refusal, updateSteps, type WriteSteps } from './confirmedWrites';
+import { acknowledgementSteps, notSent, noteSteps, refusal, updateSteps, type WriteSteps } from './confirmedWrites';
 import { notifyWriteDelivered, type DeliveredWriteKind } from './deliveredWrites';
 import { mayWrite, savesWritten } from './saveBarrier';
 import type { Session } from './session';
@@ -59,7 +59,7 @@ export type QueuedWriteOutcome =
   | { kind: 'kept' }
   /** Kept; the session ended and it goes after the next sign-in of the same user. */
   | { kind: 'unauthorized' }
-  /** Kept with the office's reason, for Retry or Discard. */
+  /** The office said no (the input stays with the screen), or an unsure write is held for Retry or Discard. */
   | { kind: 'refused'; message: string }
   /** Not kept and not sent (the phone could not store it); the screen keeps the input. */
   | { kind: 'failed'; message: string };
@@ -97,10 +97,11 @@ export function writeQueueChanges(self: QueueHost) {
   const find = (id: string) => self.pendingWrites.find((entry) => entry.id === id);
   return {
     addQueuedWrite(payload: QueuedWritePayload, apptId: string): string {
-      // A day's newest slots cover every earlier change of that day not yet sent.
-      if (payload.kind === 'availability') {
+      // A day's newest slots, or an appointment's newest result form, replace the whole of what the
+      // office holds: they cover every earlier one not on its way.
+      if (payload.kind === 'availability' || payload.kind === 'form') {
         for (const old of self.pendingWrites.filter(
-          (entry) => entry.kind === 'availability' && entry.apptId === apptId && entry.username === self.username && entry.state !== 'sending',
+          (entry) => entry.kind === payload.kind && entry.apptId === apptId && entry.username === self.username && entry.state !== 'sending',
         ))
           self.pendingWrites.remove(old);
       }
@@ -234,8 +235,21 @@ export function writeQueueSending(self: SenderHost) {
         const still = find(id);
         if (!isAlive(self) || !still) return { fate: 'sent', stop: false };
         if (now.kind === 'ok' && now.data === 'found') return { fate: deliver(still), stop: false };
-        self.setQueuedWriteState(id, 'waiting');
-        return kept;
+        const lost = result.kind === 'cannot-connect' || result.kind === 'timeout';
+        if (lost || now.kind !== 'ok') {
+          // The network (or the office's read) failed: it goes again later, after another look.
+          self.setQueuedWriteState(id, 'waiting');
+          return kept;
+        }
+        if (now.data === 'unknown') {
+          self.setQueuedWriteState(id, 'unsure', tr('writeMaybeSent'));
+          return { fate: 'refused', stop: false };
+        }
+        // The office answered with an error or an unreadable answer, and does not hold it: the user decides.
+        const outcome = notSent(result);
+        self.setQueuedWriteState(id, 'refused', outcome.kind === 'failed' ? outcome.message : tr('writeNotSent'));
+        self.markQueuedWriteTried(id, false);
+        return { fate: 'refused', stop: false };
       }
     }
   }
@@ -299,7 +313,13 @@ export function writeQueueSending(self: SenderHost) {
       await started.run;
       const entry = find(id);
       if (!entry) return { kind: 'sent' };
-      if (entry.state === 'refused' || entry.state === 'unsure') return { kind: 'refused', message: entry.message };
+      if (entry.state === 'refused') {
+        // Refused while the user is still at the form: the form keeps the input to mend, the queue lets it go.
+        const { message } = entry;
+        self.removeQueuedWrite(id);
+        return { kind: 'refused', message };
+      }
+      if (entry.state === 'unsure') return { kind: 'refused', message: entry.message };
       return started.fates.get(id) === 'unauthorized' ? { kind: 'unauthorized' } : { kind: 'kept' };
     },
 

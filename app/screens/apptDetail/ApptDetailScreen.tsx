@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApptRef, SaleRef } from '@/api';
-import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView, useReloadOnDelivery } from '@/components';
 import { showToast } from '@/components/feedback';
 import { APP_TYPE } from '@/config/buildConstants';
 import { tr, useLanguage } from '@/i18n';
@@ -20,6 +20,7 @@ import { contactSections, type ContactKind } from './contactSections';
 import { ContactSheet, type ContactSheetContent } from './ContactSheet';
 import { DetailHeader } from './DetailHeader';
 import { DetailModal } from './DetailModal';
+import { PendingOnDetail } from './PendingOnDetail';
 import { actionsFor, actionTitle, type DetailAction } from './detailActions';
 import { detailConfig } from './detailConfig';
 import { isDetailType, type ApptDetailParams, type DetailRecord } from './detailRecord';
@@ -29,6 +30,7 @@ import { getDataToItemList } from './itemList';
 /** Time between gaining focus and loading, so the navigation settles first. */
 export const FOCUS_LOAD_DELAY_MS = 100;
 
+const DELIVERED_KINDS = ['acknowledge', 'form'] as const;
 const EMPTY_SHEET: ContactSheetContent = { title: '', sections: [] };
 const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
 
@@ -87,6 +89,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   );
 
   const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
+  // A kept acknowledgement or result form reached the office: the detail shows what it now holds.
+  useReloadOnDelivery(record?.id, DELIVERED_KINDS, load);
 
   const closeOverlays = () => {
     setSheetVisible(false);
@@ -105,23 +109,34 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     loadingStore.show();
     try {
       const ref = { id: record.id, jsvId: record.jsvId ?? 0, date: record.date ?? '' };
-      const me = repNameOf(salesmanStore.userData);
-      // An answer that got lost is looked up on the detail, which shows the mark once the office has it.
-      const outcome = await salesmanStore.sendAcknowledgement(
-        ref,
-        params.apptList as ApptRef,
-        params.apptDate ?? '',
-        (detail) => acknowledgeState(detail, APP_TYPE, me) === 'mark',
+      const appt = params.apptList as ApptRef;
+      // Kept on the phone until the office has it; a lost answer is looked up on the detail, which shows the mark.
+      const outcome = await salesmanStore.submitWrite(
+        {
+          kind: 'acknowledge',
+          ack: ref,
+          appt: { id: appt.id, jsvId: appt.jsvId },
+          apptDate: params.apptDate ?? '',
+          appType: APP_TYPE,
+          me: repNameOf(salesmanStore.userData),
+        },
+        String(record.id),
       );
-      if (outcome.kind !== 'sent') {
+      if (outcome.kind === 'refused' || outcome.kind === 'failed') {
         // The dialog stays for another try.
-        if (outcome.kind === 'failed') showToast({ type: 'danger', title: tr('error'), text: outcome.message });
+        showToast({ type: 'danger', title: tr('error'), text: outcome.message });
         loadingStore.hide();
         return;
       }
       setAckVisible(false);
+      if (outcome.kind !== 'sent') {
+        // Shown as pending on the detail; the sign-in dialog speaks for itself.
+        if (outcome.kind === 'kept') showToast({ type: 'warning', title: tr('warning'), text: tr('writeKept') });
+        loadingStore.hide();
+        return;
+      }
+      // The office has it: the delivery reloads the detail, which shows the mark.
       showToast({ type: 'success', title: tr('success'), text: tr('acknowledged') });
-      await load();
     } finally {
       acknowledging.current = false;
     }
@@ -163,6 +178,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   const tiles = actionsFor('button', APP_TYPE, record);
   const floatActions = actionsFor('float', APP_TYPE, record);
   const ack = acknowledgeState(record, APP_TYPE, repNameOf(salesmanStore.userData));
+  // One kept acknowledgement is enough: the button comes back only if it is discarded.
+  const ackPending = salesmanStore.pendingWrites.some((entry) => entry.kind === 'acknowledge' && entry.apptId === String(record.id));
   const canUpdate = APP_TYPE === 'salesman' && record.canUpdate === true;
   const showBottomBar = config.bottomBar && (ack !== 'none' || canUpdate);
 
@@ -170,6 +187,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onRefresh={refresh}>
         <DetailHeader record={record} />
+        <PendingOnDetail apptId={record.id} />
         <ActionTiles tiles={tiles} onPress={runAction} />
         {salesmanStore.userData.showTimeClockFeature === 'Y' && (
           <View style={styles.timeRow}>
@@ -192,7 +210,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
               <BulletItem icon={icons.check} color={color.success} label={tr('acknowledged')} style={styles.mark} testID="ack-mark" />
             </View>
           )}
-          {ack === 'button' && <Button preset="primaryFlat" tx="acknowledge" onPress={() => setAckVisible(true)} testID="ack-button" />}
+          {ack === 'button' && !ackPending && <Button preset="primaryFlat" tx="acknowledge" onPress={() => setAckVisible(true)} testID="ack-button" />}
           {canUpdate && <Button tx="update" onPress={() => go(formTarget(context))} testID="detail-update" />}
         </View>
       )}
