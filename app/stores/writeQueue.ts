@@ -14,7 +14,8 @@ export type QueuedWritePayload =
   | { kind: 'acknowledge'; ack: ApptAckRef; appt: ApptRef; apptDate: string; appType: string; me: string }
   | { kind: 'notes'; job: { id: RecordId }; apptDate: string; notes: string }
   | { kind: 'form'; update: ApptUpdate; appt: ApptRef; apptDate: string }
-  | { kind: 'availability'; day: string; slots: AvailabilitySlot[] };
+  /** `changed`: the slots the user switched since the office last had the day, for their marks. */
+  | { kind: 'availability'; day: string; slots: AvailabilitySlot[]; changed?: string[] };
 
 export type QueuedWriteKind = QueuedWritePayload['kind'];
 
@@ -30,7 +31,7 @@ export type QueuedWriteState = (typeof QUEUED_WRITE_STATES)[number];
 
 export const QueuedWriteModel = types.model('QueuedWrite', {
   id: types.string,
-  kind: types.enumeration('QueuedWriteKind', ['acknowledge', 'notes', 'form', 'availability']),
+  kind: types.enumeration<QueuedWriteKind>('QueuedWriteKind', ['acknowledge', 'notes', 'form', 'availability']),
   /** The appointment it belongs to (the day, for availability): where it is shown as pending. */
   apptId: types.string,
   state: types.enumeration('QueuedWriteState', [...QUEUED_WRITE_STATES]),
@@ -99,14 +100,19 @@ export function writeQueueChanges(self: QueueHost) {
     addQueuedWrite(payload: QueuedWritePayload, apptId: string): string {
       // A day's newest slots, or an appointment's newest result form, replace the whole of what the
       // office holds: they cover every earlier one not on its way.
+      let kept = payload;
       if (payload.kind === 'availability' || payload.kind === 'form') {
+        const changed = new Set(payload.kind === 'availability' ? (payload.changed ?? []) : []);
         for (const old of self.pendingWrites.filter(
           (entry) => entry.kind === payload.kind && entry.apptId === apptId && entry.username === self.username && entry.state !== 'sending',
-        ))
+        )) {
+          if (old.payload.kind === 'availability') for (const slot of old.payload.changed ?? []) changed.add(slot);
           self.pendingWrites.remove(old);
+        }
+        if (payload.kind === 'availability') kept = { ...payload, changed: [...changed] };
       }
       const id = newId();
-      self.pendingWrites.push({ id, kind: payload.kind, apptId, state: 'waiting', username: self.username, payload, queuedAt: new Date().toISOString() });
+      self.pendingWrites.push({ id, kind: kept.kind, apptId, state: 'waiting', username: self.username, payload: kept, queuedAt: new Date().toISOString() });
       return id;
     },
     setQueuedWriteState(id: string, state: QueuedWriteState, message = ''): void {
