@@ -480,6 +480,27 @@ describe('acknowledging', () => {
     expect(sentRequests.filter(isAck)).toHaveLength(0);
   });
 
+  test('a result form kept on the phone shows as pending, even when the detail cannot be read', async () => {
+    backOffice({ detail: { fail: 'network' } });
+    const snapshot = signedIn();
+    const kept = {
+      id: 'w2',
+      kind: 'form',
+      apptId: '101',
+      state: 'waiting',
+      username: 'sam.sales',
+      payload: { kind: 'form', update: { id: 101 }, appt: { id: 101, jsvId: 0 }, apptDate: summary.date },
+      queuedAt: '2025-03-07T09:00:00.000Z',
+    };
+    render(<AppNavigator />, {
+      snapshot: { ...snapshot, salesmanStore: { ...snapshot.salesmanStore, username: 'sam.sales', pendingWrites: [kept] } } as RootStoreSnapshotIn,
+    });
+    await screen.findByTestId('bottom-tabs');
+    act(() => navigate('apptDetailScreen', { type: 'appointment', apptList: summary, apptDate: summary.date }));
+    await screen.findByTestId('detail-load-failed', {}, { timeout: 3000 });
+    expect(screen.getByText(`${tr('update')}: ${tr('writePending')}`)).toBeOnTheScreen();
+  });
+
   test('an installer acknowledges the visit by its jsv id and date', async () => {
     buildConstants.APP_TYPE = 'installer';
     backOffice({ detail: detailRow({ jsv_id: 77, ApptStatusCode: undefined, astId: 'N' }) });

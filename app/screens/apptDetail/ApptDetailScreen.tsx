@@ -145,6 +145,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   if (!record) {
     return (
       <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
+        {/* What is kept for this appointment shows even when its detail cannot be read (offline). */}
+        {failed && params.apptList?.id !== undefined && <PendingOnDetail apptId={params.apptList.id} />}
         {failed && (
           <View style={styles.failure} testID="detail-load-failed">
             <Empty icon={icons.empty.general} text={tr('recordNotLoaded')} testID="detail-load-failed-text" />
