@@ -25,7 +25,7 @@ export function AvailabilityRowCard({ row, onChange, pending = false }: Availabi
       <View testID={`availability-row-${row.id}`} style={[styles.card, themeStyles.shadow4]}>
         <Text preset="bold" size={14} text={`${row.label}: `} style={styles.label} />
         {pending && (
-          <View accessible accessibilityLabel={tr('writePending')} testID={`availability-pending-${row.id}`} style={styles.pending}>
+          <View accessible accessibilityRole="image" accessibilityLabel={tr('writePending')} testID={`availability-pending-${row.id}`} style={styles.pending}>
             <Icon name={icons.timer} size={18} color={color.palette.grey1} />
           </View>
         )}
