@@ -299,18 +299,14 @@ describe('salesman: availability', () => {
       await toast(page, en.writeKept).waitFor({ timeout: 20_000 });
       await overlayGone(page);
       assert.equal(await slotSwitch(ymd, 1).isChecked(), !before, 'the switch keeps the value kept on the phone');
-      await page
-        .getByRole('img', { name: en.writePending })
-        .or(page.getByLabel(en.writePending, { exact: true }))
-        .first()
-        .waitFor();
+      await page.getByRole('img', { name: en.writePending, exact: true }).waitFor();
       await expectAccessible(page, 'calendar-salesman-kept-offline');
       await page.screenshot({ path: join(ARTIFACTS, 'calendar-salesman-kept-offline.png') });
       assert.equal(allowed(ymd, 1), before, 'nothing reached the back office');
     } finally {
       await page.context().setOffline(false);
     }
-    await page.getByLabel(en.writePending, { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByRole('img', { name: en.writePending, exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
     assert.equal(allowed(ymd, 1), !before, 'the back office holds the kept value');
     assert.equal(await slotSwitch(ymd, 1).isChecked(), !before);
   });
