@@ -259,25 +259,41 @@ describe('salesman: availability', () => {
     await page.screenshot({ path: join(ARTIFACTS, 'calendar-salesman-availability-past.png') });
   });
 
-  for (const failure of ['a server error', 'a lost connection'] as const) {
-    test(`after ${failure} the switch returns and the rep is told the change was not saved`, async () => {
-      await openAvailability();
-      const ymd = changeableDay();
-      await openDay(page, ymd);
-      const before = allowed(ymd, 1);
-      if (failure === 'a server error') await control(services.backoffice(), 'fail', { path: UPDATE_PATH, status: 500, times: 1 });
-      else await page.context().setOffline(true);
-      try {
-        await slotSwitch(ymd, 1).click();
-        await toast(page, en.avltNotSaved).waitFor({ timeout: 20_000 });
-        await overlayGone(page);
-        assert.equal(await slotSwitch(ymd, 1).isChecked(), before, 'the switch shows the stored value again');
-        await expectAccessible(page, `calendar-salesman-not-saved-${failure === 'a server error' ? 'server' : 'offline'}`);
-        await page.screenshot({ path: join(ARTIFACTS, `calendar-salesman-not-saved-${failure === 'a server error' ? 'server' : 'offline'}.png`) });
-      } finally {
-        await page.context().setOffline(false);
-      }
-      assert.equal(allowed(ymd, 1), before, 'the back office kept its value');
-    });
-  }
+  test('after a server error the switch returns and the rep is told the change was not saved', async () => {
+    await openAvailability();
+    const ymd = changeableDay();
+    await openDay(page, ymd);
+    const before = allowed(ymd, 1);
+    await control(services.backoffice(), 'fail', { path: UPDATE_PATH, status: 500, times: 1 });
+    await slotSwitch(ymd, 1).click();
+    await toast(page, en.avltNotSaved).waitFor({ timeout: 20_000 });
+    await overlayGone(page);
+    assert.equal(await slotSwitch(ymd, 1).isChecked(), before, 'the switch shows the stored value again');
+    await expectAccessible(page, 'calendar-salesman-not-saved-server');
+    await page.screenshot({ path: join(ARTIFACTS, 'calendar-salesman-not-saved-server.png') });
+    assert.equal(allowed(ymd, 1), before, 'the back office kept its value');
+  });
+
+  test('offline a switch keeps its new value with a small clock, and the back office has it once the connection is back', async () => {
+    await openAvailability();
+    const ymd = changeableDay();
+    await openDay(page, ymd);
+    const before = allowed(ymd, 1);
+    await page.context().setOffline(true);
+    try {
+      await slotSwitch(ymd, 1).click();
+      await toast(page, en.writeKept).waitFor({ timeout: 20_000 });
+      await overlayGone(page);
+      assert.equal(await slotSwitch(ymd, 1).isChecked(), !before, 'the switch keeps the value kept on the phone');
+      await page.getByRole('img', { name: en.writePending, exact: true }).waitFor();
+      await expectAccessible(page, 'calendar-salesman-kept-offline');
+      await page.screenshot({ path: join(ARTIFACTS, 'calendar-salesman-kept-offline.png') });
+      assert.equal(allowed(ymd, 1), before, 'nothing reached the back office');
+    } finally {
+      await page.context().setOffline(false);
+    }
+    await page.getByRole('img', { name: en.writePending, exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+    assert.equal(allowed(ymd, 1), !before, 'the back office holds the kept value');
+    assert.equal(await slotSwitch(ymd, 1).isChecked(), !before);
+  });
 });

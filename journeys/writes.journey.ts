@@ -86,18 +86,21 @@ describe('installer notes when the answer goes wrong', () => {
     await expectAccessible(page, 'notes-refused');
   });
 
-  test('a note sent while the browser is offline says so and stays', async () => {
+  test('a note written while the browser is offline is kept as pending, and goes once when the connection is back', async () => {
     const job = jobWithoutNotes();
     await openNotes(page, job);
     await page.context().setOffline(true);
     await writeNote(page, 'Written in the basement');
-    await toast(page, en.writeOffline).waitFor({ timeout: 30_000 });
-    assert.equal(await noteInput(page).inputValue(), 'Written in the basement');
-    await page.context().setOffline(false);
+    await toast(page, en.writeKept).waitFor({ timeout: 30_000 });
+    await page.getByTestId('pending-note').getByText('Written in the basement').waitFor();
+    await noteInput(page).waitFor({ state: 'hidden', timeout: 15_000 });
     assert.deepEqual(notesOf(job.id), []);
+    await page.context().setOffline(false);
+    await page.getByTestId('pending-note').waitFor({ state: 'detached', timeout: 30_000 });
+    assert.deepEqual(notesOf(job.id), ['Written in the basement']);
   });
 
-  test('a 401 on a note: after signing in again the user is back on the notes with the text, and it is sent once', async () => {
+  test('a 401 on a note: it is kept as pending, and after signing in again as the same user it is sent once, on its own', async () => {
     const job = jobWithoutNotes();
     await openNotes(page, job);
     await control(services.backoffice(), 'unauthorized', { path: ADD_NOTE, times: 1 });
@@ -108,11 +111,11 @@ describe('installer notes when the answer goes wrong', () => {
     await field(page, 'password').fill(DEMO_USERS.installer.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('notes-screen').waitFor({ timeout: 30_000 });
-    await noteInput(page).waitFor({ timeout: 15_000 });
-    assert.equal(await noteInput(page).inputValue(), 'Gate code changed to 4512');
+    await page.getByText('Gate code changed to 4512').waitFor({ timeout: 30_000 });
+    await page.getByTestId('pending-note').waitFor({ state: 'detached', timeout: 30_000 });
     await page.screenshot({ path: join(ARTIFACTS, 'notes-after-401.png') });
-    await button(page, en.submit).click();
-    await toast(page, en.notesSent).waitFor({ timeout: 30_000 });
+    // Nothing left in the sheet to send a second time.
+    await noteInput(page).waitFor({ state: 'hidden', timeout: 15_000 });
     assert.deepEqual(notesOf(job.id), ['Gate code changed to 4512']);
     // Back from the notes: the detail of the same job, as before the sign-in.
     await page.getByTestId('header-back-notesScreen').click();

@@ -44,3 +44,4 @@ export * from './pickedFiles';
 export * from './Signature';
 export * from './useServerRead';
 export * from './ReadStatus';
+export * from './PendingWrites';

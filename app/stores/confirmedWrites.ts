@@ -49,7 +49,7 @@ export function forgetWriteAttempts(): void {
   attempts.clear();
 }
 
-interface WriteSteps {
+export interface WriteSteps {
   key: string;
   /** The file a write sends, for the text of a refusal as too large. */
   fileName?: string;
@@ -60,21 +60,21 @@ interface WriteSteps {
   send: () => Promise<ApiDoneResult>;
 }
 
-function officeMessage(data: unknown): string {
+export function officeMessage(data: unknown): string {
   if (data === null || typeof data !== 'object') return '';
   const message = (data as { Message?: unknown }).Message;
   return typeof message === 'string' ? message.trim() : '';
 }
 
 /** The office's "Message", else the generic text for a failure it answered; a file too large says so. */
-function refusal(result: ApiProblem, fileName?: string): WriteOutcome {
+export function refusal(result: ApiProblem, fileName?: string): WriteOutcome {
   if (result.kind !== 'bad-data' && result.tooLarge && fileName !== undefined)
     return { kind: 'failed', reason: 'too-large', message: tr('fileTooLarge', { name: fileName }) };
   return { kind: 'failed', reason: 'refused', message: officeMessage(result.data) || tr('writeRefused') };
 }
 
 /** What to say when the office surely does not have it after a request that failed this way. */
-function notSent(result: ApiProblem): WriteOutcome {
+export function notSent(result: ApiProblem): WriteOutcome {
   switch (result.kind) {
     case 'server':
       return { kind: 'failed', reason: 'not-sent', message: officeMessage(result.data) || tr('serverError') };
@@ -143,6 +143,50 @@ function presenceAmong<T extends { id: RecordId }>(items: readonly T[], before: 
 }
 
 const idsOf = (items: readonly { id: RecordId }[]): ReadonlySet<string> => new Set(items.map((item) => String(item.id)));
+
+/** A job note: the notes read before the first send tell this note from an older one with the same text. */
+export function noteSteps(job: { id: RecordId }, apptDate: string, notes: string): WriteSteps {
+  const notesNow = async () => new ApiSalesman().getNotes(apptDate, job);
+  return {
+    key: `note:${job.id}`,
+    async before() {
+      const list = await notesNow();
+      return list.kind === 'ok' ? { kind: 'ok', data: idsOf(list.data) } : list;
+    },
+    async lookUp(before) {
+      const list = await notesNow();
+      return list.kind === 'ok' ? { kind: 'ok', data: presenceAmong(list.data, before, (note) => sameText(note.notes, notes)) } : list;
+    },
+    send: () => new ApiSalesman().addNotes(job.id, notes),
+  };
+}
+
+/** The result form, found on the appointment's detail once it carries every value sent. */
+export function updateSteps(update: ApptUpdate, appt: ApptRef, apptDate: string): WriteSteps {
+  return {
+    key: `update:${update.id}`,
+    async lookUp() {
+      const detail = await new ApiSalesman().getApptsDetail(appt, apptDate);
+      return detail.kind === 'ok' ? { kind: 'ok', data: detailHoldsUpdate(detail.data, update) ? 'found' : 'absent' } : detail;
+    },
+    send: () => new ApiSalesman().updateAppt(update),
+  };
+}
+
+/** The acknowledgement, found on the detail once `acknowledged` reads its mark there. */
+export function acknowledgementSteps(ack: ApptAckRef, appt: ApptRef, apptDate: string, acknowledged: (detail: ApptDetail) => boolean): WriteSteps {
+  return {
+    key: `ack:${ack.id}:${ack.jsvId}`,
+    async lookUp() {
+      const detail = await new ApiSalesman().getApptsDetail(appt, apptDate);
+      return detail.kind === 'ok' ? { kind: 'ok', data: acknowledged(detail.data) ? 'found' : 'absent' } : detail;
+    },
+    send: async () => {
+      const result = await new ApiSalesman().setAcknowledged(ack);
+      return result.kind === 'ok' ? { kind: 'ok' } : result;
+    },
+  };
+}
 
 /**
  * Writes that know whether the office already has them. A request whose answer is lost may have been
@@ -221,19 +265,7 @@ export function confirmedWrites(self: Session) {
   return {
     /** Adds a job note unless the office already holds it. */
     sendNote(job: { id: RecordId }, apptDate: string, notes: string): Promise<WriteOutcome> {
-      const notesNow = async () => new ApiSalesman().getNotes(apptDate, job);
-      return write({
-        key: `note:${job.id}`,
-        async before() {
-          const list = await notesNow();
-          return list.kind === 'ok' ? { kind: 'ok', data: idsOf(list.data) } : list;
-        },
-        async lookUp(before) {
-          const list = await notesNow();
-          return list.kind === 'ok' ? { kind: 'ok', data: presenceAmong(list.data, before, (note) => sameText(note.notes, notes)) } : list;
-        },
-        send: () => new ApiSalesman().addNotes(job.id, notes),
-      });
+      return write(noteSteps(job, apptDate, notes));
     },
 
     /** The ids of a record's media now, so that a batch reads them once; null when they cannot be read. */
@@ -270,29 +302,12 @@ export function confirmedWrites(self: Session) {
 
     /** Sends the result form unless the appointment already carries those values. */
     sendAppointmentUpdate(update: ApptUpdate, appt: ApptRef, apptDate: string): Promise<WriteOutcome> {
-      return write({
-        key: `update:${update.id}`,
-        async lookUp() {
-          const detail = await new ApiSalesman().getApptsDetail(appt, apptDate);
-          return detail.kind === 'ok' ? { kind: 'ok', data: detailHoldsUpdate(detail.data, update) ? 'found' : 'absent' } : detail;
-        },
-        send: () => new ApiSalesman().updateAppt(update),
-      });
+      return write(updateSteps(update, appt, apptDate));
     },
 
     /** Acknowledges unless the detail already shows the acknowledgement (`acknowledged` reads it). */
     sendAcknowledgement(ack: ApptAckRef, appt: ApptRef, apptDate: string, acknowledged: (detail: ApptDetail) => boolean): Promise<WriteOutcome> {
-      return write({
-        key: `ack:${ack.id}:${ack.jsvId}`,
-        async lookUp() {
-          const detail = await new ApiSalesman().getApptsDetail(appt, apptDate);
-          return detail.kind === 'ok' ? { kind: 'ok', data: acknowledged(detail.data) ? 'found' : 'absent' } : detail;
-        },
-        send: async () => {
-          const result = await new ApiSalesman().setAcknowledged(ack);
-          return result.kind === 'ok' ? { kind: 'ok' } : result;
-        },
-      });
+      return write(acknowledgementSteps(ack, appt, apptDate, acknowledged));
     },
   };
 }

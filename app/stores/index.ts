@@ -10,3 +10,5 @@ export * from './salesmanStore';
 export * from './sessionModels';
 export * from './setupRootStore';
 export { cacheOwnerOf, eraseReadCache, invalidateAfterWrite, readKey, restoreReadCache, setCacheOwner, type WriteKind } from './readCache';
+export { onWriteDelivered, type DeliveredWrite, type DeliveredWriteKind } from './deliveredWrites';
+export { type QueuedWrite, type QueuedWriteKind, type QueuedWriteOutcome, type QueuedWritePayload } from './writeQueue';

@@ -36,7 +36,8 @@ export function startOutboxSending(root: RootStore, retry: OutboxRetry = OUTBOX_
   const stillWaiting = () =>
     isAlive(session) &&
     session.access.token !== '' &&
-    session.outbox.some((entry) => entry.username === session.username && (entry.state === 'waiting' || entry.state === 'sending'));
+    (session.outbox.some((entry) => entry.username === session.username && (entry.state === 'waiting' || entry.state === 'sending')) ||
+      session.pendingWrites.some((entry) => entry.username === session.username && (entry.state === 'waiting' || entry.state === 'sending')));
 
   function cancelRetry(): void {
     if (timer !== null) clearTimeout(timer);
@@ -56,7 +57,10 @@ export function startOutboxSending(root: RootStore, retry: OutboxRetry = OUTBOX_
   async function run(): Promise<void> {
     cancelRetry();
     const mine = (generation += 1);
-    const summary = await session.sendOutbox();
+    const homes = await session.sendOutbox();
+    // The other writes follow the homes; a restart or a stop may have ended the tree meanwhile.
+    const writes = isAlive(session) ? await session.sendWrites() : { sent: 0 };
+    const summary = { sent: homes.sent + writes.sent };
     // A later run (or a stop) has taken over the schedule.
     if (stopped || mine !== generation) return;
     if (summary.sent > 0) delay = retry.firstMs;

@@ -26,6 +26,7 @@ const SHAPE = {
     canvassImages: null,
     syncCalendar: { enabled: null, startDate: null, endDate: null, lastSync: null, quantity: null },
     outbox: null,
+    pendingWrites: null,
   },
   loadingStore: { isHidden: null, text: null },
   appStore: {

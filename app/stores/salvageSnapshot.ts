@@ -2,6 +2,7 @@ import { getChildType, getPropertyMembers, getType, isArrayType, isModelType, is
 
 import { OUTBOX_STATES, OutboxHomeModel } from './outbox';
 import { CanvassImageModel } from './sessionModels';
+import { QUEUED_WRITE_STATES, QueuedWriteModel } from './writeQueue';
 
 type Plain = Record<string, unknown>;
 
@@ -58,10 +59,33 @@ function keepOutboxHome(entry: unknown): Plain | undefined {
   return OutboxHomeModel.is(kept) ? kept : undefined;
 }
 
+/**
+ * A kept write from an older or newer save: it is the user's work, so it stays whenever it says what
+ * to send. An unknown state becomes "unsure" (sent only when the user asks).
+ */
+function keepQueuedWrite(entry: unknown): Plain | undefined {
+  if (!isPlain(entry) || typeof entry.id !== 'string' || !isPlain(entry.payload)) return undefined;
+  const kept: Plain = {
+    id: entry.id,
+    kind: entry.kind,
+    apptId: typeof entry.apptId === 'string' ? entry.apptId : '',
+    state: (QUEUED_WRITE_STATES as readonly unknown[]).includes(entry.state) ? entry.state : 'unsure',
+    username: typeof entry.username === 'string' ? entry.username : '',
+    payload: entry.payload,
+    // Whether a request left is not known: the office is asked before it goes again.
+    tried: typeof entry.tried === 'boolean' ? entry.tried : true,
+    before: Array.isArray(entry.before) || entry.before === null ? entry.before : undefined,
+    message: typeof entry.message === 'string' ? entry.message : '',
+    queuedAt: typeof entry.queuedAt === 'string' ? entry.queuedAt : '',
+  };
+  return QueuedWriteModel.is(kept) ? kept : undefined;
+}
+
 /** Entries of lists whose entries can be mended rather than only kept or dropped. */
 const ENTRY_KEEPERS = new Map<IAnyType, (entry: unknown) => unknown>([
   [CanvassImageModel, keepCanvassImage],
   [OutboxHomeModel, keepOutboxHome],
+  [QueuedWriteModel, keepQueuedWrite],
 ]);
 
 /**

@@ -378,27 +378,113 @@ describe('acknowledging', () => {
     expect(screen.queryByTestId('ack-dialog')).toBeNull();
   });
 
-  test('a lost answer that cannot be checked: "may already have been sent"; pressing again checks first and sends nothing twice', async () => {
+  test('a lost answer that cannot be checked: kept as pending, the button gone; the next send checks first and sends nothing twice', async () => {
     let down = true;
-    await lostAnswerFlow({ fail: 'network' }, { detailAfter: () => (down ? { fail: 'network' } : null) });
-    expect(await screen.findByText(tr('writeMaybeSent'))).toBeOnTheScreen();
-    expect(screen.getByTestId('ack-dialog')).toBeOnTheScreen();
+    const { store } = await lostAnswerFlow({ fail: 'network' }, { detailAfter: () => (down ? { fail: 'network' } : null) });
+    expect(await screen.findByTestId('pending-acknowledge')).toBeOnTheScreen();
+    expect(screen.getByText(`${tr('acknowledge')}: ${tr('writePending')}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('ack-dialog')).toBeNull();
+    expect(screen.queryByTestId('ack-button')).toBeNull();
     down = false;
-    fireEvent.press(within(screen.getByTestId('ack-dialog')).getByTestId('ack-dialog-confirm'));
+    await act(async () => void (await store.salesmanStore.sendWrites()));
     expect(await screen.findByTestId('ack-mark')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-acknowledge')).toBeNull();
     expect(sentRequests.filter(isAck)).toHaveLength(1);
+  });
+
+  test('a connection dropped before the office: kept as pending, sent once when the office answers again', async () => {
+    let cut = true;
+    let status = 'N';
+    mockBackOffice.respond = (request) => {
+      if (isDetail(request)) return { status: 200, body: [detailRow({ ApptStatusCode: status })] };
+      if (isAck(request)) {
+        if (cut) return { fail: 'refused' };
+        status = 'Y';
+        return { status: 200, body: 'Success' };
+      }
+      return { status: 200, body: [] };
+    };
+    const { store } = await openDetail({ type: 'appointment', apptList: summary, apptDate: summary.date });
+    await shown();
+    fireEvent.press(screen.getByTestId('ack-button'));
+    fireEvent.press(within(await screen.findByTestId('ack-dialog')).getByTestId('ack-dialog-confirm'));
+    expect(await screen.findByTestId('pending-acknowledge')).toBeOnTheScreen();
+    expect(await screen.findByText(tr('writeKept'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('ack-mark')).toBeNull();
+    cut = false;
+    await act(async () => void (await store.salesmanStore.sendWrites()));
+    expect(await screen.findByTestId('ack-mark')).toBeOnTheScreen();
+    expect(sentRequests.filter(isAck)).toHaveLength(2);
+    expect(store.salesmanStore.pendingWrites).toHaveLength(0);
   });
 
   test.each<[string, FakeReply, () => string]>([
     ['a cut-off 200 that did nothing', { status: 200, raw: '{"Message": "cut off' }, () => tr('writeUnreadable')],
     ['a refusal', { status: 400, body: { Message: 'This appointment was cancelled.' } }, () => 'This appointment was cancelled.'],
-    ['a dropped connection before the office', { fail: 'refused' }, () => tr('writeNotSent')],
   ])('%s is said, not "Success", and the dialog stays', async (_name, reply, expected) => {
-    await lostAnswerFlow(reply, { done: false });
+    const { store } = await lostAnswerFlow(reply, { done: false });
     expect(await screen.findByText(expected())).toBeOnTheScreen();
     expect(screen.queryByTestId('ack-mark')).toBeNull();
     expect(screen.getByTestId('ack-dialog')).toBeOnTheScreen();
     expect(screen.getByTestId('ack-button')).toBeOnTheScreen();
+    // Nothing held behind the user's back: the dialog is where to try again.
+    expect(store.salesmanStore.pendingWrites).toHaveLength(0);
+  });
+
+  test('an acknowledgement the office refused after it left the dialog is held on the detail with Retry and Discard', async () => {
+    backOffice();
+    const snapshot = signedIn();
+    const held = {
+      id: 'w1',
+      kind: 'acknowledge',
+      apptId: '101',
+      state: 'refused',
+      username: 'sam.sales',
+      payload: {
+        kind: 'acknowledge',
+        ack: { id: 101, jsvId: 0, date: '' },
+        appt: { id: 101, jsvId: 0 },
+        apptDate: summary.date,
+        appType: 'salesman',
+        me: 'Reyes, Sam',
+      },
+      message: 'This appointment was cancelled.',
+      queuedAt: '2025-03-07T09:00:00.000Z',
+    };
+    const { store } = render(<AppNavigator />, {
+      snapshot: { ...snapshot, salesmanStore: { ...snapshot.salesmanStore, username: 'sam.sales', pendingWrites: [held] } } as RootStoreSnapshotIn,
+    });
+    await screen.findByTestId('bottom-tabs');
+    act(() => navigate('apptDetailScreen', { type: 'appointment', apptList: summary, apptDate: summary.date } as Row));
+    await shown();
+    expect(screen.getByText(`${tr('acknowledge')}. ${tr('writeHeld', { reason: 'This appointment was cancelled.' })}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('ack-button')).toBeNull();
+    fireEvent.press(screen.getByTestId('held-write-discard'));
+    expect(screen.queryByTestId('held-write')).toBeNull();
+    expect(screen.getByTestId('ack-button')).toBeOnTheScreen();
+    expect(store.salesmanStore.pendingWrites).toHaveLength(0);
+    expect(sentRequests.filter(isAck)).toHaveLength(0);
+  });
+
+  test('a result form kept on the phone shows as pending, even when the detail cannot be read', async () => {
+    backOffice({ detail: { fail: 'network' } });
+    const snapshot = signedIn();
+    const kept = {
+      id: 'w2',
+      kind: 'form',
+      apptId: '101',
+      state: 'waiting',
+      username: 'sam.sales',
+      payload: { kind: 'form', update: { id: 101 }, appt: { id: 101, jsvId: 0 }, apptDate: summary.date },
+      queuedAt: '2025-03-07T09:00:00.000Z',
+    };
+    render(<AppNavigator />, {
+      snapshot: { ...snapshot, salesmanStore: { ...snapshot.salesmanStore, username: 'sam.sales', pendingWrites: [kept] } } as RootStoreSnapshotIn,
+    });
+    await screen.findByTestId('bottom-tabs');
+    act(() => navigate('apptDetailScreen', { type: 'appointment', apptList: summary, apptDate: summary.date } as Row));
+    await screen.findByTestId('detail-load-failed', {}, { timeout: 3000 });
+    expect(screen.getByText(`${tr('update')}: ${tr('writePending')}`)).toBeOnTheScreen();
   });
 
   test('pressing Acknowledge again while the first press is on its way sends nothing more', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { activeVariant } from '@/appType/active';
-import { BulletItem, Button, Empty, FloatAction, ItemList, Screen, ScrollView, Sheet, ReadStatus, useServerRead } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, ReadStatus, Screen, ScrollView, Sheet, useReloadOnDelivery, useServerRead } from '@/components';
 import type { ApptRef, SaleRef } from '@/api';
 import { showToast } from '@/components/feedback';
 import { tr, useLanguage } from '@/i18n';
@@ -20,12 +20,14 @@ import { ActionTiles } from './ActionTiles';
 import { contactSections, type ContactKind } from './contactSections';
 import { ContactSheet, type ContactSheetContent } from './ContactSheet';
 import { DetailHeader } from './DetailHeader';
+import { PendingOnDetail } from './PendingOnDetail';
 import { actionsFor, actionTitle, type DetailAction } from './detailActions';
 import { detailConfig } from './detailConfig';
 import { isDetailType, type ApptDetailParams, type DetailRecord } from './detailRecord';
 import { formTarget, linksTarget, mediaTarget, notesTarget, timeTrackingTarget, type DetailTarget, type TargetContext } from './detailTargets';
 import { getDataToItemList } from './itemList';
 
+const DELIVERED_KINDS = ['acknowledge', 'form'] as const;
 const EMPTY_SHEET: ContactSheetContent = { title: '', sections: [] };
 const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
 
@@ -73,6 +75,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   );
 
   const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
+  // A kept acknowledgement or result form reached the office: the detail shows what it now holds.
+  useReloadOnDelivery(record?.id, DELIVERED_KINDS, load);
 
   const closeOverlays = () => {
     setSheetVisible(false);
@@ -92,23 +96,34 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     loadingStore.show();
     try {
       const ref = { id: record.id, jsvId: record.jsvId ?? 0, date: record.date ?? '' };
-      const me = repNameOf(salesmanStore.userData);
-      // An answer that got lost is looked up on the detail, which shows the mark once the office has it.
-      const outcome = await salesmanStore.sendAcknowledgement(
-        ref,
-        params.apptList ?? ref,
-        params.apptDate ?? '',
-        (detail) => acknowledgeState(detail, variant.detail, me) === 'mark',
+      const appt = params.apptList ?? ref;
+      // Kept on the phone until the office has it; a lost answer is looked up on the detail, which shows the mark.
+      const outcome = await salesmanStore.submitWrite(
+        {
+          kind: 'acknowledge',
+          ack: ref,
+          appt: { id: appt.id, jsvId: appt.jsvId },
+          apptDate: params.apptDate ?? '',
+          appType: variant.name,
+          me: repNameOf(salesmanStore.userData),
+        },
+        String(record.id),
       );
-      if (outcome.kind !== 'sent') {
+      if (outcome.kind === 'refused' || outcome.kind === 'failed') {
         // The dialog stays for another try.
-        if (outcome.kind === 'failed') showToast({ type: 'danger', title: tr('error'), text: outcome.message });
+        showToast({ type: 'danger', title: tr('error'), text: outcome.message });
         loadingStore.hide();
         return;
       }
       setAckVisible(false);
+      if (outcome.kind !== 'sent') {
+        // Shown as pending on the detail; the sign-in dialog speaks for itself.
+        if (outcome.kind === 'kept') showToast({ type: 'warning', title: tr('warning'), text: tr('writeKept') });
+        loadingStore.hide();
+        return;
+      }
+      // The office has it: the delivery reloads the detail, which shows the mark.
       showToast({ type: 'success', title: tr('success'), text: tr('acknowledged') });
-      await load();
     } finally {
       acknowledging.current = false;
     }
@@ -118,6 +133,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
     return (
       <Screen preset="fixed" backgroundColor={color.screenBackground} testID="appt-detail-screen">
         <ReadStatus cachedAt={null} />
+        {/* What is kept for this appointment shows even when its detail cannot be read (offline). */}
+        {failed && params.apptList?.id !== undefined && <PendingOnDetail apptId={params.apptList.id} />}
         {failed && (
           <View style={styles.failure} testID="detail-load-failed">
             <Empty icon={icons.empty.general} text={tr('recordNotLoaded')} testID="detail-load-failed-text" />
@@ -151,6 +168,8 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   const tiles = actionsFor('button', variant, record);
   const floatActions = actionsFor('float', variant, record);
   const ack = acknowledgeState(record, variant.detail, repNameOf(salesmanStore.userData));
+  // One kept acknowledgement is enough: the button comes back only if it is discarded.
+  const ackPending = salesmanStore.pendingWrites.some((entry) => entry.kind === 'acknowledge' && entry.apptId === String(record.id));
   const canUpdate = variant.detail.updateForm && record.canUpdate === true;
   const showBottomBar = config.bottomBar && (ack !== 'none' || canUpdate);
 
@@ -159,6 +178,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} onRefresh={refresh}>
         <ReadStatus cachedAt={read.cachedAt} />
         <DetailHeader record={record} />
+        <PendingOnDetail apptId={record.id} />
         <ActionTiles tiles={tiles} onPress={runAction} />
         {salesmanStore.userData.showTimeClockFeature === 'Y' && (
           <View style={styles.timeRow}>
@@ -181,7 +201,7 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
               <BulletItem icon={icons.check} color={color.success} label={tr('acknowledged')} style={styles.mark} testID="ack-mark" />
             </View>
           )}
-          {ack === 'button' && <Button preset="primaryFlat" tx="acknowledge" onPress={() => setAckVisible(true)} testID="ack-button" />}
+          {ack === 'button' && !ackPending && <Button preset="primaryFlat" tx="acknowledge" onPress={() => setAckVisible(true)} testID="ack-button" />}
           {canUpdate && <Button tx="update" onPress={() => go(formTarget(context))} testID="detail-update" />}
         </View>
       )}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
+import { tr } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { navigate } from '@/navigation/navigationUtilities';
 import { forgetWriteAttempts, type RootStoreSnapshotIn } from '@/stores';
@@ -131,10 +132,11 @@ function signedIn(): RootStoreSnapshotIn {
 }
 
 async function openForm() {
-  render(<AppNavigator />, { snapshot: signedIn() });
+  const drawn = render(<AppNavigator />, { snapshot: signedIn() });
   await screen.findByTestId('home-screen');
   await act(async () => navigate('apptFormScreen', { apptList: appt, date: appt.date }));
   await screen.findByTestId('appt-form-update', {}, { timeout: 3000 });
+  return drawn;
 }
 
 function choose(testID: string, value: string) {
@@ -300,31 +302,44 @@ test('a lost answer: the detail shows the office took the update, so it is not s
   expect(updates()).toHaveLength(1);
 });
 
-test('a lost answer that cannot be checked: "may already have been sent", the entries stay; Update again checks and sends nothing twice', async () => {
+test('a lost answer that cannot be checked: kept on the phone, the entries stay; the next send checks and sends nothing twice', async () => {
   let down = true;
   officeThat({ fail: 'network' }, { detailAfter: () => (down ? { fail: 'network' } : null) });
-  await openForm();
+  const { store } = await openForm();
   await submitNoSale();
-  expect(await screen.findByText(/may already have been sent/)).toBeOnTheScreen();
+  expect(await screen.findByText(tr('writeKept'))).toBeOnTheScreen();
   expect(screen.getByTestId('appt-form-comments').props.value).toBe('Call back in June.');
+  expect(store.salesmanStore.pendingWrites.map((entry) => [entry.kind, entry.tried])).toEqual([['form', true]]);
   down = false;
-  await act(async () => fireEvent.press(screen.getByTestId('appt-form-update')));
-  expect(await screen.findByText('Appointment updated')).toBeOnTheScreen();
+  await act(async () => void (await store.salesmanStore.sendWrites()));
   expect(updates()).toHaveLength(1);
+  expect(store.salesmanStore.pendingWrites).toHaveLength(0);
+});
+
+test('a dropped connection before the office: kept on the phone with the entries on screen, and sent once later', async () => {
+  officeThat({ fail: 'refused' }, { apply: false });
+  const { store } = await openForm();
+  await submitNoSale();
+  expect(await screen.findByText(tr('writeKept'))).toBeOnTheScreen();
+  expect(shownValue('appt-form-disposition')).toBe('No Sale');
+  officeThat({ status: 200, body: null });
+  await act(async () => void (await store.salesmanStore.sendWrites()));
+  expect(updates()).toHaveLength(2);
+  expect(store.salesmanStore.pendingWrites).toHaveLength(0);
 });
 
 test.each<[string, FakeReply, RegExp]>([
   ["a refusal shows the office's reason", { status: 400, body: { Message: 'A disposition is required.' } }, /^A disposition is required\.$/],
   ['a cut-off 200 is no success', { status: 200, raw: '{"Message": "cut off' }, /answer could not be read/],
-  ['a dropped connection before the office is a network message', { fail: 'refused' }, /could not be reached/],
 ])('%s; the entries stay', async (_name, reply, message) => {
   officeThat(reply, { apply: false });
-  await openForm();
+  const { store } = await openForm();
   await submitNoSale();
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(screen.queryByText('Appointment updated')).toBeNull();
   expect(shownValue('appt-form-disposition')).toBe('No Sale');
   expect(screen.getByTestId('appt-form-comments').props.value).toBe('Call back in June.');
+  expect(store.salesmanStore.pendingWrites).toHaveLength(0);
 });
 
 // Draws up to five blocks through the whole navigator: over a second alone, several on a busy machine.

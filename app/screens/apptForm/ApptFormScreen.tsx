@@ -193,12 +193,18 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
       const packedShown = packSlots(toSend).shown;
       setShown(packedShown);
       if (indexInView >= packedShown.length) showBlock(packedShown.length - 1);
-      const outcome = await salesmanStore.sendAppointmentUpdate(toSend, apptList, date);
+      const outcome = await salesmanStore.submitWrite(
+        { kind: 'form', update: toSend, appt: { id: apptList.id, jsvId: apptList.jsvId }, apptDate: date },
+        String(apptList.id),
+      );
       if (outcome.kind === 'sent') {
         showToast({ type: 'success', title: tr('success'), text: tr('apptUpdated') });
         reloading = true;
         await fullLoad();
-      } else if (outcome.kind === 'failed') {
+      } else if (outcome.kind === 'kept') {
+        // Marked pending on the detail; a later submit of the form replaces it while it waits.
+        showToast({ type: 'warning', title: tr('warning'), text: tr('writeKept') });
+      } else if (outcome.kind !== 'unauthorized') {
         showToast({ type: 'danger', title: tr('error'), text: outcome.message });
       }
     } finally {

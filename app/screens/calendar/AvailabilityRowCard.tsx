@@ -1,13 +1,16 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { Text } from '@/components';
-import { color, styles as themeStyles, variables } from '@/theme';
+import { Icon, Text } from '@/components';
+import { tr } from '@/i18n';
+import { color, icons, styles as themeStyles, variables } from '@/theme';
 
 import type { AvailabilityRow } from './calendarDays';
 
 export interface AvailabilityRowCardProps {
   row: AvailabilityRow;
   onChange: (row: AvailabilityRow, value: boolean) => void;
+  /** The switch's value is kept on the phone and not at the office yet. */
+  pending?: boolean;
 }
 
 const ON_OFF_TRACK = { false: color.palette.grey1, true: color.primary1 };
@@ -16,11 +19,16 @@ const LOCKED_TRACK = { false: color.palette.lighterGrey, true: color.palette.lig
 const LOCKED_THUMB = color.palette.lightGrey;
 
 /** One time slot of the day with its on/off switch. */
-export function AvailabilityRowCard({ row, onChange }: AvailabilityRowCardProps) {
+export function AvailabilityRowCard({ row, onChange, pending = false }: AvailabilityRowCardProps) {
   return (
     <View style={styles.band}>
       <View testID={`availability-row-${row.id}`} style={[styles.card, themeStyles.shadow4]}>
         <Text preset="bold" size={14} text={`${row.label}: `} style={styles.label} />
+        {pending && (
+          <View accessible accessibilityRole="image" accessibilityLabel={tr('writePending')} testID={`availability-pending-${row.id}`} style={styles.pending}>
+            <Icon name={icons.timer} size={18} color={color.palette.grey1} />
+          </View>
+        )}
         <Switch
           testID={`availability-switch-${row.id}`}
           accessibilityLabel={row.label}
@@ -49,5 +57,6 @@ const styles = StyleSheet.create({
     marginBottom: variables.spacing[3],
   },
   label: { flexShrink: 1 },
+  pending: { marginLeft: 'auto', marginRight: variables.spacing[2] },
   locked: { opacity: 0.6 },
 });

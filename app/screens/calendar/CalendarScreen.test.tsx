@@ -3,6 +3,7 @@ import { Switch, Text } from 'react-native';
 
 import type { AnsweredApi, FakeReply, RecordedRequest } from '@/api/testing/fakeBackOffice';
 import { hideToast } from '@/components/feedback';
+import { tr } from '@/i18n';
 import { AppNavigator } from '@/navigation';
 import { navigate } from '@/navigation/navigationUtilities';
 import { screenComponents } from '@/screens';
@@ -203,8 +204,6 @@ describe('availability', () => {
   test.each([
     ['the back office accepts it', { status: 200, body: [] } as FakeReply, true, 'Updated availability'],
     ['the back office fails', { status: 500, body: { Message: 'Down' } } as FakeReply, false, 'The availability change was not saved'],
-    ['the connection is lost', { fail: 'network' } as FakeReply, false, 'The availability change was not saved'],
-    ['the request times out', { fail: 'timeout' } as FakeReply, false, 'The availability change was not saved'],
   ])('a switch turned on when %s', async (_case, reply, kept, message) => {
     schedule(reply);
     await openCalendar('availabilityScreen');
@@ -228,5 +227,36 @@ describe('availability', () => {
       await screen.findByText('Updated availability');
       expect(sentRequests.filter(isUpdate).pop()?.body).toMatchObject({ tms1: false, tms4: true });
     }
+  });
+
+  test.each([
+    ['the connection is lost', { fail: 'network' } as FakeReply],
+    ['the request times out', { fail: 'timeout' } as FakeReply],
+  ])('a switch turned on when %s keeps its value, marked pending, and the day goes once the office answers', async (_case, reply) => {
+    schedule(reply);
+    const { store } = await openCalendar('availabilityScreen');
+    await screen.findByTestId('availability-row-1');
+    await overlayGone();
+    sentRequests.length = 0;
+
+    await act(async () => fireEvent(switchOf('1'), 'valueChange', true));
+    await waitFor(() => expect(screen.getByText(tr('writeKept'))).toBeOnTheScreen());
+    expect(switchValues()).toEqual([true, true, false, true]);
+    expect(screen.getByTestId('availability-pending-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('availability-pending-2')).toBeNull();
+    expect(count(isSchedCalendar)).toBe(0);
+
+    // A second change of the same day joins the first: one day's slots go, with both.
+    await act(async () => fireEvent(switchOf('4'), 'valueChange', true));
+    expect(screen.getByTestId('availability-pending-4')).toBeOnTheScreen();
+    expect(store.salesmanStore.pendingWrites).toHaveLength(1);
+
+    schedule({ status: 200, body: [] });
+    const before = sentRequests.filter(isUpdate).length;
+    await act(async () => void (await store.salesmanStore.sendWrites()));
+    expect(sentRequests.filter(isUpdate).slice(before)).toHaveLength(1);
+    expect(sentRequests.filter(isUpdate).pop()?.body).toMatchObject({ tms1: true, tms4: true });
+    await waitFor(() => expect(screen.queryByTestId('availability-pending-1')).toBeNull());
+    await waitFor(() => expect(count(isSchedCalendar)).toBe(1));
   });
 });

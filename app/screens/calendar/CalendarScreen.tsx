@@ -14,6 +14,7 @@ import {
   RecyclingList,
   Screen,
   Text,
+  useReloadOnDelivery,
   type DayOptions,
   type RecyclingListRef,
 } from '@/components';
@@ -22,7 +23,7 @@ import { activeVariant } from '@/appType/active';
 import { tr, useLanguage } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { navigate } from '@/navigation/navigationUtilities';
-import { readKey, useStores, type RootStore } from '@/stores';
+import { readKey, useStores, type RootStore, type QueuedWriteOutcome } from '@/stores';
 import { isFailedAnswer } from '@/stores/failedAnswer';
 import { cachedAnswer, markViewed, readThrough } from '@/stores/readCache';
 import { color, icons, variables } from '@/theme';
@@ -48,6 +49,8 @@ import { MonthHeader } from './MonthHeader';
 export const CALENDAR_LOAD_DELAY_MS = 100;
 
 export type CalendarType = 'appointments' | 'availability';
+
+const DELIVERED_KINDS = ['availability'] as const;
 
 /** The list under the calendar, with the day it belongs to. */
 interface DayList {
@@ -242,15 +245,23 @@ export const CalendarScreen = observer(function CalendarScreen() {
       const sent = held.rows.map((r) => (r.id === row.id ? { ...r, value } : r));
       showList({ ...held, rows: sent });
       loadingStore.show();
-      let saved = false;
+      let outcome: QueuedWriteOutcome;
       try {
-        saved = await salesmanStore.updateAvailability(held.day, sent);
+        // Kept on the phone until the office has the day: offline the switch keeps its new value, marked pending.
+        outcome = await salesmanStore.submitWrite(
+          { kind: 'availability', day: held.day, slots: sent.map(({ id, value: on }) => ({ id, value: on })), changed: [row.id] },
+          held.day,
+        );
       } finally {
         hideLoading();
       }
-      if (saved) {
+      if (outcome.kind === 'sent') {
+        // The delivery reloads the dots.
         showToast({ type: 'success', title: tr('success'), text: tr('avltUpdated') });
-        void loadMarked();
+        return;
+      }
+      if (outcome.kind === 'kept' || outcome.kind === 'unauthorized') {
+        if (outcome.kind === 'kept') showToast({ type: 'warning', title: tr('warning'), text: tr('writeKept') });
         return;
       }
       // The back office still has the old value: show that one, unless the list has moved on.
@@ -260,8 +271,11 @@ export const CalendarScreen = observer(function CalendarScreen() {
       }
       showToast({ type: 'danger', title: tr('error'), text: tr('avltNotSaved') });
     },
-    [salesmanStore, loadingStore, showList, hideLoading, loadMarked],
+    [salesmanStore, loadingStore, showList, hideLoading],
   );
+
+  // The office took a kept change of the shown day: the marks follow what it holds.
+  useReloadOnDelivery(list?.day, DELIVERED_KINDS, loadMarked);
 
   const openAppt = (appt: ApptSummary) => navigate('apptDetailScreen', { apptList: appt, type: 'appointment', apptDate: appt.date });
 
@@ -282,6 +296,13 @@ export const CalendarScreen = observer(function CalendarScreen() {
 
   const current = list && list.day === selectedDay.dateString ? list : null;
   const status = <ReadStatus cachedAt={current?.cachedAt ?? null} />;
+  // A day's slots kept on the phone show their kept value, marked, whatever the office still says.
+  const kept = current ? salesmanStore.pendingWrites.find((entry) => entry.kind === 'availability' && entry.apptId === current.day) : undefined;
+  const keptSlot = (row: AvailabilityRow): { row: AvailabilityRow; pending: boolean } => {
+    if (kept?.payload.kind !== 'availability' || !(kept.payload.changed ?? []).includes(row.id)) return { row, pending: false };
+    const slot = kept.payload.slots.find((candidate) => candidate.id === row.id);
+    return { row: slot ? { ...row, value: slot.value } : row, pending: true };
+  };
   const empty = current && (type === 'availability' ? current.rows.length === 0 : current.appts.length === 0);
   const items: DayItem[] = !current ? [] : type === 'availability' ? current.rows : current.appts;
 
@@ -297,7 +318,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
         keyExtractor={(item, index) => (type === 'availability' ? String((item as AvailabilityRow).id) : `${index}-${(item as ApptSummary).id}`)}
         renderItem={({ item }) =>
           type === 'availability' ? (
-            <AvailabilityRowCard row={item as AvailabilityRow} onChange={changeSlot} />
+            <AvailabilityRowCard {...keptSlot(item as AvailabilityRow)} onChange={changeSlot} />
           ) : (
             <Appointment item={item as ApptSummary} onPress={openAppt} />
           )

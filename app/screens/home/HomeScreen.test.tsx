@@ -335,8 +335,8 @@ describe('what was seen before', () => {
     };
     fireEvent.press(screen.getByTestId('header-back-apptDetailScreen'));
     // Before any answer: the last lists, and when they came.
-    expect(await screen.findByText('Bring the new brochures.', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Jane Doe', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText('Bring the new brochures.', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Jane Doe', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('read-status-updated', { includeHiddenElements: true })).toHaveTextContent(/^Updated \d{1,2}:\d{2}/);
 
     await act(async () => release());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AnsweredApi, FakeReply } from '@/api/testing/fakeBackOffice';
 import { showToast } from '@/components/feedback';
@@ -46,7 +46,7 @@ function backOffice(addOk = true) {
 const added = () => sentRequests.filter((r) => r.path.endsWith('AddInstallerJobNotes')).map((r) => r.body);
 
 async function draw(canAddNotes = true, extra: Record<string, unknown> = {}) {
-  render(
+  const drawn = render(
     <ScreenHost name="notesScreen" component={NotesScreen} params={{ appt: { id: 77, customerName: 'Jane Doe', canAddNotes }, apptDate: '2025-03-07' }} />,
     {
       snapshot: signedInSnapshot(extra),
@@ -54,6 +54,7 @@ async function draw(canAddNotes = true, extra: Record<string, unknown> = {}) {
   );
   await act(async () => jest.advanceTimersByTime(LOAD_DELAY_MS));
   await waitFor(() => expect(sentRequests.length).toBe(1));
+  return drawn;
 }
 
 const placeholder = () => `${trp('note')}...`;
@@ -106,41 +107,46 @@ describe('NotesScreen when the answer to a note goes wrong', () => {
     expect(held).toEqual(['Gate code 1234', 'Dog in the yard']);
   });
 
-  test('a lost answer that cannot be checked: "may already have been sent", the text stays; the next press checks and sends nothing twice', async () => {
+  test('a lost answer that cannot be checked: the note is listed greyed as pending and the sheet closes; the next send checks and sends nothing twice', async () => {
     let officeDown = true;
     const held = officeThat(
       (_text, record) => (record(), { fail: 'network' }),
       () => (officeDown && added().length > 0 ? { fail: 'network' } : null),
     );
-    await draw();
+    const { store } = await draw();
     await writeNote('Dog in the yard');
-    await waitFor(() => expect(toasts()).toContain(tr('writeMaybeSent')));
-    expect(screen.getByDisplayValue('Dog in the yard')).toBeOnTheScreen();
+    await waitFor(() => expect(toasts()).toContain(tr('writeKept')));
+    expect(within(screen.getByTestId('pending-note')).getByText('Dog in the yard')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('pending-note')).getByText(tr('writePending'))).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('Dog in the yard')).toBeNull();
 
     officeDown = false;
-    await submitNote();
-    await waitFor(() => expect(toasts()).toContain(tr('notesSent')));
+    await act(async () => void (await store.salesmanStore.sendWrites()));
+    await act(async () => jest.advanceTimersByTime(10));
     expect(added()).toHaveLength(1);
     expect(held.filter((n) => n === 'Dog in the yard')).toHaveLength(1);
+    // The office's own list now shows it, and the pending copy is gone.
+    await waitFor(() => expect(screen.queryByTestId('pending-note')).toBeNull());
+    expect(screen.getByText('Dog in the yard')).toBeOnTheScreen();
   });
 
-  test('a note the office never got is sent again after the check, once', async () => {
+  test('a note the office never got is kept, then sent again after the check, once', async () => {
     let cut = true;
     const held = officeThat((_text, record) => {
       if (cut) return { fail: 'network' };
       record();
       return { status: 200, body: { Result: 'Success' } };
     });
-    await draw();
+    const { store } = await draw();
     // An older note with the same text is not taken for this one.
     await writeNote('Gate code 1234');
-    await waitFor(() => expect(toasts()).toContain(tr('writeNotSent')));
-    expect(screen.getByDisplayValue('Gate code 1234')).toBeOnTheScreen();
+    await waitFor(() => expect(toasts()).toContain(tr('writeKept')));
+    expect(screen.getByTestId('pending-note')).toBeOnTheScreen();
     cut = false;
-    await submitNote();
-    await waitFor(() => expect(toasts()).toContain(tr('notesSent')));
+    await act(async () => void (await store.salesmanStore.sendWrites()));
     expect(added()).toHaveLength(2);
     expect(held).toEqual(['Gate code 1234', 'Gate code 1234']);
+    await waitFor(() => expect(screen.queryByTestId('pending-note')).toBeNull());
   });
 
   test.each<[string, FakeReply, () => string]>([
@@ -161,12 +167,17 @@ describe('NotesScreen when the answer to a note goes wrong', () => {
     expect(screen.getByDisplayValue('x'.repeat(20))).toBeOnTheScreen();
   });
 
-  test('offline, nothing is sent and the user is told so', async () => {
-    await draw(true, { appStore: { netInfo: { type: 'none', isConnected: false } } });
+  test('offline, nothing is sent: the note is kept and listed as pending, and goes once the network is back', async () => {
+    const { store } = await draw(true, { appStore: { netInfo: { type: 'none', isConnected: false } } });
     await writeNote('Call first');
-    await waitFor(() => expect(toasts()).toContain(tr('writeOffline')));
+    await waitFor(() => expect(toasts()).toContain(tr('writeKept')));
     expect(added()).toEqual([]);
-    expect(screen.getByDisplayValue('Call first')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('pending-note')).getByText('Call first')).toBeOnTheScreen();
+    expect(screen.queryByText(tr('noNotes'))).toBeNull();
+    expect(screen.queryByDisplayValue('Call first')).toBeNull();
+    act(() => store.appStore.setNetInfo('wifi', true));
+    await act(async () => void (await store.salesmanStore.sendWrites()));
+    expect(added()).toEqual([{ jobid: 77, notes: 'Call first' }]);
   });
 });
 afterEach(() => jest.useRealTimers());

@@ -4,13 +4,29 @@ import { useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
-import { Button, Empty, FloatAction, ItemList, Screen, Sheet, Text, TextField, useSubmitOnce, READ_DELAY_MS, ReadStatus, useServerRead } from '@/components';
+import {
+  Button,
+  Empty,
+  FloatAction,
+  ItemList,
+  Screen,
+  Sheet,
+  Text,
+  TextField,
+  useSubmitOnce,
+  READ_DELAY_MS,
+  ReadStatus,
+  useServerRead,
+  useReloadOnDelivery,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { takeDraft, useOfferDraft, useStores, readKey } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
+
+import { PendingNotes } from './PendingNotes';
 
 export interface NotesScreenParams {
   appt: Pick<ApptDetail, 'id'> & Partial<Pick<ApptDetail, 'customerName' | 'canAddNotes'>>;
@@ -19,6 +35,7 @@ export interface NotesScreenParams {
 }
 
 export const LOAD_DELAY_MS = READ_DELAY_MS;
+const DELIVERED_KINDS = ['notes'] as const;
 
 /** The note being written, kept across a sign-in that the office forced. */
 interface NotesDraft {
@@ -40,32 +57,40 @@ export const NotesScreen = observer(function NotesScreen() {
   const notes = read.answer?.data ?? [];
   const load = read.reload;
 
+  // A note kept on the phone reached the office: the list shows it as the office holds it.
+  useReloadOnDelivery(appt.id, DELIVERED_KINDS, load);
+
   // The keyboard's send key and the button alike: one note however fast they are pressed.
   const submit = useSubmitOnce(async () => {
     if (text === '') return;
     loadingStore.show();
     try {
-      const outcome = await salesmanStore.sendNote(appt, apptDate, text);
-      if (outcome.kind === 'sent') {
-        setText('');
-        showToast({ type: 'success', title: tr('success'), text: tr('notesSent') });
-        setSheetOpen(false);
-        void load();
-      } else if (outcome.kind === 'failed') {
+      const outcome = await salesmanStore.submitWrite({ kind: 'notes', job: { id: appt.id }, apptDate, notes: text }, String(appt.id));
+      if (outcome.kind === 'refused' || outcome.kind === 'failed') {
         // The sheet stays open with the text.
         showToast({ type: 'danger', title: tr('error'), text: outcome.message });
+        return;
       }
+      // Sent, or kept on the phone and listed as pending: the text is not the user's to send again.
+      setText('');
+      setSheetOpen(false);
+      // Once the office has it, the delivery reloads the list.
+      if (outcome.kind === 'sent') showToast({ type: 'success', title: tr('success'), text: tr('notesSent') });
+      else if (outcome.kind === 'kept') showToast({ type: 'warning', title: tr('warning'), text: tr('writeKept') });
     } finally {
       loadingStore.hide();
     }
   });
+
+  const pendingCount = salesmanStore.pendingWrites.filter((entry) => entry.kind === 'notes' && entry.apptId === String(appt.id)).length;
 
   return (
     <Screen testID="notes-screen">
       <ReadStatus cachedAt={read.cachedAt} />
       <Text preset="bold" size={16} color={colors.primary} text={appt.customerName} style={title} />
       <ScrollView contentContainerStyle={listContent}>
-        {notes.length === 0 && <Empty icon={icons.empty.notes} text={tr('noNotes')} />}
+        <PendingNotes apptId={appt.id} />
+        {notes.length === 0 && pendingCount === 0 && <Empty icon={icons.empty.notes} text={tr('noNotes')} />}
         <ItemList data={notes.map((note) => ({ label: note.enteredByName, value: note.notes, subValue: formatDate(note.enteredOnDate) }))} />
       </ScrollView>
       {appt.canAddNotes === true && <FloatAction bottom={20} onPress={() => setSheetOpen(true)} />}

@@ -141,4 +141,29 @@ describe('TimeTrackingScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
     expect(calls.update).toHaveBeenLastCalledWith(expect.objectContaining({ notes: 'Left early for the dentist' }));
   });
+
+  test('offline, a clock action is refused with its reason before anything leaves; the sheet keeps the note', async () => {
+    const { calls, store } = drawWith(
+      { status: status({ duration: '' }), actions: [clockOut] },
+      {},
+      { ...located, appStore: { ...located.appStore, netInfo: { type: 'wifi', isConnected: true } } },
+    );
+    fireEvent.press(await screen.findByLabelText('Clock Out'));
+    fireEvent.changeText(screen.getByTestId('clock-action-note'), 'In the basement');
+    store.appStore.setNetInfo('none', false);
+    await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
+    expect(calls.update).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'danger',
+      title: 'Error',
+      text: expect.stringContaining('You are offline. Clocking in or out needs the connection'),
+    });
+    expect(screen.getByTestId('clock-action-note').props.value).toBe('In the basement');
+    expect(store.loadingStore.isHidden).toBe(true);
+
+    store.appStore.setNetInfo('wifi', true);
+    calls.update.mockImplementation(async () => ({ ok: true, data: { message: 'Clock Out recorded' } as TimeClockEntry }));
+    await act(async () => fireEvent.press(screen.getByTestId('clock-action-save')));
+    expect(calls.update).toHaveBeenCalledTimes(1);
+  });
 });

@@ -91,6 +91,12 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
   // The keyboard's action key and the button alike: one clock action per press, however fast.
   const save = useSubmitOnce(async () => {
     if (!chosen) return;
+    // Never kept for later: the office stamps the moment a clock action arrives, so a late one would
+    // record the wrong hour. Offline it is refused here, and the sheet keeps the note.
+    if (appStore.netInfo.type !== undefined && !appStore.netInfo.isConnected) {
+      showToast({ type: 'danger', title: tr('error'), text: tr('clockOffline') });
+      return;
+    }
     loadingStore.show();
     // Without a known position the back office gets 0/0: the user should know it has no place.
     const withoutPosition = !appStore.location.exist;
