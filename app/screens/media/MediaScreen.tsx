@@ -16,7 +16,7 @@ import {
   Sheet,
   Text,
   type PickedFile,
-  READ_DELAY_MS,
+ 
   ReadStatus,
   useServerReads,
 } from '@/components';
@@ -48,7 +48,6 @@ const EMPTY_FORM: AttachForm = { files: [], docType: null, comment: '' };
 /** The sheet's files, type and comment, kept across a sign-in that the office forced. */
 type MediaDraft = AttachForm;
 
-export const LOAD_DELAY_MS = READ_DELAY_MS;
 /** Before the sheet opens by itself and before the toast after an upload. */
 export const SHEET_DELAY_MS = 300;
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
-import { Button, Empty, FloatAction, ItemList, Screen, Sheet, Text, TextField, useSubmitOnce, READ_DELAY_MS, ReadStatus, useServerRead } from '@/components';
+import { Button, Empty, FloatAction, ItemList, Screen, Sheet, Text, TextField, useSubmitOnce, ReadStatus, useServerRead } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
@@ -18,7 +18,6 @@ export interface NotesScreenParams {
   apptDate: string;
 }
 
-export const LOAD_DELAY_MS = READ_DELAY_MS;
 
 /** The note being written, kept across a sign-in that the office forced. */
 interface NotesDraft {
