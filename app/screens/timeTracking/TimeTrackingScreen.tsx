@@ -3,23 +3,33 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
-import type { ApptDetail, TimeClockAction, TimeClockStatus } from '@/api';
-import { ApptTarget, BulletItem, Button, Icon, Screen, Sheet, Text, TextField, useSubmitOnce, type ApptTargetProps } from '@/components';
+import type { ApptDetail, TimeClockAction, TimeClockParams, TimeClockStatus } from '@/api';
+import {
+  ApptTarget,
+  BulletItem,
+  Button,
+  Icon,
+  ReadStatus,
+  Screen,
+  Sheet,
+  Text,
+  TextField,
+  useServerReads,
+  useSubmitOnce,
+  type ApptTargetProps,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { activeVariant } from '@/appType/active';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
-import { startChronometer, stopChronometer } from './chronometer';
+import { formatDuration, parseDuration, startChronometer, stopChronometer } from './chronometer';
 import { clockFailureText, clockParams, DAY_RECORD, groupTimeLog, nextClockState, type ClockRecord, type ClockState, type LogDay } from './clockState';
 import { Dial } from './Dial';
 import { TimeLogBar, TimeLogSheet } from './TimeLogSheet';
-
-/** Time between opening and loading, so the navigation settles first. */
-export const OPEN_LOAD_DELAY_MS = 100;
 
 export interface TimeTrackingParams {
   recType?: string;
@@ -38,7 +48,6 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
   const stateRef = useRef<ClockState>('disable');
   const [status, setStatus] = useState<TimeClockStatus | null>(null);
   const [time, setTime] = useState('');
-  const [actions, setActions] = useState<TimeClockAction[]>([]);
   const [chosen, setChosen] = useState<TimeClockAction | null>(null);
   const [note, setNote] = useState('');
   const [logOpen, setLogOpen] = useState(false);
@@ -48,44 +57,59 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
 
   const requestParams = useCallback(() => clockParams(record, activeVariant(), appStore.location), [appStore, record]);
 
-  const applyStatus = useCallback(
-    (next: TimeClockStatus | null, nextActions: TimeClockAction[]) => {
-      stopChronometer();
-      if (next) setStatus(next);
-      const { state, running } = nextClockState(stateRef.current, next, nextActions, record);
-      stateRef.current = state;
-      setClockState(state);
-      if (running && next) startChronometer(next.duration, (text) => mounted.current && setTime(text));
-    },
-    [record],
-  );
+  // Both calls of one load send the position found once for it.
+  const positioned = useRef<Promise<TimeClockParams> | null>(null);
+  const withPosition = useCallback(() => {
+    positioned.current ??= appStore
+      .getLocation(false)
+      .then(requestParams)
+      .finally(() => (positioned.current = null));
+    return positioned.current;
+  }, [appStore, requestParams]);
 
-  const load = useCallback(async () => {
-    loadingStore.show();
-    try {
-      await appStore.getLocation(false);
-      const body = requestParams();
-      const [nextStatus, nextActions] = await Promise.all([salesmanStore.getTimeStatus(body), salesmanStore.getTimeClockActions(body)]);
-      if (!mounted.current) return;
-      applyStatus(nextStatus, nextActions);
-      setActions(nextActions);
-    } finally {
-      loadingStore.hide();
+  // Keyed by the record only: the position a request carries is not part of the question. Kept for
+  // this run only: a clock state from an earlier run (another day) must never show after a restart.
+  const read = useServerReads(
+    [
+      {
+        key: readKey('timeClockStatus', record.recType, String(record.recId)),
+        load: async () => salesmanStore.getTimeStatus(await withPosition()),
+        persist: false,
+      },
+      {
+        key: readKey('timeClockActions', record.recType, String(record.recId)),
+        load: async () => salesmanStore.getTimeClockActions(await withPosition()),
+        persist: false,
+      },
+    ] as const,
+    undefined,
+    'open',
+  );
+  const [statusAnswer, actionsAnswer] = read.answers;
+  const actions = actionsAnswer?.data ?? NO_ACTIONS;
+
+  // A last known state shows its time as it was then: only this opening's own answer runs the chronometer.
+  useEffect(() => {
+    stopChronometer();
+    const next = statusAnswer?.data ?? null;
+    if (next) setStatus(next);
+    const { state, running } = nextClockState(stateRef.current, next, actionsAnswer?.data ?? NO_ACTIONS, record);
+    stateRef.current = state;
+    setClockState(state);
+    if (!running || !next) return;
+    if (!statusAnswer?.cached) startChronometer(next.duration, (text) => mounted.current && setTime(text));
+    else {
+      const then = parseDuration(next.duration);
+      setTime(then ? formatDuration(then) : '');
     }
-  }, [appStore, salesmanStore, loadingStore, requestParams, applyStatus]);
+  }, [statusAnswer, actionsAnswer, record]);
 
   useEffect(() => {
     mounted.current = true;
-    stopChronometer();
-    const timer = setTimeout(() => void load(), OPEN_LOAD_DELAY_MS);
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
       stopChronometer();
-      loadingStore.hide();
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The keyboard's action key and the button alike: one clock action per press, however fast.
@@ -107,7 +131,7 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
     if (!mounted.current) return;
     setChosen(null);
     setNote('');
-    await load();
+    await read.reload();
   });
 
   const loadLog = useCallback(async () => {
@@ -134,7 +158,8 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
 
   return (
     <View style={frame} testID="time-tracking-screen">
-      <Screen preset="scroll" onRefresh={(done) => void load().finally(done)}>
+      <Screen preset="scroll" onRefresh={(done) => void read.reload().finally(done)}>
+        <ReadStatus cachedAt={read.cachedAt} />
         <View style={band}>
           {params.appt && <ApptTarget appt={params.appt} />}
           <View style={dialSpace}>
@@ -186,6 +211,8 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
     </View>
   );
 });
+
+const NO_ACTIONS: TimeClockAction[] = [];
 
 const frame: ViewStyle = { flex: 1 };
 const band: ViewStyle = { backgroundColor: colors.palette.white, padding: variables.spacing[4] };
