@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiProblem, TimeClockAction, TimeClockEntry, TimeClockStatus } from '@/api';
+import type { ApiProblem, TimeClockAction, TimeClockEntry, TimeClockStatus, TimeLogEntry } from '@/api';
 import { locationMock, resetLocationMock } from '@/platform/location/mock';
 import { markFailedAnswer } from '@/stores/failedAnswer';
 import { prepareKit } from '@/test/kit';
@@ -105,6 +105,25 @@ describe('TimeTrackingScreen', () => {
       expect(isChronometerRunning()).toBe(false);
     }
     again.unmount();
+  });
+
+  test('the time log shows the newest answer, whatever order the answers come back in', async () => {
+    const { store } = drawWith({ status: status({ duration: '' }), actions: [clockOut] });
+    await screen.findByLabelText('Clock Out');
+    const entry = (sDate: string): TimeLogEntry => ({ sDate, tcaId: 1, tcaDescription: 'CLOCK IN', recType: '', recId: 0, notes: '' });
+    let releaseOlder: (entries: TimeLogEntry[]) => void = () => undefined;
+    const log = jest
+      .spyOn(store.salesmanStore, 'getTimeLog')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseOlder = resolve)))
+      .mockImplementationOnce(async () => [entry('2025-03-07T08:00:00')]);
+    fireEvent.press(screen.getByTestId('time-log-open'));
+    fireEvent.press(screen.getByTestId('time-log-close'));
+    await act(async () => fireEvent.press(screen.getByTestId('time-log-open')));
+    await screen.findByTestId('time-log-day-2025-03-07');
+    await act(async () => releaseOlder([entry('2025-03-06T08:00:00')]));
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('time-log-day-2025-03-07')).toBeOnTheScreen();
+    expect(screen.queryByTestId('time-log-day-2025-03-06')).toBeNull();
   });
 
   test.each([

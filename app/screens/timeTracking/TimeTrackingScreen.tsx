@@ -23,6 +23,8 @@ import { activeVariant } from '@/appType/active';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { readKey, useStores } from '@/stores';
+import { isFailedAnswer } from '@/stores/failedAnswer';
+import { readThrough } from '@/stores/readCache';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
@@ -134,17 +136,21 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
     await read.reload();
   });
 
+  // Only the newest answer counts; an earlier one is not drawn meanwhile, since the sheet has no
+  // place to say it is not current.
   const loadLog = useCallback(async () => {
     loadingStore.show();
     try {
-      const days = groupTimeLog(await salesmanStore.getTimeLog(requestParams()));
-      if (!mounted.current) return;
+      const key = readKey('timeLog', record.recType, String(record.recId));
+      const { value, newest } = await readThrough(key, () => salesmanStore.getTimeLog(requestParams()), isFailedAnswer, { persist: false });
+      if (!mounted.current || !newest) return;
+      const days = groupTimeLog(value);
       setLogDays(days);
       setOpenDay(days[0]?.day ?? null);
     } finally {
       loadingStore.hide();
     }
-  }, [salesmanStore, loadingStore, requestParams]);
+  }, [salesmanStore, loadingStore, requestParams, record]);
 
   const openLog = () => {
     setLogOpen(true);
