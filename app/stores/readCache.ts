@@ -117,12 +117,7 @@ export interface ReadOutcome<T> {
  * not a failure (`failed(value)` false) becomes the cached answer, unless a newer request of the
  * same key was made meanwhile.
  */
-export async function readThrough<T>(
-  key: string,
-  load: () => Promise<T>,
-  failed: (value: T) => boolean,
-  options: ReadOptions = {},
-): Promise<ReadOutcome<T>> {
+export async function readThrough<T>(key: string, load: () => Promise<T>, failed: (value: T) => boolean, options: ReadOptions = {}): Promise<ReadOutcome<T>> {
   const seq = ++requestSeq;
   latestRequest.set(key, seq);
   const ownerAtStart = owner;

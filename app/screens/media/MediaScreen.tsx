@@ -5,21 +5,7 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
 
 import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
-import {
-  Button,
-  DynamicField,
-  Empty,
-  File,
-  FloatAction,
-  Screen,
-  SelectField,
-  Sheet,
-  Text,
-  type PickedFile,
- 
-  ReadStatus,
-  useServerReads,
-} from '@/components';
+import { Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Sheet, Text, type PickedFile, ReadStatus, useServerReads } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';

@@ -18,7 +18,6 @@ export interface NotesScreenParams {
   apptDate: string;
 }
 
-
 /** The note being written, kept across a sign-in that the office forced. */
 interface NotesDraft {
   text: string;

@@ -13,7 +13,6 @@ import { formatDate } from '@/utils';
 
 import { productItems, showFormInvalid, slotView } from './availability';
 
-
 interface SearchValues {
   zip: string;
   productId: string;

@@ -75,7 +75,11 @@ describe('TimeTrackingScreen', () => {
   });
 
   test.each([
-    ['a fresh answer replaces it and runs the chronometer', { status: status({ duration: '03:00:00', message: 'Working since 7:00 AM' }), actions: [clockOut] }, true],
+    [
+      'a fresh answer replaces it and runs the chronometer',
+      { status: status({ duration: '03:00:00', message: 'Working since 7:00 AM' }), actions: [clockOut] },
+      true,
+    ],
     ['without an answer (offline) it stays, with its time, and the chronometer stays still', { status: null, actions: markFailedAnswer([]) }, false],
   ])('opened again, the last known state shows at once as such: %s', async (_case, fresh, answered) => {
     const first = drawWith({ status: status(), actions: [clockOut] });
