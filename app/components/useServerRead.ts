@@ -14,6 +14,8 @@ export interface ReadCall<T> {
   load: () => Promise<T>;
   /** Whether an answer is the call's failure value; failures are never cached. Default: null or a failed call's empty value. */
   failed?(value: T): boolean;
+  /** False: the answer is kept for this run only, never on the device (see `ReadOptions`). */
+  persist?: boolean;
 }
 
 export interface ReadAnswer<T> {
@@ -92,7 +94,7 @@ export function useServerReads<R extends readonly ReadCall<unknown>[]>(
       const outcomes = await Promise.all(
         calls.map((call) => {
           if (call.key === null) return call.load().then((value) => ({ value, newest: true }));
-          return readThrough(call.key, call.load, call.failed ?? isNull);
+          return readThrough(call.key, call.load, call.failed ?? isNull, { persist: call.persist });
         }),
       );
       if (mine !== ticket.current) return;

@@ -136,6 +136,27 @@ describe('the read cache', () => {
     expect(cachedAnswer(key)).toEqual({ data: [{ id: 101, name: 'Ana Ruiz' }], at: now });
   });
 
+  test('an answer read with persist false serves this run but is never written, and a restart does not draw it', async () => {
+    setCacheOwner(SAM);
+    const kept = readKey('apptsByDay', '2026-12-01');
+    const runOnly = readKey('timeClockStatus', '', 0);
+    await answer(kept, ['day']);
+    await readThrough(runOnly, async () => ({ status: 'IN' }), isNull, { persist: false });
+    expect(cachedAnswer(runOnly)).toEqual({ data: { status: 'IN' }, at: now });
+    await saveNow();
+    expect(Object.keys(stored()?.entries ?? {})).toEqual([kept]);
+
+    // Viewing it again does not write it either.
+    markViewed(runOnly);
+    await saveNow();
+    expect(Object.keys(stored()?.entries ?? {})).toEqual([kept]);
+
+    resetReadCacheForTest(() => now);
+    await expect(restoreReadCache(SAM)).resolves.toBe(1);
+    expect(cachedAnswer(runOnly)).toBeUndefined();
+    expect(cachedAnswer(kept)?.data).toEqual(['day']);
+  });
+
   test('what another user stored is never shown, and is removed', async () => {
     setCacheOwner(SAM);
     await answer(readKey('messages'), ['for sam']);

@@ -27,11 +27,13 @@ interface Entry extends CachedAnswer {
   viewed: number;
   /** Length of the entry's JSON, for the size cap. */
   size: number;
+  /** False: kept for this run only, never written to the device. */
+  persist: boolean;
 }
 
 interface StoredCache {
   owner: string;
-  entries: Record<string, Omit<Entry, 'size'>>;
+  entries: Record<string, Omit<Entry, 'size' | 'persist'>>;
 }
 
 type Listener = () => void;
@@ -74,7 +76,7 @@ export function markViewed(key: string): void {
   const entry = entries.get(key);
   if (!entry) return;
   entry.viewed = clock();
-  scheduleSave();
+  if (entry.persist) scheduleSave();
 }
 
 export function subscribeAnswer(key: string, listener: Listener): () => void {
@@ -96,6 +98,14 @@ export function subscribeStale(listener: (key: string) => void): () => void {
   return () => staleListeners.delete(listener);
 }
 
+export interface ReadOptions {
+  /**
+   * False for an answer that must not outlive the run (it is shown again in this run, with its
+   * time, but never written to the device, so a restart never draws it).
+   */
+  persist?: boolean;
+}
+
 export interface ReadOutcome<T> {
   value: T;
   /** False when a newer request of the same key was made while this one was on its way. */
@@ -107,24 +117,24 @@ export interface ReadOutcome<T> {
  * not a failure (`failed(value)` false) becomes the cached answer, unless a newer request of the
  * same key was made meanwhile.
  */
-export async function readThrough<T>(key: string, load: () => Promise<T>, failed: (value: T) => boolean): Promise<ReadOutcome<T>> {
+export async function readThrough<T>(key: string, load: () => Promise<T>, failed: (value: T) => boolean, options: ReadOptions = {}): Promise<ReadOutcome<T>> {
   const seq = ++requestSeq;
   latestRequest.set(key, seq);
   const ownerAtStart = owner;
   const value = await load();
   const newest = latestRequest.get(key) === seq;
   // Another user signed in meanwhile: this answer is not theirs.
-  if (newest && !failed(value) && owner === ownerAtStart) putAnswer(key, value);
+  if (newest && !failed(value) && owner === ownerAtStart) putAnswer(key, value, options.persist !== false);
   return { value, newest };
 }
 
-function putAnswer(key: string, data: unknown): void {
+function putAnswer(key: string, data: unknown, persist: boolean): void {
   const now = clock();
   const size = JSON.stringify(data)?.length ?? 0;
-  entries.set(key, { data, at: now, viewed: now, size: size + key.length });
+  entries.set(key, { data, at: now, viewed: now, size: size + key.length, persist });
   prune(now);
   notify(key);
-  scheduleSave();
+  if (persist) scheduleSave();
 }
 
 /** Drops answers not viewed for 14 days, then the least recently viewed ones beyond the size cap. */
@@ -167,7 +177,7 @@ export function saveNow(): Promise<unknown> {
   }
   if (!mayWrite() || !owner) return storageChain;
   const stored: StoredCache = { owner, entries: {} };
-  for (const [key, { data, at, viewed }] of entries) stored.entries[key] = { data, at, viewed };
+  for (const [key, { data, at, viewed, persist }] of entries) if (persist) stored.entries[key] = { data, at, viewed };
   const text = JSON.stringify(stored);
   storageChain = storageChain
     .then(() => saveEncrypted(READ_CACHE_STORAGE_KEY, text))
@@ -193,7 +203,8 @@ export async function restoreReadCache(who: string): Promise<number> {
     for (const [key, entry] of Object.entries(stored.entries)) {
       // Answers that arrived in this run are newer than the stored ones.
       if (entries.has(key) || typeof entry?.at !== 'number' || typeof entry.viewed !== 'number') continue;
-      entries.set(key, { data: entry.data, at: entry.at, viewed: entry.viewed, size: (JSON.stringify(entry.data)?.length ?? 0) + key.length });
+      const size = (JSON.stringify(entry.data)?.length ?? 0) + key.length;
+      entries.set(key, { data: entry.data, at: entry.at, viewed: entry.viewed, size, persist: true });
       notify(key);
     }
     prune();

@@ -179,6 +179,27 @@ test('the six lists and the record are asked for together; the form shows when a
   expect(await screen.findByTestId('appt-form-update')).toBeOnTheScreen();
 });
 
+test('opened again while the office cannot be reached, the last answers fill the form', async () => {
+  backOffice(detailRow({ CustName: 'Jane Doe', PresNotes: 'Known before' }));
+  const first = render(<AppNavigator />, { snapshot: signedIn() });
+  await screen.findByTestId('home-screen');
+  await act(async () => navigate('apptFormScreen', { apptList: appt, date: appt.date }));
+  await screen.findByTestId('appt-form-update', {}, { timeout: 3000 });
+  first.unmount();
+
+  mockBackOffice.respond = () => ({ fail: 'refused' });
+  sentRequests.length = 0;
+  render(<AppNavigator />, { snapshot: signedIn() });
+  await screen.findByTestId('home-screen');
+  await act(async () => navigate('apptFormScreen', { apptList: appt, date: appt.date }));
+  await screen.findByTestId('appt-form-update', {}, { timeout: 3000 });
+  // It did ask: what fills the form is the last answer of each call.
+  expect(sentRequests.filter(isOptions)).toHaveLength(6);
+  expect(screen.getByTestId('appt-form-customer')).toHaveTextContent('Jane Doe');
+  expect(screen.getByDisplayValue('Known before')).toBeOnTheScreen();
+  expect(blocks()).toHaveLength(2);
+});
+
 test('products in slots 1 and 3 show as two blocks, the third slot in block 2, and go out as slots 1 and 2', async () => {
   await openForm();
   expect(divider()).toBe('Products (1/2)');

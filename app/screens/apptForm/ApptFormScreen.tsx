@@ -8,15 +8,15 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import type { ApptRef, OptionItem } from '@/api';
-import { Button, DatePicker, Divider, FakeField, Icon, Screen, Text, READ_DELAY_MS } from '@/components';
+import type { ApptDetail, ApptRef, OptionItem } from '@/api';
+import { Button, DatePicker, Divider, FakeField, Icon, Screen, Text, useServerReads, type ReadCall } from '@/components';
 import { showToast } from '@/components/feedback';
 import { FORMAT_DATE } from '@/config/buildConstants';
 import { tr, trp, useLanguage } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
 import { takeDraft, useOfferDraft, useStores, readKey } from '@/stores';
 import { isFailedAnswer } from '@/stores/failedAnswer';
-import { cachedAnswer, readThrough } from '@/stores/readCache';
+import { cachedAnswer } from '@/stores/readCache';
 import { color, icons, spacing, type IconDescriptor } from '@/theme';
 import { parseDateToPicker, toDayjsPattern } from '@/utils';
 
@@ -33,13 +33,9 @@ export interface ApptFormParams {
   date: string;
 }
 
-/** Time between opening and loading, so the navigation settles first. */
-export const FORM_LOAD_DELAY_MS = READ_DELAY_MS;
-
-/** The fresh answer, or when the call fails the last one known. */
-async function readOrLast<T>(key: string, load: () => Promise<T>): Promise<T> {
-  const { value } = await readThrough(key, load, isFailedAnswer);
-  if (!isFailedAnswer(value)) return value;
+/** The fresh answer, or when the call failed the last one known. */
+function orLast<T>(key: string | null, value: T): T {
+  if (!isFailedAnswer(value) || key === null) return value;
   return cachedAnswer<T>(key)?.data ?? value;
 }
 /** Time for a changed block list to be drawn before the carousel moves or is read. */
@@ -100,39 +96,33 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
   } = form;
   const followUpDate = form.watch('followUpDate') ?? '';
 
-  const fullLoad = useCallback(async () => {
-    loadingStore.show();
-    try {
-      // Through the read cache: without the network the last answers fill the form.
-      const lists = Promise.all(LIST_CODES.map((code) => readOrLast(readKey('formOptions', code), () => salesmanStore.getApptUpdateOpts(code))));
-      const [loaded, detail] = await Promise.all([
-        lists,
-        readOrLast(readKey('apptDetail', apptList.id, date, apptList), () => salesmanStore.getApptsDetail(apptList, date)),
-      ]);
-      const next = Object.fromEntries(LIST_CODES.map((code, i) => [code, loaded[i]])) as OptionLists;
-      setOptions(next);
-      if (!detail) return;
-      const packed = packSlots(detail);
-      const held: HeldRecord = { ...packed.record, followUpTimeId: parseFollowUpTime(packed.record.followUpTime, next.n) };
-      setRecord(held);
-      setShown(draft?.shown ?? packed.shown);
-      setIndexInView(0);
-      carousel.current?.scrollTo({ index: 0, animated: false });
-      form.reset(formValuesOf(held));
-      // What the user had entered before the office ended the session, over the office's values.
-      if (draft) Object.entries(draft.values).forEach(([field, value]) => form.setValue(field as keyof ApptFormValues, value ?? '', { shouldDirty: true }));
-      setDraft(undefined);
-      setReady(true);
-    } finally {
-      loadingStore.hide();
-    }
-  }, [salesmanStore, loadingStore, apptList, date, form, draft]);
-
-  // Loads once per appointment, not on every focus: coming back from a picker keeps the edits.
-  useEffect(() => {
-    const timer = setTimeout(() => void fullLoad(), FORM_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [apptList.id, date]); // eslint-disable-line react-hooks/exhaustive-deps
+  // One load: the six option lists, then the record.
+  const calls: ReadCall<unknown>[] = [
+    ...LIST_CODES.map((code) => ({ key: readKey('formOptions', code), load: () => salesmanStore.getApptUpdateOpts(code) })),
+    { key: readKey('apptDetail', apptList.id, date, apptList), load: () => salesmanStore.getApptsDetail(apptList, date) },
+  ];
+  // The form is filled from each load's answers, not from what the cache shows meanwhile: a fill
+  // resets the inputs. Without the network the last answers fill it.
+  const fill = (values: unknown[]) => {
+    const answers = values.map((value, i) => orLast(calls[i].key, value));
+    const next = Object.fromEntries(LIST_CODES.map((code, i) => [code, answers[i]])) as OptionLists;
+    setOptions(next);
+    const detail = answers[LIST_CODES.length] as ApptDetail | null;
+    if (!detail) return;
+    const packed = packSlots(detail);
+    const held: HeldRecord = { ...packed.record, followUpTimeId: parseFollowUpTime(packed.record.followUpTime, next.n) };
+    setRecord(held);
+    setShown(draft?.shown ?? packed.shown);
+    setIndexInView(0);
+    carousel.current?.scrollTo({ index: 0, animated: false });
+    form.reset(formValuesOf(held));
+    // What the user had entered before the office ended the session, over the office's values.
+    if (draft) Object.entries(draft.values).forEach(([field, value]) => form.setValue(field as keyof ApptFormValues, value ?? '', { shouldDirty: true }));
+    setDraft(undefined);
+    setReady(true);
+  };
+  // Once per opening of an appointment, not on every focus: coming back from a picker keeps the edits.
+  const reads = useServerReads(calls, fill, 'open');
 
   useEffect(
     () => () => {
@@ -200,7 +190,7 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
       if (outcome.kind === 'sent') {
         showToast({ type: 'success', title: tr('success'), text: tr('apptUpdated') });
         reloading = true;
-        await fullLoad();
+        await reads.reload();
       } else if (outcome.kind === 'kept') {
         // Marked pending on the detail; a later submit of the form replaces it while it waits.
         showToast({ type: 'warning', title: tr('warning'), text: tr('writeKept') });

@@ -11,6 +11,7 @@ import {
   Empty,
   Icon,
   ReadStatus,
+  READ_DELAY_MS,
   RecyclingList,
   Screen,
   Text,
@@ -44,9 +45,6 @@ import {
 import { installCalendarLocale } from './calendarLocale';
 import { Calendar, type DayMarking } from './calendarWidget';
 import { MonthHeader } from './MonthHeader';
-
-/** Time between gaining focus (or a tap) and loading, so the navigation and the press settle first. */
-export const CALENDAR_LOAD_DELAY_MS = 100;
 
 export type CalendarType = 'appointments' | 'availability';
 
@@ -150,7 +148,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       run();
-    }, CALENDAR_LOAD_DELAY_MS);
+    }, READ_DELAY_MS);
     timers.current.add(timer);
   }, []);
 

@@ -12,7 +12,9 @@ import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
-import { MediaScreen, LOAD_DELAY_MS, SHEET_DELAY_MS } from './MediaScreen';
+import { READ_DELAY_MS } from '@/components';
+
+import { MediaScreen, SHEET_DELAY_MS } from './MediaScreen';
 
 // The real stores and client; only the HTTP exchange with the back office is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'installer' }));
@@ -56,7 +58,7 @@ const PARAMS = { recId: 55, recType: 'job', type: 'appointment', allowUploadFile
 
 async function draw(params: object = PARAMS) {
   render(<ScreenHost name="mediaScreen" component={MediaScreen} params={params} />, { snapshot: signedInSnapshot() });
-  await act(async () => jest.advanceTimersByTime(LOAD_DELAY_MS));
+  await act(async () => jest.advanceTimersByTime(READ_DELAY_MS));
   await waitFor(() => expect(listings()).toBe(1));
   await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
 }

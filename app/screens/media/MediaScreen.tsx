@@ -5,21 +5,7 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
 
 import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
-import {
-  Button,
-  DynamicField,
-  Empty,
-  File,
-  FloatAction,
-  Screen,
-  SelectField,
-  Sheet,
-  Text,
-  type PickedFile,
-  READ_DELAY_MS,
-  ReadStatus,
-  useServerReads,
-} from '@/components';
+import { Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Sheet, Text, type PickedFile, ReadStatus, useServerReads } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
@@ -48,7 +34,6 @@ const EMPTY_FORM: AttachForm = { files: [], docType: null, comment: '' };
 /** The sheet's files, type and comment, kept across a sign-in that the office forced. */
 type MediaDraft = AttachForm;
 
-export const LOAD_DELAY_MS = READ_DELAY_MS;
 /** Before the sheet opens by itself and before the toast after an upload. */
 export const SHEET_DELAY_MS = 300;
 

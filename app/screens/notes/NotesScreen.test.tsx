@@ -8,7 +8,9 @@ import { prepareKitInEnglish } from '@/test/kit';
 import { render } from '@/test/render';
 import { ScreenHost, signedInSnapshot } from '@/test/ScreenHost';
 
-import { LOAD_DELAY_MS, NotesScreen } from './NotesScreen';
+import { READ_DELAY_MS } from '@/components';
+
+import { NotesScreen } from './NotesScreen';
 
 // The real stores and client of the installer build; only the HTTP exchange is faked.
 jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/buildConstants'), APP_TYPE: 'installer' }));
@@ -52,7 +54,7 @@ async function draw(canAddNotes = true, extra: Record<string, unknown> = {}) {
       snapshot: signedInSnapshot(extra),
     },
   );
-  await act(async () => jest.advanceTimersByTime(LOAD_DELAY_MS));
+  await act(async () => jest.advanceTimersByTime(READ_DELAY_MS));
   await waitFor(() => expect(sentRequests.length).toBe(1));
   return drawn;
 }

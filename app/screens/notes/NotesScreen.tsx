@@ -14,7 +14,6 @@ import {
   Text,
   TextField,
   useSubmitOnce,
-  READ_DELAY_MS,
   ReadStatus,
   useServerRead,
   useReloadOnDelivery,
@@ -34,7 +33,6 @@ export interface NotesScreenParams {
   apptDate: string;
 }
 
-export const LOAD_DELAY_MS = READ_DELAY_MS;
 const DELIVERED_KINDS = ['notes'] as const;
 
 /** The note being written, kept across a sign-in that the office forced. */

@@ -1,32 +1,36 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { OptionItem } from '@/api';
-import { Button, Divider, DynamicField, FieldChain, Screen } from '@/components';
+import { Button, Divider, DynamicField, FieldChain, ReadStatus, READ_DELAY_MS, Screen, useServerReads } from '@/components';
 import { validTabNames } from '@/config';
 import { showFormInvalid } from '@/screens/salesAvailability/availability';
 import { tr, useLanguage } from '@/i18n';
 import { navigationRef, resetRoot } from '@/navigation/navigationUtilities';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
 import { icons, variables } from '@/theme';
 
 import { addressOf, ADDRESS_FIELDS } from './recordHome';
 import { emptyRecordHomeForm, recordHomeSections, toRecordHomeValues, type RecordHomeForm } from './recordHomeForm';
 import { coveredByPush, saveHome } from './saveHome';
 
-export const FOCUS_LOAD_DELAY_MS = 100;
-
 export const RecordHomeScreen = observer(function RecordHomeScreen() {
   useLanguage();
   const navigation = useNavigation();
   const { salesmanStore, appStore, loadingStore } = useStores();
-  const [ready, setReady] = useState(false);
-  const [apptTimes, setApptTimes] = useState<OptionItem[]>([]);
-  const [products, setProducts] = useState<OptionItem[]>([]);
+  // Each visit: the last known lists at once, then the office's own.
+  const options = useServerReads([
+    { key: readKey('formOptions', 'n'), load: () => salesmanStore.getApptUpdateOpts('n') },
+    { key: readKey('canvassProducts'), load: () => salesmanStore.getCanvassProducts() },
+  ] as const);
+  const apptTimes = options.answers[0]?.data ?? NO_OPTIONS;
+  const products = options.answers[1]?.data ?? NO_OPTIONS;
+  // A list the office could not give, and that is not known from before, stays empty.
+  const ready = options.answers.every((answer, i) => answer !== undefined || options.failed[i]);
   const alive = useRef(true);
   // Set when a screen was pushed over the form: coming back from it is no new visit.
   const covered = useRef(false);
@@ -47,19 +51,6 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
     ADDRESS_FIELDS.forEach((name) => setValue(name, address[name]));
   }, [appStore, setValue]);
 
-  const loadOptions = useCallback(async () => {
-    loadingStore.show();
-    try {
-      const [times, canvassProducts] = await Promise.all([salesmanStore.getApptUpdateOpts('n'), salesmanStore.getCanvassProducts()]);
-      if (!alive.current) return;
-      setApptTimes(times);
-      setProducts(canvassProducts);
-      setReady(true);
-    } finally {
-      loadingStore.hide();
-    }
-  }, [loadingStore, salesmanStore]);
-
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -72,17 +63,13 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
     useCallback(() => {
       const returning = covered.current;
       covered.current = false;
-      const timer = setTimeout(() => {
-        // Back from a screen pushed over the form (sales availability): the typed address stays.
-        if (!returning) void refreshAddress();
-        void loadOptions();
-      }, FOCUS_LOAD_DELAY_MS);
+      // Back from a screen pushed over the form (sales availability): the typed address stays.
+      const timer = returning ? undefined : setTimeout(() => void refreshAddress(), READ_DELAY_MS);
       return () => {
         clearTimeout(timer);
         covered.current = navigationRef.isReady() && coveredByPush(navigationRef.getRootState());
-        loadingStore.hide();
       };
-    }, [loadOptions, loadingStore, refreshAddress]),
+    }, [refreshAddress]),
   );
 
   const returnToMap = () => {
@@ -123,6 +110,7 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
   return (
     <Screen preset="fixed" testID="record-home-screen">
       <KeyboardAwareScrollView bottomOffset={30} disableScrollOnKeyboardHide keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ReadStatus cachedAt={options.cachedAt} />
         {/* The action key walks the text fields; photo and signature still follow, so the last one only closes the keyboard. */}
         <FieldChain>
           {sections.map((section) => (
@@ -150,6 +138,8 @@ export const RecordHomeScreen = observer(function RecordHomeScreen() {
     </Screen>
   );
 });
+
+const NO_OPTIONS: OptionItem[] = [];
 
 const styles = StyleSheet.create({
   content: { padding: variables.spacing[4], paddingBottom: variables.spacing[7] },

@@ -5,15 +5,13 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import type { OptionItem, SalesAvailabilityDay } from '@/api';
-import { Button, Divider, FieldChain, FormSelect, FormText, Icon, ScrollView, Text, READ_DELAY_MS, useServerRead } from '@/components';
+import { Button, Divider, FieldChain, FormSelect, FormText, Icon, ScrollView, Text, useServerRead } from '@/components';
 import { tr, useLanguage } from '@/i18n';
 import { readKey, useStores } from '@/stores';
 import { color, icons, styles as themeStyles, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
 import { productItems, showFormInvalid, slotView } from './availability';
-
-export const OPEN_DELAY_MS = READ_DELAY_MS;
 
 interface SearchValues {
   zip: string;

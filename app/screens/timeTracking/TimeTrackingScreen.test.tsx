@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiProblem, TimeClockAction, TimeClockEntry, TimeClockStatus } from '@/api';
+import type { ApiProblem, TimeClockAction, TimeClockEntry, TimeClockStatus, TimeLogEntry } from '@/api';
 import { locationMock, resetLocationMock } from '@/platform/location/mock';
+import { markFailedAnswer } from '@/stores/failedAnswer';
 import { prepareKit } from '@/test/kit';
 import { render } from '@/test/render';
 
@@ -71,6 +72,62 @@ describe('TimeTrackingScreen', () => {
     drawWith({ status: status({ duration: '' }), actions: [] });
     await screen.findByTestId('clock-dial-ended');
     expect(screen.getByText('There are no actions available right now. Thanks!')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'a fresh answer replaces it and runs the chronometer',
+      { status: status({ duration: '03:00:00', message: 'Working since 7:00 AM' }), actions: [clockOut] },
+      true,
+    ],
+    ['without an answer (offline) it stays, with its time, and the chronometer stays still', { status: null, actions: markFailedAnswer([]) }, false],
+  ])('opened again, the last known state shows at once as such: %s', async (_case, fresh, answered) => {
+    const first = drawWith({ status: status(), actions: [clockOut] });
+    await screen.findByText('01:59:59');
+    first.unmount();
+
+    // Another position now: the same question, so the same answer shows.
+    const again = drawWith(fresh, {}, { appStore: { location: { ...located.appStore.location, latitude: 31.5 } } });
+    expect(screen.getByText('Working since 8:00 AM')).toBeOnTheScreen();
+    expect(screen.getByTestId('clock-dial-time')).toHaveTextContent('01:59:59');
+    expect(screen.getByTestId('read-status-updated')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Clock Out')).toBeOnTheScreen();
+    expect(isChronometerRunning()).toBe(false);
+
+    await waitFor(() => expect(again.calls.status).toHaveBeenCalledWith(expect.objectContaining({ latitude: 31.5 })));
+    if (answered) {
+      await screen.findByText('Working since 7:00 AM');
+      expect(screen.getByTestId('clock-dial-time')).toHaveTextContent('03:00:00');
+      expect(screen.queryByTestId('read-status-updated')).toBeNull();
+      expect(isChronometerRunning()).toBe(true);
+    } else {
+      await waitFor(() => expect(again.store.loadingStore.isHidden).toBe(true));
+      expect(screen.getByText('Working since 8:00 AM')).toBeOnTheScreen();
+      expect(screen.getByTestId('clock-dial-time')).toHaveTextContent('01:59:59');
+      expect(screen.getByTestId('read-status-updated')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Clock Out')).toBeOnTheScreen();
+      expect(isChronometerRunning()).toBe(false);
+    }
+    again.unmount();
+  });
+
+  test('the time log shows the newest answer, whatever order the answers come back in', async () => {
+    const { store } = drawWith({ status: status({ duration: '' }), actions: [clockOut] });
+    await screen.findByLabelText('Clock Out');
+    const entry = (sDate: string): TimeLogEntry => ({ sDate, tcaId: 1, tcaDescription: 'CLOCK IN', recType: '', recId: 0, notes: '' });
+    let releaseOlder: (entries: TimeLogEntry[]) => void = () => undefined;
+    const log = jest
+      .spyOn(store.salesmanStore, 'getTimeLog')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseOlder = resolve)))
+      .mockImplementationOnce(async () => [entry('2025-03-07T08:00:00')]);
+    fireEvent.press(screen.getByTestId('time-log-open'));
+    fireEvent.press(screen.getByTestId('time-log-close'));
+    await act(async () => fireEvent.press(screen.getByTestId('time-log-open')));
+    await screen.findByTestId('time-log-day-2025-03-07');
+    await act(async () => releaseOlder([entry('2025-03-06T08:00:00')]));
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('time-log-day-2025-03-07')).toBeOnTheScreen();
+    expect(screen.queryByTestId('time-log-day-2025-03-06')).toBeNull();
   });
 
   test.each([

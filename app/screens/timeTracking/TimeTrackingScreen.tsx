@@ -3,23 +3,35 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
-import type { ApptDetail, TimeClockAction, TimeClockStatus } from '@/api';
-import { ApptTarget, BulletItem, Button, Icon, Screen, Sheet, Text, TextField, useSubmitOnce, type ApptTargetProps } from '@/components';
+import type { ApptDetail, TimeClockAction, TimeClockParams, TimeClockStatus } from '@/api';
+import {
+  ApptTarget,
+  BulletItem,
+  Button,
+  Icon,
+  ReadStatus,
+  Screen,
+  Sheet,
+  Text,
+  TextField,
+  useServerReads,
+  useSubmitOnce,
+  type ApptTargetProps,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { activeVariant } from '@/appType/active';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
-import { useStores } from '@/stores';
+import { readKey, useStores } from '@/stores';
+import { isFailedAnswer } from '@/stores/failedAnswer';
+import { readThrough } from '@/stores/readCache';
 import { color as colors, icons, variables } from '@/theme';
 import { formatDate } from '@/utils';
 
-import { startChronometer, stopChronometer } from './chronometer';
+import { formatDuration, parseDuration, startChronometer, stopChronometer } from './chronometer';
 import { clockFailureText, clockParams, DAY_RECORD, groupTimeLog, nextClockState, type ClockRecord, type ClockState, type LogDay } from './clockState';
 import { Dial } from './Dial';
 import { TimeLogBar, TimeLogSheet } from './TimeLogSheet';
-
-/** Time between opening and loading, so the navigation settles first. */
-export const OPEN_LOAD_DELAY_MS = 100;
 
 export interface TimeTrackingParams {
   recType?: string;
@@ -38,7 +50,6 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
   const stateRef = useRef<ClockState>('disable');
   const [status, setStatus] = useState<TimeClockStatus | null>(null);
   const [time, setTime] = useState('');
-  const [actions, setActions] = useState<TimeClockAction[]>([]);
   const [chosen, setChosen] = useState<TimeClockAction | null>(null);
   const [note, setNote] = useState('');
   const [logOpen, setLogOpen] = useState(false);
@@ -48,44 +59,59 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
 
   const requestParams = useCallback(() => clockParams(record, activeVariant(), appStore.location), [appStore, record]);
 
-  const applyStatus = useCallback(
-    (next: TimeClockStatus | null, nextActions: TimeClockAction[]) => {
-      stopChronometer();
-      if (next) setStatus(next);
-      const { state, running } = nextClockState(stateRef.current, next, nextActions, record);
-      stateRef.current = state;
-      setClockState(state);
-      if (running && next) startChronometer(next.duration, (text) => mounted.current && setTime(text));
-    },
-    [record],
-  );
+  // Both calls of one load send the position found once for it.
+  const positioned = useRef<Promise<TimeClockParams> | null>(null);
+  const withPosition = useCallback(() => {
+    positioned.current ??= appStore
+      .getLocation(false)
+      .then(requestParams)
+      .finally(() => (positioned.current = null));
+    return positioned.current;
+  }, [appStore, requestParams]);
 
-  const load = useCallback(async () => {
-    loadingStore.show();
-    try {
-      await appStore.getLocation(false);
-      const body = requestParams();
-      const [nextStatus, nextActions] = await Promise.all([salesmanStore.getTimeStatus(body), salesmanStore.getTimeClockActions(body)]);
-      if (!mounted.current) return;
-      applyStatus(nextStatus, nextActions);
-      setActions(nextActions);
-    } finally {
-      loadingStore.hide();
+  // Keyed by the record only: the position a request carries is not part of the question. Kept for
+  // this run only: a clock state from an earlier run (another day) must never show after a restart.
+  const read = useServerReads(
+    [
+      {
+        key: readKey('timeClockStatus', record.recType, String(record.recId)),
+        load: async () => salesmanStore.getTimeStatus(await withPosition()),
+        persist: false,
+      },
+      {
+        key: readKey('timeClockActions', record.recType, String(record.recId)),
+        load: async () => salesmanStore.getTimeClockActions(await withPosition()),
+        persist: false,
+      },
+    ] as const,
+    undefined,
+    'open',
+  );
+  const [statusAnswer, actionsAnswer] = read.answers;
+  const actions = actionsAnswer?.data ?? NO_ACTIONS;
+
+  // A last known state shows its time as it was then: only this opening's own answer runs the chronometer.
+  useEffect(() => {
+    stopChronometer();
+    const next = statusAnswer?.data ?? null;
+    if (next) setStatus(next);
+    const { state, running } = nextClockState(stateRef.current, next, actionsAnswer?.data ?? NO_ACTIONS, record);
+    stateRef.current = state;
+    setClockState(state);
+    if (!running || !next) return;
+    if (!statusAnswer?.cached) startChronometer(next.duration, (text) => mounted.current && setTime(text));
+    else {
+      const then = parseDuration(next.duration);
+      setTime(then ? formatDuration(then) : '');
     }
-  }, [appStore, salesmanStore, loadingStore, requestParams, applyStatus]);
+  }, [statusAnswer, actionsAnswer, record]);
 
   useEffect(() => {
     mounted.current = true;
-    stopChronometer();
-    const timer = setTimeout(() => void load(), OPEN_LOAD_DELAY_MS);
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
       stopChronometer();
-      loadingStore.hide();
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The keyboard's action key and the button alike: one clock action per press, however fast.
@@ -113,20 +139,24 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
     if (!mounted.current) return;
     setChosen(null);
     setNote('');
-    await load();
+    await read.reload();
   });
 
+  // Only the newest answer counts; an earlier one is not drawn meanwhile, since the sheet has no
+  // place to say it is not current.
   const loadLog = useCallback(async () => {
     loadingStore.show();
     try {
-      const days = groupTimeLog(await salesmanStore.getTimeLog(requestParams()));
-      if (!mounted.current) return;
+      const key = readKey('timeLog', record.recType, String(record.recId));
+      const { value, newest } = await readThrough(key, () => salesmanStore.getTimeLog(requestParams()), isFailedAnswer, { persist: false });
+      if (!mounted.current || !newest) return;
+      const days = groupTimeLog(value);
       setLogDays(days);
       setOpenDay(days[0]?.day ?? null);
     } finally {
       loadingStore.hide();
     }
-  }, [salesmanStore, loadingStore, requestParams]);
+  }, [salesmanStore, loadingStore, requestParams, record]);
 
   const openLog = () => {
     setLogOpen(true);
@@ -140,7 +170,8 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
 
   return (
     <View style={frame} testID="time-tracking-screen">
-      <Screen preset="scroll" onRefresh={(done) => void load().finally(done)}>
+      <Screen preset="scroll" onRefresh={(done) => void read.reload().finally(done)}>
+        <ReadStatus cachedAt={read.cachedAt} />
         <View style={band}>
           {params.appt && <ApptTarget appt={params.appt} />}
           <View style={dialSpace}>
@@ -192,6 +223,8 @@ export const TimeTrackingScreen = observer(function TimeTrackingScreen() {
     </View>
   );
 });
+
+const NO_ACTIONS: TimeClockAction[] = [];
 
 const frame: ViewStyle = { flex: 1 };
 const band: ViewStyle = { backgroundColor: colors.palette.white, padding: variables.spacing[4] };
