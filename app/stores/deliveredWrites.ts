@@ -1,3 +1,5 @@
+import { invalidateAfterWrite } from './readCache';
+
 /** The kinds of write the phone keeps until the office has them. */
 export type DeliveredWriteKind = 'acknowledge' | 'notes' | 'form' | 'availability' | 'upload';
 
@@ -12,10 +14,11 @@ type Listener = (write: DeliveredWrite) => void;
 const listeners = new Set<Listener>();
 
 /**
- * Told by the write queue once the office holds a kept write, so that a screen showing that
- * appointment reloads as it does after a write it sent itself.
+ * Told by the write queue once the office holds a kept write: the reads it changes are asked for
+ * again (screens in sight reload them, as after a write they sent themselves), and followers hear it.
  */
 export function notifyWriteDelivered(write: DeliveredWrite): void {
+  invalidateAfterWrite(write.kind, write.apptId);
   for (const listener of [...listeners]) listener(write);
 }
 

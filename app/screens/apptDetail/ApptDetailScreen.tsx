@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { activeVariant } from '@/appType/active';
-import { BulletItem, Button, Empty, FloatAction, ItemList, ReadStatus, Screen, ScrollView, Sheet, useReloadOnDelivery, useServerRead } from '@/components';
+import { BulletItem, Button, Empty, FloatAction, ItemList, ReadStatus, Screen, ScrollView, Sheet, useServerRead } from '@/components';
 import type { ApptRef, SaleRef } from '@/api';
 import { showToast } from '@/components/feedback';
 import { tr, useLanguage } from '@/i18n';
@@ -27,7 +27,6 @@ import { isDetailType, type ApptDetailParams, type DetailRecord } from './detail
 import { formTarget, linksTarget, mediaTarget, notesTarget, timeTrackingTarget, type DetailTarget, type TargetContext } from './detailTargets';
 import { getDataToItemList } from './itemList';
 
-const DELIVERED_KINDS = ['acknowledge', 'form'] as const;
 const EMPTY_SHEET: ContactSheetContent = { title: '', sections: [] };
 const CONTACT_KINDS: readonly string[] = ['phones', 'emails', 'address'];
 
@@ -75,8 +74,6 @@ export const ApptDetailScreen = observer(function ApptDetailScreen() {
   );
 
   const refresh = useCallback((done: () => void) => void load().finally(done), [load]);
-  // A kept acknowledgement or result form reached the office: the detail shows what it now holds.
-  useReloadOnDelivery(record?.id, DELIVERED_KINDS, load);
 
   const closeOverlays = () => {
     setSheetVisible(false);

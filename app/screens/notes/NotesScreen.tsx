@@ -4,20 +4,7 @@ import { useState } from 'react';
 import { ScrollView, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ApptDetail, JobNote } from '@/api';
-import {
-  Button,
-  Empty,
-  FloatAction,
-  ItemList,
-  Screen,
-  Sheet,
-  Text,
-  TextField,
-  useSubmitOnce,
-  ReadStatus,
-  useServerRead,
-  useReloadOnDelivery,
-} from '@/components';
+import { Button, Empty, FloatAction, ItemList, Screen, Sheet, Text, TextField, useSubmitOnce, ReadStatus, useServerRead } from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
@@ -32,8 +19,6 @@ export interface NotesScreenParams {
   /** The date of the schedule the job was opened from. */
   apptDate: string;
 }
-
-const DELIVERED_KINDS = ['notes'] as const;
 
 /** The note being written, kept across a sign-in that the office forced. */
 interface NotesDraft {
@@ -53,10 +38,6 @@ export const NotesScreen = observer(function NotesScreen() {
 
   const read = useServerRead<JobNote[]>({ key: readKey('notes', appt.id, apptDate), load: () => salesmanStore.getNotes(apptDate, appt) }, undefined, 'open');
   const notes = read.answer?.data ?? [];
-  const load = read.reload;
-
-  // A note kept on the phone reached the office: the list shows it as the office holds it.
-  useReloadOnDelivery(appt.id, DELIVERED_KINDS, load);
 
   // The keyboard's send key and the button alike: one note however fast they are pressed.
   const submit = useSubmitOnce(async () => {
