@@ -5,7 +5,7 @@ import { initI18n, tr } from '@/i18n';
 import { encryptedStorageMock, resetEncryptedStorageMock } from '@/platform/encryptedStorage/mock';
 import { queuedFilesMock } from '@/platform/queuedFiles/mock';
 import { fakeClient, resetFakeClient } from '@/stores/testing/fakeApi';
-import { showDialog, showToast } from '@/utils/feedback';
+import { shownFeedback } from '@/stores/testing/feedback';
 
 import { isSameHome, verdictFor, type OutboxHomeSnapshot, type OutboxState } from './outbox';
 import { createRootStore, type RootStore, type RootStoreSnapshotIn } from './rootStore';
@@ -13,9 +13,6 @@ import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootS
 
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
-
-const toast = showToast as jest.MockedFunction<typeof showToast>;
-const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
 
 const HOME = { latitude: '30.2672', longitude: '-97.7431', city: 'Austin', state: 'TX', zip: '78701', firstName: 'Rosa', lastName: 'Marquez' };
 const point = (houseNumber: string) => ({ ...HOME, houseNumber, streetName: 'Elm St', products: ['Windows'], waiverExists: true });
@@ -36,12 +33,11 @@ const listed = (id: number, houseNumber: string): MapPoint =>
   }) as MapPoint;
 
 const unsubscribers: (() => void)[] = [];
+const { dialog, toast } = shownFeedback();
 beforeAll(() => initI18n());
 beforeEach(() => {
   resetFakeClient();
   resetEncryptedStorageMock();
-  toast.mockClear();
-  dialog.mockClear();
 });
 afterEach(async () => {
   unsubscribers.splice(0).forEach((stop) => stop());
