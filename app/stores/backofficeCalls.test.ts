@@ -9,7 +9,6 @@ import { signedIn } from '@/stores/testing/session';
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
 
-
 const { toast } = shownFeedback();
 
 beforeAll(() => initI18n());

@@ -3,7 +3,7 @@
  * memory survives, while what outlives a run (IndexedDB, fake files, key chains) stays.
  * `setUp` runs inside that registry first (for example a `jest.doMock` of the variant).
  */
-export function freshModule<T>(path: string, setUp?: () => void): T {
+export function freshModule<T extends object>(path: string, setUp?: () => void): T {
   let fresh!: T;
   jest.isolateModules(() => {
     setUp?.();
