@@ -1,25 +1,19 @@
-import type { FieldErrors } from 'react-hook-form';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import RNPickerSelect, { type PickerSelectProps } from 'react-native-picker-select';
 
-import { color as colors, icons, pixelRatio, styles, variables, type IconDescriptor } from '@/theme';
+import { color as colors, icons, pixelRatio, styles, variables } from '@/theme';
 
 import { ClearButton } from './ClearButton';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { fieldErrorMessage } from './TextField';
+import { fieldErrorMessage, type FieldFrameProps } from './TextField';
 import { useLanguageRedraw } from './useLanguageRedraw';
 
 export type SelectItem = PickerSelectProps['items'][number];
 
-export interface SelectFieldProps extends Omit<PickerSelectProps, 'style'> {
-  label?: string;
+export interface SelectFieldProps extends Omit<PickerSelectProps, 'style'>, FieldFrameProps {
   /** The picker's name for a screen reader when it has no label of its own (a heading above it, say). */
   accessibilityLabel?: string;
-  icon?: IconDescriptor;
-  onClear?: () => void;
-  errors?: FieldErrors;
-  name?: string;
   styleContainer?: StyleProp<ViewStyle>;
   testID?: string;
 }

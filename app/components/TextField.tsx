@@ -33,17 +33,21 @@ export function fieldErrorMessage(errors: FieldErrors | undefined, name: string 
   return typeof error?.message === 'string' && error.message !== '' ? error.message : undefined;
 }
 
-export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
+/** What the form's fields have in common: a label, an icon, a clear action and where their error is read. */
+export interface FieldFrameProps {
   label?: string;
+  icon?: IconDescriptor;
+  onClear?: () => void;
+  errors?: FieldErrors;
+  name?: string;
+}
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'>, FieldFrameProps {
   labelTx?: TxKey;
   labelTxp?: TxKey;
   placeholder?: string;
   placeholderTx?: TxKey;
-  icon?: IconDescriptor;
   clearable?: boolean;
-  onClear?: () => void;
-  errors?: FieldErrors;
-  name?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;

@@ -14,6 +14,7 @@ import {
 } from '@/platform/location/mock';
 import { emitNetworkState, networkMock, resetNetworkMock, subscribeNetwork } from '@/platform/network/mock';
 import { getPushToken, pushMock, replacePushToken, requestPushPermission, resetPushMock } from '@/platform/push/mock';
+import { congressAvenue } from '@/test/records';
 
 import { AppStoreModel, type AppStore } from './appStore';
 
@@ -24,15 +25,7 @@ jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/bu
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
-const platformAddress = {
-  street: 'Congress Ave',
-  streetNumber: '100',
-  city: 'Austin',
-  region: 'Texas',
-  postalCode: '78701',
-  country: 'United States',
-  timeZone: null,
-};
+const platformAddress = { ...congressAvenue, timeZone: null };
 
 beforeAll(() => initI18n());
 

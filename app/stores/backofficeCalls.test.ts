@@ -3,21 +3,18 @@ import { getSnapshot } from 'mobx-state-tree';
 import type { ApiResult } from '@/api';
 import { initI18n } from '@/i18n';
 import { answer, resetFakeClient } from '@/stores/testing/fakeApi';
+import { shownFeedback } from '@/stores/testing/feedback';
 import { signedIn } from '@/stores/testing/session';
-import { showDialog, showToast } from '@/utils/feedback';
 
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
 
-const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
-const toast = showToast as jest.MockedFunction<typeof showToast>;
+const { toast } = shownFeedback();
 
 beforeAll(() => initI18n());
 
 beforeEach(() => {
   resetFakeClient();
-  dialog.mockClear();
-  toast.mockClear();
 });
 
 describe('backend actions', () => {

@@ -3,9 +3,9 @@ import { getSnapshot } from 'mobx-state-tree';
 import { initI18n } from '@/i18n';
 import { calendarMock, resetCalendarMock } from '@/platform/calendar/mock';
 import { answer, resetFakeClient, type FakeApiModule } from '@/stores/testing/fakeApi';
+import { shownFeedback } from '@/stores/testing/feedback';
 import { signedIn } from '@/stores/testing/session';
 import { setLogSink } from '@/utils/logger';
-import { showDialog, showToast } from '@/utils/feedback';
 
 import { SalesmanStoreModel } from './salesmanStore';
 
@@ -17,15 +17,12 @@ jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/bu
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 const { fakeClient: client } = jest.requireMock<FakeApiModule>('@/api');
-const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
-const toast = showToast as jest.MockedFunction<typeof showToast>;
+const { toast } = shownFeedback();
 
 beforeAll(() => initI18n());
 
 beforeEach(() => {
   resetFakeClient();
-  dialog.mockClear();
-  toast.mockClear();
   buildConstants.APP_TYPE = 'salesman';
   resetCalendarMock();
 });

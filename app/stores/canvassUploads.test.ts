@@ -1,10 +1,11 @@
 import type { MapPoint } from '@/api';
 import { encryptedStorageMock, resetEncryptedStorageMock } from '@/platform/encryptedStorage/mock';
 import { fakeClient, resetFakeClient } from '@/stores/testing/fakeApi';
+import { persistedStores } from '@/stores/testing/persisted';
 
 import { holdsFile } from './canvassUploads';
 import { createRootStore, type RootStore } from './rootStore';
-import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
+import { flushSaves, ROOT_STATE_STORAGE_KEY } from './setupRootStore';
 
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
@@ -13,20 +14,15 @@ const PHOTO = { base64: 'AA==', fileType: 'image', fileName: 'porch 1.jpg', poin
 const listing = (images: unknown[], signature = ''): MapPoint => ({ id: 70, images, signature }) as unknown as MapPoint;
 const lost = { kind: 'cannot-connect', data: null };
 
-const unsubscribers: (() => void)[] = [];
+const stores = persistedStores();
 beforeEach(() => {
   resetFakeClient();
   resetEncryptedStorageMock();
 });
-afterEach(async () => {
-  unsubscribers.splice(0).forEach((stop) => stop());
-  await flushSaves();
-});
 
 async function persistedQueue(): Promise<RootStore> {
   const root = createRootStore({ salesmanStore: { isAuthenticationed: true, username: 'cara', access: { token: 't', expiresIn: 4_000_000_000 } } });
-  const { unsubscribe } = await setupRootStore(root);
-  unsubscribers.push(unsubscribe);
+  await stores.setUp(root);
   root.salesmanStore.manageCanvassImage('add', PHOTO);
   await flushSaves();
   return root;

@@ -5,17 +5,15 @@ import { initI18n, tr } from '@/i18n';
 import { encryptedStorageMock, resetEncryptedStorageMock } from '@/platform/encryptedStorage/mock';
 import { queuedFilesMock } from '@/platform/queuedFiles/mock';
 import { fakeClient, resetFakeClient } from '@/stores/testing/fakeApi';
-import { showDialog, showToast } from '@/utils/feedback';
+import { shownFeedback } from '@/stores/testing/feedback';
+import { persistedStores } from '@/stores/testing/persisted';
 
 import { isSameHome, verdictFor, type OutboxHomeSnapshot, type OutboxState } from './outbox';
 import { createRootStore, type RootStore, type RootStoreSnapshotIn } from './rootStore';
-import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
+import { flushSaves, ROOT_STATE_STORAGE_KEY } from './setupRootStore';
 
 jest.mock('@/api', () => jest.requireActual('@/stores/testing/fakeApi').fakeApiModule());
 jest.mock('@/utils/feedback', () => ({ showDialog: jest.fn(), showToast: jest.fn() }));
-
-const toast = showToast as jest.MockedFunction<typeof showToast>;
-const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
 
 const HOME = { latitude: '30.2672', longitude: '-97.7431', city: 'Austin', state: 'TX', zip: '78701', firstName: 'Rosa', lastName: 'Marquez' };
 const point = (houseNumber: string) => ({ ...HOME, houseNumber, streetName: 'Elm St', products: ['Windows'], waiverExists: true });
@@ -35,17 +33,12 @@ const listed = (id: number, houseNumber: string): MapPoint =>
     longitude: '-97.7431',
   }) as MapPoint;
 
-const unsubscribers: (() => void)[] = [];
+const stores = persistedStores();
+const { dialog, toast } = shownFeedback();
 beforeAll(() => initI18n());
 beforeEach(() => {
   resetFakeClient();
   resetEncryptedStorageMock();
-  toast.mockClear();
-  dialog.mockClear();
-});
-afterEach(async () => {
-  unsubscribers.splice(0).forEach((stop) => stop());
-  await flushSaves();
 });
 
 const SESSION = { isAuthenticationed: true, username: 'cara', access: { token: 't', expiresIn: 4_000_000_000 } };
@@ -61,8 +54,7 @@ function signedInRoot(snapshot: NonNullable<RootStoreSnapshotIn['salesmanStore']
 /** A persisted store, as the app has it after start-up; `snapshot` is what it then comes to hold. */
 async function persisted(snapshot?: RootStoreSnapshotIn): Promise<RootStore> {
   const root = createRootStore();
-  const { unsubscribe } = await setupRootStore(root);
-  unsubscribers.push(unsubscribe);
+  await stores.setUp(root);
   if (snapshot) applySnapshot(root, snapshot);
   return root;
 }
@@ -323,7 +315,7 @@ describe('queueing the pictures of a created home', () => {
   test('the point id is on the phone before the pictures are queued, and the request left only after "sending" was', async () => {
     const root = await persisted(signedIn());
     const seen: string[] = [];
-    unsubscribers.push(
+    stores.stopAfterTest(
       onSnapshot(root, (snapshot) => {
         const kept = snapshot.salesmanStore.outbox[0];
         seen.push(

@@ -98,13 +98,17 @@ describe('retrying while online', () => {
   async function after(ms: number) {
     await jest.advanceTimersByTimeAsync(ms);
   }
-
-  test('waits 5 s, then twice as long each time up to the cap; a success ends it', async () => {
-    const root = onlineRoot();
+  /** The sender started on `root`, whose sends are lost on the way; the office then lists `listed`. */
+  async function startLosing(listed: unknown[] = [], root = onlineRoot()) {
     const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
-    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
+    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: listed }));
     const stop = startOutboxSending(root, RETRY);
     await after(0);
+    return { root, add, stop };
+  }
+
+  test('waits 5 s, then twice as long each time up to the cap; a success ends it', async () => {
+    const { root, add, stop } = await startLosing();
     const calls: number[] = [];
     for (const step of [4_999, 1, 9_999, 1, 19_999, 1, 20_000, 20_000]) {
       await after(step);
@@ -123,8 +127,6 @@ describe('retrying while online', () => {
   });
 
   test('an answer lost after the office created the point: the retry finds it and sends nothing again', async () => {
-    const root = onlineRoot();
-    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
     const listing = {
       id: 31,
       customerName: '',
@@ -137,9 +139,7 @@ describe('retrying while online', () => {
       email: '',
       comments: '',
     };
-    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [listing] }));
-    const stop = startOutboxSending(root, RETRY);
-    await after(0);
+    const { root, add, stop } = await startLosing([listing]);
     await after(5_000);
     stop();
     expect(add).toHaveBeenCalledTimes(1);
@@ -148,11 +148,7 @@ describe('retrying while online', () => {
   });
 
   test('offline, signed out or stopped nothing is retried; a network change starts again from 5 s', async () => {
-    const root = onlineRoot();
-    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
-    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
-    const stop = startOutboxSending(root, RETRY);
-    await after(0);
+    const { root, add, stop } = await startLosing();
     await after(5_000 + 10_000);
     expect(add).toHaveBeenCalledTimes(3);
     root.appStore.setNetInfo('none', false);
@@ -177,10 +173,7 @@ describe('retrying while online', () => {
   test('a home the form kept while online is retried without waiting for a network change', async () => {
     const root = onlineRoot();
     root.salesmanStore.removeOutboxHome('1');
-    const add = officeAnswers(jest.fn(async (): Promise<ApiPointResult> => lost as ApiPointResult));
-    fakeClient().getMapPoints = jest.fn(async () => ({ kind: 'ok', data: [] }));
-    const stop = startOutboxSending(root, RETRY);
-    await after(0);
+    const { add, stop } = await startLosing([], root);
     expect(await root.salesmanStore.recordCanvassHome({ houseNumber: '5', latitude: '30.2', longitude: '-97.7' }, [])).toBe('kept');
     add.mockResolvedValue({ kind: 'ok', pointId: 40 });
     await after(5_000);

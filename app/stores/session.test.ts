@@ -3,8 +3,9 @@ import { getSnapshot } from 'mobx-state-tree';
 import type { ApiResult } from '@/api';
 import { initI18n } from '@/i18n';
 import { answer, resetFakeClient, type FakeApiModule } from '@/stores/testing/fakeApi';
+import { shownFeedback } from '@/stores/testing/feedback';
 import { NOW_SECONDS, signedIn } from '@/stores/testing/session';
-import { showDialog, showToast, type DialogOptions } from '@/utils/feedback';
+import type { DialogOptions } from '@/utils/feedback';
 import { setLogSink } from '@/utils/logger';
 
 import { offerDraft, resumeNavigation, setNavigationReader, takeDraft } from './interruptedWork';
@@ -22,8 +23,8 @@ jest.mock('@/config/buildConstants', () => ({ ...jest.requireActual('@/config/bu
 const buildConstants = jest.requireMock('@/config/buildConstants') as { APP_TYPE: string };
 
 const { fakeClient: client, api } = jest.requireMock<FakeApiModule>('@/api');
-const dialog = showDialog as jest.MockedFunction<typeof showDialog>;
-const toast = showToast as jest.MockedFunction<typeof showToast>;
+
+const { dialog, toast } = shownFeedback();
 
 beforeAll(async () => {
   await initI18n();
@@ -34,8 +35,6 @@ beforeEach(() => {
   buildConstants.APP_TYPE = 'salesman';
   resetFakeClient();
   api.setHeader.mockClear();
-  dialog.mockClear();
-  toast.mockClear();
 });
 
 describe('access expiry', () => {

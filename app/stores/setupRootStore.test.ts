@@ -3,24 +3,23 @@ import { getSnapshot } from 'mobx-state-tree';
 import { damageEncrypted, encryptedStorageMock, loadString, resetEncryptedStorageMock, saveEncrypted, saveString } from '@/platform/encryptedStorage/mock';
 
 import { queuedFilesMock, resetQueuedFilesMock } from '@/platform/queuedFiles/mock';
+import { persistedStores } from '@/stores/testing/persisted';
 import { setLogSink } from '@/utils/logger';
 
 import { createRootStore, type RootStore } from './rootStore';
-import { flushSaves, ROOT_STATE_STORAGE_KEY, setupRootStore } from './setupRootStore';
+import { flushSaves, ROOT_STATE_STORAGE_KEY } from './setupRootStore';
 
 const KEY = ROOT_STATE_STORAGE_KEY;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-access';
 const REFRESH = 'refresh-secret-9f8e7d';
 
-const unsubscribers: (() => void)[] = [];
+const stores = persistedStores();
 const logged: string[] = [];
 setLogSink((_level, line) => logged.push(line));
 const sealAndStore = saveEncrypted.getMockImplementation()!;
 
-async function setup(rootStore: RootStore = createRootStore()) {
-  const result = await setupRootStore(rootStore);
-  unsubscribers.push(result.unsubscribe);
-  return result;
+function setup(rootStore: RootStore = createRootStore()) {
+  return stores.setUp(rootStore);
 }
 
 /** What the store saved last, as the tree it describes. */
@@ -61,11 +60,6 @@ beforeEach(() => {
   resetQueuedFilesMock();
   resetEncryptedStorageMock();
   saveEncrypted.mockImplementation(sealAndStore);
-});
-
-afterEach(async () => {
-  unsubscribers.splice(0).forEach((stop) => stop());
-  await flushSaves();
 });
 
 describe('restore', () => {

@@ -18,8 +18,8 @@ module.exports = class NativeBootEnvironment extends NodeFetchEnvironment {
     super(config, context);
     const reads = [];
     this.global[READS] = reads;
-    for (const name of NODE_ONLY) {
-      const value = this.global[name];
+    // Each read is recorded; `more` adds what a write does.
+    const watch = (name, value, more = {}) =>
       Object.defineProperty(this.global, name, {
         configurable: true,
         enumerable: false,
@@ -27,17 +27,12 @@ module.exports = class NativeBootEnvironment extends NodeFetchEnvironment {
           reads.push({ name, stack: new Error(`read of ${name}`).stack ?? '' });
           return value;
         },
+        ...more,
       });
-    }
+    for (const name of NODE_ONLY) watch(name, this.global[name]);
     for (const name of BROWSER_ONLY) {
       delete this.global[name];
-      Object.defineProperty(this.global, name, {
-        configurable: true,
-        enumerable: false,
-        get() {
-          reads.push({ name, stack: new Error(`read of ${name}`).stack ?? '' });
-          return undefined;
-        },
+      watch(name, undefined, {
         set() {
           reads.push({ name: `${name} (set)`, stack: new Error(`write of ${name}`).stack ?? '' });
         },

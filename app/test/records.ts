@@ -47,3 +47,13 @@ export const sale: SaleSummary = {
   jobType: 'Siding Repair',
   jsvId: 0,
 };
+
+/** A street address as the phone's geocoder names its parts. */
+export const congressAvenue = {
+  street: 'Congress Ave',
+  streetNumber: '100',
+  city: 'Austin',
+  region: 'Texas',
+  postalCode: '78701',
+  country: 'United States',
+};

@@ -1,5 +1,5 @@
+import { variantProfile } from '@/appType/profile';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
-import { tr } from '@/i18n';
 import { icons } from '@/theme/icons';
 
 export function canvassScreens() {
@@ -37,14 +37,6 @@ export function canvassScreens() {
 
 export function canvassProfile(): AppTypeProfile {
   const screens = canvassScreens();
-  return {
-    assets: {
-      logoBlackColor: require('@/assets/logoCanvassColor.png'),
-      logoBlackWhite: require('@/assets/logoCanvassBand.png'),
-    },
-    authInfoTitle: tr('screen.canvass.help'),
-    authInfoTextBlock: tr('authInfo.canvass.textBlock'),
-    screens,
-    menu: [screens.map, screens.recordHome, screens.upload, screens.links],
-  };
+  const logos = { logoBlackColor: require('@/assets/logoCanvassColor.png'), logoBlackWhite: require('@/assets/logoCanvassBand.png') };
+  return variantProfile('canvass', logos, screens, [screens.map, screens.recordHome, screens.upload, screens.links]);
 }

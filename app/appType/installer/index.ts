@@ -1,6 +1,6 @@
 import { appointmentsScreen, fieldScreens, salesScreen } from '@/appType/fieldScreens';
+import { variantProfile } from '@/appType/profile';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
-import { tr } from '@/i18n';
 import { icons } from '@/theme/icons';
 
 export function installerScreens() {
@@ -23,14 +23,6 @@ export function installerScreens() {
 
 export function installerProfile(): AppTypeProfile {
   const screens = installerScreens();
-  return {
-    assets: {
-      logoBlackColor: require('@/assets/logoInstallerColor.png'),
-      logoBlackWhite: require('@/assets/logoInstallerBand.png'),
-    },
-    authInfoTitle: tr('screen.installer.help'),
-    authInfoTextBlock: tr('authInfo.installer.textBlock'),
-    screens,
-    menu: [screens.home, screens.appointments, screens.sales, screens.stats],
-  };
+  const logos = { logoBlackColor: require('@/assets/logoInstallerColor.png'), logoBlackWhite: require('@/assets/logoInstallerBand.png') };
+  return variantProfile('installer', logos, screens, [screens.home, screens.appointments, screens.sales, screens.stats]);
 }

@@ -1,6 +1,6 @@
 import { appointmentsScreen, fieldScreens, salesScreen } from '@/appType/fieldScreens';
+import { variantProfile } from '@/appType/profile';
 import type { AppTypeProfile, ScreenDescriptor } from '@/appType/types';
-import { tr } from '@/i18n';
 import { icons } from '@/theme/icons';
 
 export function salesmanScreens() {
@@ -30,14 +30,6 @@ export function salesmanScreens() {
 
 export function salesmanProfile(): AppTypeProfile {
   const screens = salesmanScreens();
-  return {
-    assets: {
-      logoBlackColor: require('@/assets/logoSalesmanColor.png'),
-      logoBlackWhite: require('@/assets/logoSalesmanBand.png'),
-    },
-    authInfoTitle: tr('screen.salesman.help'),
-    authInfoTextBlock: tr('authInfo.salesman.textBlock'),
-    screens,
-    menu: [screens.home, screens.appointments, screens.sales, screens.stats, screens.availability],
-  };
+  const logos = { logoBlackColor: require('@/assets/logoSalesmanColor.png'), logoBlackWhite: require('@/assets/logoSalesmanBand.png') };
+  return variantProfile('salesman', logos, screens, [screens.home, screens.appointments, screens.sales, screens.stats, screens.availability]);
 }

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { IDBFactory } from 'fake-indexeddb';
 
+import { freshModule } from '@/test/freshModule';
+
 type Database = typeof import('@/platform/webDb/database');
 
 // The HTML's own script, as the page runs it before the bundle.
@@ -12,12 +14,7 @@ const page = globalThis as { __qvEarlyDbOpen?: IDBOpenDBRequest };
 
 /** The database module as a freshly loaded page of the variant has it (the installer by default). */
 function loadDatabase(appType = 'installer'): Database {
-  let fresh!: Database;
-  jest.isolateModules(() => {
-    jest.doMock('@/config/buildConstants', () => ({ APP_TYPE: appType }));
-    fresh = jest.requireActual<Database>('@/platform/webDb/database');
-  });
-  return fresh;
+  return freshModule<Database>('@/platform/webDb/database', () => jest.doMock('@/config/buildConstants', () => ({ APP_TYPE: appType })));
 }
 
 /** The page's title as the export writes it for the variant: the variant's name in the app config. */

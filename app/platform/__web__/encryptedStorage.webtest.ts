@@ -1,14 +1,11 @@
 import { STORE, getDeviceKey, requestResult, transact } from '@/platform/webDb';
+import { freshModule } from '@/test/freshModule';
 
 type EncryptedStorage = typeof import('@/platform/encryptedStorage/index.web');
 
 /** The web twin as a reloaded page sees it: same IndexedDB, nothing cached in memory. */
 function afterReload(): EncryptedStorage {
-  let fresh!: EncryptedStorage;
-  jest.isolateModules(() => {
-    fresh = jest.requireActual<EncryptedStorage>('@/platform/encryptedStorage');
-  });
-  return fresh;
+  return freshModule<EncryptedStorage>('@/platform/encryptedStorage');
 }
 
 async function rawValue(key: string): Promise<unknown> {

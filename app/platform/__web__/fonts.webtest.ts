@@ -1,3 +1,5 @@
+import { freshModule } from '@/test/freshModule';
+
 type Fonts = typeof import('@/platform/fonts/index.web');
 
 /** The browser's FontFace as far as the twin uses it: a face's file loads, or fails when its URL says so. */
@@ -19,11 +21,7 @@ class FakeFontFace {
 const added = new Set<FakeFontFace>();
 
 function loadTwin(): Fonts {
-  let fresh!: Fonts;
-  jest.isolateModules(() => {
-    fresh = jest.requireActual<Fonts>('@/platform/fonts/index.web');
-  });
-  return fresh;
+  return freshModule<Fonts>('@/platform/fonts/index.web');
 }
 
 beforeEach(() => {

@@ -1,14 +1,11 @@
 import { STORE, requestResult, transact } from '@/platform/webDb';
+import { freshModule } from '@/test/freshModule';
 
 type QueuedFiles = typeof import('@/platform/queuedFiles/index.web');
 
 /** The web twin as a reloaded page sees it: same IndexedDB, nothing cached in memory. */
 function afterReload(): QueuedFiles {
-  let fresh!: QueuedFiles;
-  jest.isolateModules(() => {
-    fresh = jest.requireActual<QueuedFiles>('@/platform/queuedFiles');
-  });
-  return fresh;
+  return freshModule<QueuedFiles>('@/platform/queuedFiles');
 }
 
 const rawRecord = (ref: string) => transact([STORE.files], 'readonly', (tx) => requestResult(tx.objectStore(STORE.files).get(ref)));

@@ -1,5 +1,6 @@
 import { fakeKeychain } from '@/platform/secureStore/fakeSecureStore';
 import { fakeDisk } from '@/platform/storage/fakeFileSystem';
+import { freshModule } from '@/test/freshModule';
 
 import { IV_BYTES, STORAGE_KEY_NAME } from './envelope';
 import type * as Storage from './index';
@@ -34,11 +35,7 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c2Vzc2lvbi10b2tlbg.Sflk';
 
 /** The storage as a new run of the app sees it: same files and key chain, nothing cached. */
 function afterRestart(): typeof Storage {
-  let fresh!: typeof Storage;
-  jest.isolateModules(() => {
-    fresh = jest.requireActual<typeof Storage>('./index');
-  });
-  return fresh;
+  return freshModule<typeof Storage>('@/platform/encryptedStorage');
 }
 
 function sealedBytes(stored: string): Buffer {

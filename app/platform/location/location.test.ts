@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { congressAvenue } from '@/test/records';
+
 import { getCurrentPosition, requestLocationPermission, reverseGeocode, reverseGeocodeNominatim } from './index';
 import { nominatimReverseUrl, parseNominatimAnswer } from './nominatim';
 
@@ -50,12 +52,7 @@ describe('platform location', () => {
   test('platform geocoder answers are mapped; a failure gives [] and logs the fixed prefix', async () => {
     mocked.reverseGeocodeAsync.mockResolvedValueOnce([
       {
-        street: 'Congress Ave',
-        streetNumber: '100',
-        city: 'Austin',
-        region: 'Texas',
-        postalCode: '78701',
-        country: 'United States',
+        ...congressAvenue,
         timezone: 'America/Chicago',
         district: null,
         subregion: null,
@@ -64,17 +61,7 @@ describe('platform location', () => {
         formattedAddress: null,
       },
     ]);
-    await expect(reverseGeocode(30.1, -97.2)).resolves.toEqual([
-      {
-        street: 'Congress Ave',
-        streetNumber: '100',
-        city: 'Austin',
-        region: 'Texas',
-        postalCode: '78701',
-        country: 'United States',
-        timeZone: 'America/Chicago',
-      },
-    ]);
+    await expect(reverseGeocode(30.1, -97.2)).resolves.toEqual([{ ...congressAvenue, timeZone: 'America/Chicago' }]);
     expect(mocked.reverseGeocodeAsync).toHaveBeenCalledWith({ latitude: 30.1, longitude: -97.2 });
 
     mocked.reverseGeocodeAsync.mockRejectedValueOnce(new Error('geocoder down'));

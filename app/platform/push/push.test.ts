@@ -109,20 +109,15 @@ describe('background messages', () => {
 describe('messages', () => {
   const handlers = () => ({ onForegroundMessage: jest.fn(), onNotificationOpened: jest.fn() });
 
-  test('a message in the foreground reaches the foreground handler with its title, body and data', () => {
+  test.each([
+    ['a message in the foreground reaches the foreground handler with its title, body and data', deliver, 'onForegroundMessage', 'onNotificationOpened'],
+    ['a notification tapped in the background reaches the opened handler', open, 'onNotificationOpened', 'onForegroundMessage'],
+  ] as const)('%s', (_case, arrive, reached, untouched) => {
     const given = handlers();
     subscribePushMessages(given);
-    deliver(remote);
-    expect(given.onForegroundMessage).toHaveBeenCalledWith(mapped);
-    expect(given.onNotificationOpened).not.toHaveBeenCalled();
-  });
-
-  test('a notification tapped in the background reaches the opened handler', () => {
-    const given = handlers();
-    subscribePushMessages(given);
-    open(remote);
-    expect(given.onNotificationOpened).toHaveBeenCalledWith(mapped);
-    expect(given.onForegroundMessage).not.toHaveBeenCalled();
+    arrive(remote);
+    expect(given[reached]).toHaveBeenCalledWith(mapped);
+    expect(given[untouched]).not.toHaveBeenCalled();
   });
 
   test('a data-only message has no title or body', () => {

@@ -1,5 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
-
+import { deleteDocumentFiles, documentFiles } from '@/platform/storage/documentFiles';
 import { createKeyedQueue } from '@/platform/storage/keyedQueue';
 
 import { isFileRef, newFileRef } from './reference';
@@ -11,15 +10,8 @@ const FOLDER_NAME = 'queuedFiles';
 
 const queue = createKeyedQueue();
 
-function folder(): Directory {
-  const directory = new Directory(Paths.document, FOLDER_NAME);
-  if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
-  return directory;
-}
-
-function filesFor(ref: string): { target: File; draft: File } {
-  const directory = folder();
-  return { target: new File(directory, ref), draft: new File(directory, `${ref}.part`) };
+function filesFor(ref: string) {
+  return documentFiles(FOLDER_NAME, ref);
 }
 
 /** Written beside its final name and moved there, so a reference never names half a file. */
@@ -48,9 +40,5 @@ export function readQueuedFile(ref: string): Promise<string | null> {
 
 export function deleteQueuedFile(ref: string): Promise<void> {
   if (!isFileRef(ref)) return Promise.resolve();
-  return queue(ref, async () => {
-    const { target, draft } = filesFor(ref);
-    if (target.exists) target.delete();
-    if (draft.exists) draft.delete();
-  });
+  return queue(ref, async () => deleteDocumentFiles(filesFor(ref)));
 }

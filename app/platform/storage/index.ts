@@ -1,5 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
-
+import { deleteDocumentFiles, documentFiles } from './documentFiles';
 import { fileNameForKey } from './fileName';
 import { createKeyedQueue } from './keyedQueue';
 
@@ -11,16 +10,8 @@ const FOLDER_NAME = 'keyValue';
 
 const queue = createKeyedQueue();
 
-function folder(): Directory {
-  const directory = new Directory(Paths.document, FOLDER_NAME);
-  if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
-  return directory;
-}
-
-function filesFor(key: string): { target: File; draft: File } {
-  const directory = folder();
-  const name = fileNameForKey(key);
-  return { target: new File(directory, name), draft: new File(directory, `${name}.part`) };
+function filesFor(key: string) {
+  return documentFiles(FOLDER_NAME, fileNameForKey(key));
 }
 
 export function loadString(key: string): Promise<string | null> {
@@ -42,9 +33,5 @@ export function saveString(key: string, value: string): Promise<void> {
 }
 
 export function remove(key: string): Promise<void> {
-  return queue(key, async () => {
-    const { target, draft } = filesFor(key);
-    if (target.exists) target.delete();
-    if (draft.exists) draft.delete();
-  });
+  return queue(key, async () => deleteDocumentFiles(filesFor(key)));
 }

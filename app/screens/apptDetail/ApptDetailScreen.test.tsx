@@ -117,6 +117,18 @@ async function openDetail(params: Row, userData: Row = {}) {
   return result;
 }
 
+/** The appointment's detail opened by a user whose phone already holds `write` for it. */
+async function openHolding(write: Row) {
+  const snapshot = signedIn();
+  const held = { apptId: '101', username: 'sam.sales', queuedAt: '2025-03-07T09:00:00.000Z', ...write };
+  const result = render(<AppNavigator />, {
+    snapshot: { ...snapshot, salesmanStore: { ...snapshot.salesmanStore, username: 'sam.sales', pendingWrites: [held] } } as RootStoreSnapshotIn,
+  });
+  await screen.findByTestId('bottom-tabs');
+  act(() => navigate('apptDetailScreen', { type: 'appointment', apptList: summary, apptDate: summary.date } as Row));
+  return result;
+}
+
 /** Waits for the record to be drawn. */
 const shown = () => screen.findByTestId('detail-customer', {}, { timeout: 3000 });
 const tileLabels = () =>
@@ -433,13 +445,10 @@ describe('acknowledging', () => {
 
   test('an acknowledgement the office refused after it left the dialog is held on the detail with Retry and Discard', async () => {
     backOffice();
-    const snapshot = signedIn();
-    const held = {
+    const { store } = await openHolding({
       id: 'w1',
       kind: 'acknowledge',
-      apptId: '101',
       state: 'refused',
-      username: 'sam.sales',
       payload: {
         kind: 'acknowledge',
         ack: { id: 101, jsvId: 0, date: '' },
@@ -449,13 +458,7 @@ describe('acknowledging', () => {
         me: 'Reyes, Sam',
       },
       message: 'This appointment was cancelled.',
-      queuedAt: '2025-03-07T09:00:00.000Z',
-    };
-    const { store } = render(<AppNavigator />, {
-      snapshot: { ...snapshot, salesmanStore: { ...snapshot.salesmanStore, username: 'sam.sales', pendingWrites: [held] } } as RootStoreSnapshotIn,
     });
-    await screen.findByTestId('bottom-tabs');
-    act(() => navigate('apptDetailScreen', { type: 'appointment', apptList: summary, apptDate: summary.date } as Row));
     await shown();
     expect(screen.getByText(`${tr('acknowledge')}. ${tr('writeHeld', { reason: 'This appointment was cancelled.' })}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('ack-button')).toBeNull();
@@ -468,21 +471,12 @@ describe('acknowledging', () => {
 
   test('a result form kept on the phone shows as pending, even when the detail cannot be read', async () => {
     backOffice({ detail: { fail: 'network' } });
-    const snapshot = signedIn();
-    const kept = {
+    await openHolding({
       id: 'w2',
       kind: 'form',
-      apptId: '101',
       state: 'waiting',
-      username: 'sam.sales',
       payload: { kind: 'form', update: { id: 101 }, appt: { id: 101, jsvId: 0 }, apptDate: summary.date },
-      queuedAt: '2025-03-07T09:00:00.000Z',
-    };
-    render(<AppNavigator />, {
-      snapshot: { ...snapshot, salesmanStore: { ...snapshot.salesmanStore, username: 'sam.sales', pendingWrites: [kept] } } as RootStoreSnapshotIn,
     });
-    await screen.findByTestId('bottom-tabs');
-    act(() => navigate('apptDetailScreen', { type: 'appointment', apptList: summary, apptDate: summary.date } as Row));
     await screen.findByTestId('detail-load-failed', {}, { timeout: 3000 });
     expect(screen.getByText(`${tr('update')}: ${tr('writePending')}`)).toBeOnTheScreen();
   });
