@@ -122,7 +122,7 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
     setReady(true);
   };
   // Once per opening of an appointment, not on every focus: coming back from a picker keeps the edits.
-  const reads = useServerReads(calls, fill, 'open');
+  useServerReads(calls, fill, 'open');
 
   useEffect(
     () => () => {
@@ -175,7 +175,6 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
   const submit = form.handleSubmit(async (values) => {
     if (!record) return;
     loadingStore.show();
-    let reloading = false;
     try {
       const toSend = buildUpdate(record, values, options.n);
       // The inputs show what is sent: gaps closed, empty blocks dropped.
@@ -188,9 +187,8 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
         String(apptList.id),
       );
       if (outcome.kind === 'sent') {
+        // The delivery asks the read cache for the record and its lists again: the form loads anew.
         showToast({ type: 'success', title: tr('success'), text: tr('apptUpdated') });
-        reloading = true;
-        await reads.reload();
       } else if (outcome.kind === 'kept') {
         // Marked pending on the detail; a later submit of the form replaces it while it waits.
         showToast({ type: 'warning', title: tr('warning'), text: tr('writeKept') });
@@ -198,8 +196,8 @@ export const ApptFormScreen = observer(function ApptFormScreen() {
         showToast({ type: 'danger', title: tr('error'), text: outcome.message });
       }
     } finally {
-      // A failed update keeps the entries on screen for another try; the reload hides the overlay itself.
-      if (!reloading) loadingStore.hide();
+      // A failed update keeps the entries on screen for another try.
+      loadingStore.hide();
     }
   }, showRefusedBlock);
 
