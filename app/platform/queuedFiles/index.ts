@@ -17,9 +17,9 @@ function folder(): Directory {
   return directory;
 }
 
-function filesFor(ref: string): { target: File; draft: File } {
+function filesFor(ref: string): { target: File; draft: File; copy: File } {
   const directory = folder();
-  return { target: new File(directory, ref), draft: new File(directory, `${ref}.part`) };
+  return { target: new File(directory, ref), draft: new File(directory, `${ref}.part`), copy: new File(directory, `${ref}.copy`) };
 }
 
 /** Written beside its final name and moved there, so a reference never names half a file. */
@@ -38,6 +38,28 @@ export function storeQueuedFile(base64: string): Promise<string> {
   });
 }
 
+/** Copied beside its final name and moved there, as a stored file is. */
+export function copyQueuedFile(uri: string): Promise<string> {
+  const ref = newFileRef();
+  return queue(ref, async () => {
+    const { copy, draft } = filesFor(ref);
+    try {
+      await new File(uri).copy(draft, { overwrite: true });
+      await draft.move(copy, { overwrite: true });
+    } catch (error) {
+      if (draft.exists) draft.delete();
+      throw error;
+    }
+    return ref;
+  });
+}
+
+export function queuedFileUri(ref: string): string | null {
+  if (!isFileRef(ref)) return null;
+  const { copy } = filesFor(ref);
+  return copy.exists ? copy.uri : null;
+}
+
 export function readQueuedFile(ref: string): Promise<string | null> {
   if (!isFileRef(ref)) return Promise.resolve(null);
   return queue(ref, async () => {
@@ -49,8 +71,9 @@ export function readQueuedFile(ref: string): Promise<string | null> {
 export function deleteQueuedFile(ref: string): Promise<void> {
   if (!isFileRef(ref)) return Promise.resolve();
   return queue(ref, async () => {
-    const { target, draft } = filesFor(ref);
+    const { target, draft, copy } = filesFor(ref);
     if (target.exists) target.delete();
     if (draft.exists) draft.delete();
+    if (copy.exists) copy.delete();
   });
 }
