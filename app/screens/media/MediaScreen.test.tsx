@@ -265,6 +265,27 @@ describe('MediaScreen when an upload goes wrong', () => {
     await waitFor(() => expect(screen.getAllByTestId('file-card')).toHaveLength(4));
   });
 
+  test('a kept file the office refuses later is listed with its reason, Retry and Discard; Discard lets it go', async () => {
+    keepingOffice((n) => (n === 1 ? { fail: 'network' } : { status: 400, body: { Message: 'Unknown document type.' } }));
+    const { store } = await draw();
+    openSheet();
+    await choose(['a.pdf']);
+    await chooseType('3');
+    await pressUpload(1);
+    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+    expect(screen.getByText(`a.pdf: ${tr('writePending')}`)).toBeOnTheScreen();
+
+    await act(async () => void (await store.salesmanStore.sendWrites()));
+    const row = within(screen.getByTestId('pending-upload'));
+    expect(row.getByText(`a.pdf. ${tr('writeHeld', { reason: 'Unknown document type.' })}`)).toBeOnTheScreen();
+    expect(row.queryByText(`a.pdf: ${tr('writePending')}`)).toBeNull();
+    await act(async () => fireEvent.press(row.getByTestId('held-write-retry')));
+    expect(uploadsSent()).toHaveLength(3);
+    await act(async () => fireEvent.press(within(screen.getByTestId('pending-upload')).getByTestId('held-write-discard')));
+    expect(screen.queryByTestId('pending-upload')).toBeNull();
+    expect(store.salesmanStore.pendingWrites).toHaveLength(0);
+  });
+
   test('the first 401 stops sending: the rest waits on the phone for the same user, listed pending, never sent with the refused token', async () => {
     keepingOffice((n, done) =>
       n === 1 ? (done(), { status: 200, body: {} }) : { status: 401, body: { Message: 'Authorization has been denied for this request.' } },
