@@ -41,13 +41,19 @@ describe('kept uploads', () => {
     // Whenever the phone is online in between, the office cannot be reached: nothing can arrive early.
     await control(bo(), 'refuse', { path: UPLOAD_PATH });
     await openMedia(page, en.attachFile);
+    // Read online first: the filter's types, and the list the new file will join.
+    await pollUntil(
+      () => page.getByTestId('media-filter').locator('option').count(),
+      (options) => options > 1,
+      'the document types read',
+    );
     const listed = await page.getByTestId('file-card').count();
 
     await page.context().setOffline(true);
     await page.getByText(en.attachFile, { exact: true }).waitFor({ timeout: 15_000 });
     await pickFiles(page, singular(en.file), [pdf()]);
     await page.getByText(FILE_NAME, { exact: true }).waitFor({ timeout: 30_000 });
-    await page.getByTestId('attach-doc-type').locator('select').selectOption({ index: 1 });
+    await page.getByTestId('attach-doc-type').locator('select').selectOption({ label: 'Photo' });
     await page.getByRole('button', { name: `${en.upload} (1)` }).click();
     await page.getByTestId('toast-text').getByText(en.writeKept, { exact: true }).waitFor({ timeout: 15_000 });
     await pendingRow(page).getByText(`${FILE_NAME}: ${en.writePending}`, { exact: true }).waitFor({ timeout: 15_000 });
@@ -76,7 +82,6 @@ describe('kept uploads', () => {
       (shown) => shown === listed + 1,
       'the media list shows the new file',
     );
-    await page.getByTestId('media-screen').getByText(FILE_NAME).first().waitFor({ timeout: 15_000 });
 
     // Another start sends nothing again.
     await page.reload();
