@@ -1,7 +1,7 @@
 // Consistency check of the two translation catalogues. CommonJS so that both
 // the lint step (plain node) and the unit tests (jest) can load it as it is.
 
-const EXPECTED_ENTRIES = 343;
+const EXPECTED_ENTRIES = 344;
 const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
 
 /**

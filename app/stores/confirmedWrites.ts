@@ -188,6 +188,47 @@ export function acknowledgementSteps(ack: ApptAckRef, appt: ApptRef, apptDate: s
   };
 }
 
+/** What a media upload names at the office; its bytes travel apart. */
+export type MediaUploadFields = Omit<MediaUpload, 'base64' | 'uri'>;
+
+/**
+ * One file uploaded to a record, found among the record's media by name, comment and type once it
+ * is new since `before` (the ids read before its first request). `content` answers its bytes, null
+ * when they are gone.
+ */
+export function mediaSteps(
+  upload: MediaUploadFields,
+  recType: RecordType,
+  fileKey: string,
+  content: () => Promise<Pick<MediaUpload, 'base64' | 'uri'> | null>,
+  before?: ReadonlySet<string> | null,
+): WriteSteps {
+  const mediaNow = async () => new ApiSalesman().getMedia(upload.recId, recType);
+  const isThisFile = (item: { name: string; description: string; dtyid: RecordId }) =>
+    fileNameKey(String(item.name ?? '')) === fileNameKey(upload.fileName) &&
+    sameText(item.description, upload.description) &&
+    (!upload.dtyid || Number(item.dtyid) === Number(upload.dtyid));
+  return {
+    key: `media:${upload.type}:${upload.recId}:${fileKey}`,
+    fileName: upload.fileName,
+    async before() {
+      if (before) return { kind: 'ok', data: before };
+      const list = await mediaNow();
+      return list.kind === 'ok' ? { kind: 'ok', data: idsOf(list.data) } : list;
+    },
+    async lookUp(known) {
+      const list = await mediaNow();
+      return list.kind === 'ok' ? { kind: 'ok', data: presenceAmong(list.data, known, isThisFile) } : list;
+    },
+    async send() {
+      const bytes = await content();
+      // Nothing left to send: the office is not asked, and the user is told.
+      if (bytes === null) return { kind: 'rejected', data: { Message: tr('fileGone', { name: upload.fileName }) } };
+      return new ApiSalesman().addMedia({ ...upload, base64: bytes.base64, uri: bytes.uri });
+    },
+  };
+}
+
 /**
  * Writes that know whether the office already has them. A request whose answer is lost may have been
  * done, so before it is sent again the office's own read is asked (the job's notes, the record's
@@ -279,25 +320,7 @@ export function confirmedWrites(self: Session) {
      * it; `before` are the media ids read before the batch, when the caller has them.
      */
     sendMediaFile(upload: MediaUpload, recType: RecordType, fileKey: string, before?: ReadonlySet<string> | null): Promise<WriteOutcome> {
-      const mediaNow = async () => new ApiSalesman().getMedia(upload.recId, recType);
-      const isThisFile = (item: { name: string; description: string; dtyid: RecordId }) =>
-        fileNameKey(String(item.name ?? '')) === fileNameKey(upload.fileName) &&
-        sameText(item.description, upload.description) &&
-        (!upload.dtyid || Number(item.dtyid) === Number(upload.dtyid));
-      return write({
-        key: `media:${upload.type}:${upload.recId}:${fileKey}`,
-        fileName: upload.fileName,
-        async before() {
-          if (before) return { kind: 'ok', data: before };
-          const list = await mediaNow();
-          return list.kind === 'ok' ? { kind: 'ok', data: idsOf(list.data) } : list;
-        },
-        async lookUp(before) {
-          const list = await mediaNow();
-          return list.kind === 'ok' ? { kind: 'ok', data: presenceAmong(list.data, before, isThisFile) } : list;
-        },
-        send: () => new ApiSalesman().addMedia(upload),
-      });
+      return write(mediaSteps(upload, recType, fileKey, async () => upload, before));
     },
 
     /** Sends the result form unless the appointment already carries those values. */

@@ -1,5 +1,5 @@
 export * from './appStore';
-export { detailHoldsUpdate, forgetWriteAttempts, type WriteFailure, type WriteOutcome } from './confirmedWrites';
+export { detailHoldsUpdate, forgetWriteAttempts, type MediaUploadFields, type WriteFailure, type WriteOutcome } from './confirmedWrites';
 export * from './filesStore';
 export { takeDraft, useOfferDraft } from './interruptedWork';
 export * from './loadingStore';
@@ -11,4 +11,4 @@ export * from './sessionModels';
 export * from './setupRootStore';
 export { cacheOwnerOf, eraseReadCache, invalidateAfterWrite, readKey, restoreReadCache, setCacheOwner, type WriteKind } from './readCache';
 export { onWriteDelivered, type DeliveredWrite, type DeliveredWriteKind } from './deliveredWrites';
-export { type QueuedWrite, type QueuedWriteKind, type QueuedWriteOutcome, type QueuedWritePayload } from './writeQueue';
+export { type QueuedWrite, type QueuedWriteKind, type QueuedWriteOutcome, type QueuedWritePayload, type UploadFile } from './writeQueue';

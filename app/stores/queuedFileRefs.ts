@@ -8,7 +8,11 @@ import type { Session } from './session';
 import type { CanvassImageInput } from './sessionModels';
 
 type FileHolder = Pick<CanvassImageInput, 'base64' | 'fileRef'>;
-type SessionFiles = Pick<Session, 'canvassImages'> & { outbox: readonly { images: readonly FileHolder[] }[] };
+type SessionFiles = Pick<Session, 'canvassImages'> & {
+  outbox: readonly { images: readonly FileHolder[] }[];
+  /** Kept writes: an upload's payload names its file. */
+  pendingWrites?: readonly { payload: unknown }[];
+};
 
 /** Puts each picture's bytes in a file of its own; the copies answered hold the reference instead. */
 export async function fileOutImages<T extends FileHolder>(images: readonly T[]): Promise<T[]> {
@@ -63,6 +67,7 @@ export function referencedFiles(session: SessionFiles): Set<string> {
   };
   session.canvassImages.forEach(add);
   for (const entry of session.outbox) entry.images.forEach(add);
+  for (const entry of session.pendingWrites ?? []) collectRefs(entry.payload, refs);
   return refs;
 }
 

@@ -1,12 +1,15 @@
 import { getRoot, isAlive, types, type Instance } from 'mobx-state-tree';
 
 import { traitsFor } from '@/appType/active';
-import { ApiSalesman, type ApptAckRef, type ApptRef, type ApptUpdate, type AvailabilitySlot, type RecordId } from '@/api';
+import { ApiSalesman, type ApptAckRef, type ApptRef, type ApptUpdate, type AvailabilitySlot, type RecordId, type RecordType } from '@/api';
 import { tr } from '@/i18n';
+import { copyQueuedFile, queuedFileUri, storeQueuedFile } from '@/platform/queuedFiles';
+import { errorKind, logger } from '@/utils/logger';
 import { acknowledgeState } from '@/utils/acknowledgement';
 
-import { acknowledgementSteps, notSent, noteSteps, refusal, updateSteps, type WriteSteps } from './confirmedWrites';
+import { acknowledgementSteps, mediaSteps, notSent, noteSteps, refusal, updateSteps, type MediaUploadFields, type WriteSteps } from './confirmedWrites';
 import { notifyWriteDelivered, type DeliveredWriteKind } from './deliveredWrites';
+import { forgetFiles, imageBytes } from './queuedFileRefs';
 import { mayWrite, savesWritten } from './saveBarrier';
 import type { Session } from './session';
 
@@ -16,9 +19,18 @@ export type QueuedWritePayload =
   | { kind: 'notes'; job: { id: RecordId }; apptDate: string; notes: string }
   | { kind: 'form'; update: ApptUpdate; appt: ApptRef; apptDate: string }
   /** `changed`: the slots the user switched since the office last had the day, for their marks. */
-  | { kind: 'availability'; day: string; slots: AvailabilitySlot[]; changed?: string[] };
+  | { kind: 'availability'; day: string; slots: AvailabilitySlot[]; changed?: string[] }
+  /** One file for a record's media; its bytes are in the queued file `fileRef`, never in the tree. */
+  /** `onDisk`: the file is a copy a phone sends from disk rather than Base64 text. */
+  | { kind: 'upload'; upload: MediaUploadFields; recType: RecordType; fileKey: string; fileRef: string; onDisk?: true };
 
 export type QueuedWriteKind = QueuedWritePayload['kind'];
+
+/** A picked file's bytes: Base64, or "" with the `uri` of a file a phone keeps on disk. */
+export interface UploadFile {
+  base64: string;
+  uri?: string;
+}
 
 /**
  * - "waiting": to be sent (or, when `tried`, looked for first) as soon as the office can be reached;
@@ -32,7 +44,7 @@ export type QueuedWriteState = (typeof QUEUED_WRITE_STATES)[number];
 
 export const QueuedWriteModel = types.model('QueuedWrite', {
   id: types.string,
-  kind: types.enumeration<QueuedWriteKind>('QueuedWriteKind', ['acknowledge', 'notes', 'form', 'availability']),
+  kind: types.enumeration<QueuedWriteKind>('QueuedWriteKind', ['acknowledge', 'notes', 'form', 'availability', 'upload']),
   /** The appointment it belongs to (the day, for availability): where it is shown as pending. */
   apptId: types.string,
   state: types.enumeration('QueuedWriteState', [...QUEUED_WRITE_STATES]),
@@ -61,8 +73,8 @@ export type QueuedWriteOutcome =
   | { kind: 'kept' }
   /** Kept; the session ended and it goes after the next sign-in of the same user. */
   | { kind: 'unauthorized' }
-  /** The office said no (the input stays with the screen), or an unsure write is held for Retry or Discard. */
-  | { kind: 'refused'; message: string }
+  /** The office said no (the input stays with the screen), or, with `held`, an unsure write is kept for Retry or Discard. */
+  | { kind: 'refused'; message: string; held?: true }
   /** Not kept and not sent (the phone could not store it); the screen keeps the input. */
   | { kind: 'failed'; message: string };
 
@@ -90,6 +102,15 @@ function stepsFor(payload: QueuedWritePayload): WriteSteps {
         payload.apptDate,
         (detail) => acknowledgeState(detail, traitsFor(payload.appType).detail, payload.me) === 'mark',
       );
+    case 'upload':
+      return mediaSteps(payload.upload, payload.recType, payload.fileKey, async () => {
+        if (payload.onDisk) {
+          const uri = queuedFileUri(payload.fileRef);
+          return uri === null ? null : { base64: '', uri };
+        }
+        const base64 = await imageBytes({ fileRef: payload.fileRef });
+        return base64 === null ? null : { base64 };
+      });
     case 'availability':
       return {
         key: `availability:${payload.day}`,
@@ -236,7 +257,7 @@ export function writeQueueSending(self: SenderHost) {
       case 'rejected':
       case 'forbidden':
       case 'not-found': {
-        const outcome = refusal(result);
+        const outcome = refusal(result, steps.fileName);
         self.setQueuedWriteState(id, 'refused', outcome.kind === 'failed' ? outcome.message : tr('writeRefused'));
         self.markQueuedWriteTried(id, false);
         return { fate: 'refused', stop: false };
@@ -301,38 +322,72 @@ export function writeQueueSending(self: SenderHost) {
     return next;
   }
 
+  /**
+   * Keeps a write on the phone and sends it with whatever was kept before it. The screen is told
+   * whether the office has it, or whether it waits on the phone (offline, refused, signed out).
+   */
+  async function submitWrite(payload: QueuedWritePayload, apptId: string): Promise<QueuedWriteOutcome> {
+    const id = self.addQueuedWrite(payload, apptId);
+    const stored = await savesWritten();
+    if (!isAlive(self)) return { kind: 'failed', message: tr('writeNotSent') };
+    if (!stored || !mayWrite()) {
+      // Neither on the phone nor sent: the screen keeps the input.
+      const message = tr(mayWrite() ? 'writeNotStored' : 'writeNotStoredOtherTab');
+      self.removeQueuedWrite(id);
+      return { kind: 'failed', message };
+    }
+    const started = run([]);
+    await started.run;
+    const entry = find(id);
+    if (!entry) return { kind: 'sent' };
+    if (entry.state === 'refused') {
+      // Refused while the user is still at the form: the form keeps the input to mend, the queue lets it go.
+      const { message } = entry;
+      self.removeQueuedWrite(id);
+      return { kind: 'refused', message };
+    }
+    if (entry.state === 'unsure') return { kind: 'refused', message: entry.message, held: true };
+    return started.fates.get(id) === 'unauthorized' ? { kind: 'unauthorized' } : { kind: 'kept' };
+  }
+
   return {
     /** Sends the kept writes in order; refused and unsure ones only when named in `ids` (the user asked). */
     sendWrites(ids: readonly string[] = []): Promise<WriteRunSummary> {
       return run(ids).run;
     },
 
+    submitWrite,
+
     /**
-     * Keeps a write on the phone and sends it with whatever was kept before it. The screen is told
-     * whether the office has it, or whether it waits on the phone (offline, refused, signed out).
+     * Keeps one file for a record's media as a queued file and its upload as a kept write; with
+     * `send`, sends it as `submitWrite` does, else it only waits (an earlier file of the batch could
+     * not reach the office).
      */
-    async submitWrite(payload: QueuedWritePayload, apptId: string): Promise<QueuedWriteOutcome> {
+    async submitUpload(file: UploadFile, upload: MediaUploadFields, recType: RecordType, fileKey: string, send: boolean): Promise<QueuedWriteOutcome> {
+      let fileRef: string;
+      // A file a phone left on disk is copied as it is (the picker's copy may be cleared before it goes).
+      const onDisk = file.base64 === '' && !!file.uri;
+      try {
+        fileRef = onDisk && file.uri ? await copyQueuedFile(file.uri) : await storeQueuedFile(file.base64);
+      } catch (error) {
+        logger.warn(`writeQueue.upload::error --> ${errorKind(error)}`);
+        return { kind: 'failed', message: tr('writeNotStored') };
+      }
+      if (!isAlive(self)) {
+        await forgetFiles([fileRef]);
+        return { kind: 'failed', message: tr('writeNotSent') };
+      }
+      const payload: QueuedWritePayload = { kind: 'upload', upload, recType, fileKey, fileRef, ...(onDisk ? { onDisk: true as const } : {}) };
+      const apptId = String(upload.recId);
+      if (send) return submitWrite(payload, apptId);
       const id = self.addQueuedWrite(payload, apptId);
       const stored = await savesWritten();
       if (!isAlive(self)) return { kind: 'failed', message: tr('writeNotSent') };
       if (!stored || !mayWrite()) {
-        // Neither on the phone nor sent: the screen keeps the input.
-        const message = tr(mayWrite() ? 'writeNotStored' : 'writeNotStoredOtherTab');
         self.removeQueuedWrite(id);
-        return { kind: 'failed', message };
+        return { kind: 'failed', message: tr(mayWrite() ? 'writeNotStored' : 'writeNotStoredOtherTab') };
       }
-      const started = run([]);
-      await started.run;
-      const entry = find(id);
-      if (!entry) return { kind: 'sent' };
-      if (entry.state === 'refused') {
-        // Refused while the user is still at the form: the form keeps the input to mend, the queue lets it go.
-        const { message } = entry;
-        self.removeQueuedWrite(id);
-        return { kind: 'refused', message };
-      }
-      if (entry.state === 'unsure') return { kind: 'refused', message: entry.message };
-      return started.fates.get(id) === 'unauthorized' ? { kind: 'unauthorized' } : { kind: 'kept' };
+      return { kind: 'kept' };
     },
 
     /** Sends a held write again (Retry). */

@@ -36,6 +36,15 @@ export async function readQueuedFile(ref: string): Promise<string | null> {
   return await bytesToBase64(new Uint8Array(plain));
 }
 
+// The browser reads every picked file whole: there is no file on disk to copy.
+export async function copyQueuedFile(_uri: string): Promise<string> {
+  throw new Error('files are not kept on disk here');
+}
+
+export function queuedFileUri(_ref: string): string | null {
+  return null;
+}
+
 export async function deleteQueuedFile(ref: string): Promise<void> {
   if (!isFileRef(ref)) return;
   await transact([STORE.files], 'readwrite', (tx) => requestResult(tx.objectStore(STORE.files).delete(ref)));

@@ -8,6 +8,8 @@ export type { QueuedFilesService } from './types';
 
 export const queuedFilesMock = {
   files: new Map<string, string>(),
+  /** Copies of files kept on disk: the reference answers the original's uri. */
+  copies: new Map<string, string>(),
   failing: null as Error | null,
 };
 
@@ -18,12 +20,21 @@ export const storeQueuedFile = jest.fn(async (base64: string) => {
   return ref;
 });
 export const readQueuedFile = jest.fn(async (ref: string) => (isFileRef(ref) ? (queuedFilesMock.files.get(ref) ?? null) : null));
+export const copyQueuedFile = jest.fn(async (uri: string) => {
+  if (queuedFilesMock.failing) throw queuedFilesMock.failing;
+  const ref = newFileRef();
+  queuedFilesMock.copies.set(ref, uri);
+  return ref;
+});
+export const queuedFileUri = jest.fn((ref: string) => queuedFilesMock.copies.get(ref) ?? null);
 export const deleteQueuedFile = jest.fn(async (ref: string) => {
   queuedFilesMock.files.delete(ref);
+  queuedFilesMock.copies.delete(ref);
 });
 
 export function resetQueuedFilesMock(): void {
   queuedFilesMock.files.clear();
+  queuedFilesMock.copies.clear();
   queuedFilesMock.failing = null;
-  [storeQueuedFile, readQueuedFile, deleteQueuedFile].forEach((fn) => fn.mockClear());
+  [storeQueuedFile, readQueuedFile, copyQueuedFile, queuedFileUri, deleteQueuedFile].forEach((fn) => fn.mockClear());
 }

@@ -57,10 +57,11 @@ const toastTexts = () => (showToast as jest.Mock).mock.calls.map(([options]) => 
 const PARAMS = { recId: 55, recType: 'job', type: 'appointment', allowUploadFiles: true };
 
 async function draw(params: object = PARAMS) {
-  render(<ScreenHost name="mediaScreen" component={MediaScreen} params={params} />, { snapshot: signedInSnapshot() });
+  const drawn = render(<ScreenHost name="mediaScreen" component={MediaScreen} params={params} />, { snapshot: signedInSnapshot() });
   await act(async () => jest.advanceTimersByTime(READ_DELAY_MS));
   await waitFor(() => expect(listings()).toBe(1));
   await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+  return drawn;
 }
 
 async function choose(names: string[]) {
@@ -225,14 +226,17 @@ function keepingOffice(answer: (n: number, done: () => void) => FakeReply) {
 }
 
 async function uploadThree() {
-  await draw();
+  const drawn = await draw();
   openSheet();
   await choose(['a.pdf', 'b.pdf', 'c.pdf']);
   await chooseType('3');
   fireEvent.changeText(screen.getByTestId('attach-comment'), 'Site visit');
   await pressUpload(3);
   await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+  return drawn;
 }
+
+const pendingNames = () => screen.queryAllByTestId('pending-upload').map((row) => within(row).getAllByText(/\.pdf$/)[0].props.children);
 
 describe('MediaScreen when an upload goes wrong', () => {
   test('a lost answer: the office is asked, holds the file once, and the batch ends as uploaded', async () => {
@@ -243,28 +247,60 @@ describe('MediaScreen when an upload goes wrong', () => {
     expect(media.map((m) => m.filename)).toEqual(['1.jpg', 'a.pdf', 'b.pdf', 'c.pdf']);
   });
 
-  test('a file whose answer was lost and not found is sent again on the next press, once; the others are not', async () => {
-    const media = keepingOffice((n, done) => (n === 2 ? { fail: 'network' } : (done(), { status: 200, body: {} })));
-    await uploadThree();
-    await waitFor(() => expect(toastTexts()).toContain(`${tr('someFilesNotUploaded', { failed: 1, total: 3 })}\n${tr('writeNotSent')}`));
-    expect(screen.getByText(`${tr('upload')} (1)`)).toBeOnTheScreen();
-    await pressUpload(1);
-    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
-    await waitFor(() => expect(toastTexts()).toContain(tr('uploadedFiles')));
-    expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf', 'c.pdf', 'b.pdf']);
-    expect(media.map((m) => m.filename)).toEqual(['1.jpg', 'a.pdf', 'c.pdf', 'b.pdf']);
+  test('a file whose answer was lost and not found is kept and listed pending with the one after it; the next run sends each once', async () => {
+    let cut = true;
+    const media = keepingOffice((n, done) => (cut && n === 2 ? { fail: 'network' } : (done(), { status: 200, body: {} })));
+    const { store } = await uploadThree();
+    await waitFor(() => expect(toastTexts()).toEqual([tr('writeKept')]));
+    // The file after it is not tried behind a connection that just failed.
+    expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf']);
+    expect(pendingNames()).toEqual(['b.pdf', 'c.pdf']);
+    expect(screen.getAllByText(`b.pdf: ${tr('writePending')}`)).toHaveLength(1);
+    expect(screen.queryByText(`${tr('upload')} (1)`)).toBeNull();
+
+    cut = false;
+    await act(async () => void (await store.salesmanStore.sendWrites()));
+    expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf', 'b.pdf', 'c.pdf']);
+    expect(media.map((m) => m.filename)).toEqual(['1.jpg', 'a.pdf', 'b.pdf', 'c.pdf']);
+    // Delivered: the pending rows go and the office's list is read again.
+    await waitFor(() => expect(pendingNames()).toEqual([]));
+    await waitFor(() => expect(screen.getAllByTestId('file-card')).toHaveLength(4));
   });
 
-  test('the first 401 stops the batch: the rest is not sent with the refused token and stays chosen', async () => {
+  test('a kept file the office refuses later is listed with its reason, Retry and Discard; Discard lets it go', async () => {
+    keepingOffice((n) => (n === 1 ? { fail: 'network' } : { status: 400, body: { Message: 'Unknown document type.' } }));
+    const { store } = await draw();
+    openSheet();
+    await choose(['a.pdf']);
+    await chooseType('3');
+    await pressUpload(1);
+    await act(async () => jest.advanceTimersByTime(SHEET_DELAY_MS));
+    expect(screen.getByText(`a.pdf: ${tr('writePending')}`)).toBeOnTheScreen();
+
+    await act(async () => void (await store.salesmanStore.sendWrites()));
+    const row = within(screen.getByTestId('pending-upload'));
+    expect(row.getByText(`a.pdf. ${tr('writeHeld', { reason: 'Unknown document type.' })}`)).toBeOnTheScreen();
+    expect(row.queryByText(`a.pdf: ${tr('writePending')}`)).toBeNull();
+    await act(async () => fireEvent.press(row.getByTestId('held-write-retry')));
+    expect(uploadsSent()).toHaveLength(3);
+    await act(async () => fireEvent.press(within(screen.getByTestId('pending-upload')).getByTestId('held-write-discard')));
+    expect(screen.queryByTestId('pending-upload')).toBeNull();
+    expect(store.salesmanStore.pendingWrites).toHaveLength(0);
+  });
+
+  test('the first 401 stops sending: the rest waits on the phone for the same user, listed pending, never sent with the refused token', async () => {
     keepingOffice((n, done) =>
       n === 1 ? (done(), { status: 200, body: {} }) : { status: 401, body: { Message: 'Authorization has been denied for this request.' } },
     );
-    await uploadThree();
+    const { store } = await uploadThree();
     expect(uploadsSent().map((b) => b.filename)).toEqual(['a.pdf', 'b.pdf']);
     expect(currentDialog()?.text).toBe(tr('unautorizedRequest'));
-    expect(screen.getByText(`${tr('upload')} (2)`)).toBeOnTheScreen();
-    expect(screen.getByText('b.pdf')).toBeOnTheScreen();
-    expect(screen.getByText('c.pdf')).toBeOnTheScreen();
+    expect(pendingNames()).toEqual(['b.pdf', 'c.pdf']);
+    expect(store.salesmanStore.pendingWrites.map((entry) => [entry.kind, entry.state, entry.username])).toEqual([
+      ['upload', 'waiting', store.salesmanStore.username],
+      ['upload', 'waiting', store.salesmanStore.username],
+    ]);
+    // The sign-in dialog speaks.
     expect(toastTexts()).toEqual([]);
   });
 

@@ -5,7 +5,21 @@ import { useForm } from 'react-hook-form';
 import { ActivityIndicator, FlatList, View, type ViewStyle } from 'react-native';
 
 import type { MediaItem, MediaUpload, OptionItem, RecordId, RecordType } from '@/api';
-import { Button, DynamicField, Empty, File, FloatAction, Screen, SelectField, Sheet, Text, type PickedFile, ReadStatus, useServerReads } from '@/components';
+import {
+  Button,
+  DynamicField,
+  Empty,
+  File,
+  FloatAction,
+  Screen,
+  SelectField,
+  Sheet,
+  Text,
+  type PickedFile,
+  ReadStatus,
+  useServerReads,
+  usePendingWrites,
+} from '@/components';
 import { showToast } from '@/components/feedback';
 import { tr, trp } from '@/i18n';
 import type { ScreenRoute } from '@/navigation/routes';
@@ -13,6 +27,7 @@ import { navigate } from '@/navigation/navigationUtilities';
 import { readKey, takeDraft, useOfferDraft, useStores } from '@/stores';
 import { color as colors, icons, variables } from '@/theme';
 
+import { PendingUploads, UPLOAD_KINDS } from './PendingUploads';
 import { docTypeId, uploadMediaFiles } from './uploadMedia';
 
 export interface MediaScreenParams {
@@ -75,7 +90,6 @@ export const MediaScreen = observer(function MediaScreen() {
   );
   const media: MediaItem[] = reads.answers[0]?.data ?? [];
   const docTypes: OptionItem[] = reads.answers[1]?.data ?? [];
-  const load = (_first: boolean) => reads.reload();
 
   useEffect(() => {
     const pending = timers.current;
@@ -87,39 +101,43 @@ export const MediaScreen = observer(function MediaScreen() {
     reset(EMPTY_FORM);
   };
 
+  // A file kept on the phone reached the office: the list shows it as the office holds it.
+
   const upload = handleSubmit(async (values) => {
     const total = values.files.length;
-    const { left, messages, unauthorized } = await uploadMediaFiles(
+    const { left, messages, kept, unauthorized } = await uploadMediaFiles(
       { files: values.files, type, recId, recType, comment: values.comment, docType: values.docType },
       salesmanStore,
       setUploading,
     );
     setUploading(0);
     if (left.length === 0) {
+      // At the office (each delivery reloads the list), or kept on the phone and listed as pending:
+      // nothing is the user's to send again.
+      // After a forced sign-in, the dialog speaks and the kept files go once it is done.
       closeSheet();
+      if (unauthorized) return;
       later(() => {
-        showToast({ type: 'success', title: tr('success'), text: tr('uploadedFiles') });
-        void load(false);
+        if (kept === 0) showToast({ type: 'success', title: tr('success'), text: tr('uploadedFiles') });
+        else showToast({ type: 'warning', title: tr('warning'), text: [tr('writeKept'), ...messages].join('\n') });
       }, SHEET_DELAY_MS);
       return;
     }
-    // Only the files the office does not have stay chosen, with their type and comment, for another try.
+    // Only the files neither sent nor kept stay chosen, with their type and comment, for another try.
     reset({ files: left, docType: values.docType, comment: values.comment });
-    // The session ended: the sign-in dialog speaks, and the files wait for it.
-    if (unauthorized) return;
     later(() => {
       const why = [tr('someFilesNotUploaded', { failed: left.length, total }), ...messages].join('\n');
       showToast({ type: 'warning', title: tr('warning'), text: why });
-      void load(false);
     }, SHEET_DELAY_MS);
   });
 
   const shown = filter === null ? media : media.filter((item) => docTypeId(item.dtyid) === docTypeId(filter));
   const typeItems = docTypes.map((option) => ({ label: option.value, value: option.key }));
 
+  const pending = usePendingWrites(recId, UPLOAD_KINDS).some((entry) => entry.payload.kind === 'upload' && entry.payload.upload.type === type);
   const list = () => {
     if (!loadingStore.isHidden) return null;
-    if (media.length === 0) return <Empty icon={icons.empty.media} text={tr('noMedia')} />;
+    if (media.length === 0) return pending ? null : <Empty icon={icons.empty.media} text={tr('noMedia')} />;
     if (shown.length === 0) return <Empty icon={icons.empty.search} text={tr('noSearchResult')} />;
     return (
       <FlatList
@@ -147,6 +165,7 @@ export const MediaScreen = observer(function MediaScreen() {
           onClear={() => setFilter(null)}
         />
       </View>
+      <PendingUploads recId={recId} type={type} />
       <View style={fill}>{list()}</View>
       {allowUploadFiles && <FloatAction bottom={30} onPress={() => setSheetOpen(true)} />}
       <Sheet visible={sheetOpen} title={tr('attachFile')} onClose={closeSheet} onBackdropPress={chosen === 0 ? closeSheet : null} testID="attach-sheet">

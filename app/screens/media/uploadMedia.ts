@@ -1,6 +1,6 @@
 import type { MediaUpload, RecordId, RecordType } from '@/api';
 import type { PickedFile } from '@/components';
-import type { WriteOutcome } from '@/stores';
+import type { MediaUploadFields, QueuedWriteOutcome, UploadFile } from '@/stores';
 
 export interface MediaUploadRequest {
   files: readonly PickedFile[];
@@ -15,11 +15,13 @@ export interface MediaUploadRequest {
 
 /** What a batch left: the files still to send, in their order, and why the failed ones failed. */
 export interface MediaUploadResult {
-  /** Files the office does not have (failed, or never tried after the session ended). */
+  /** Files neither at the office nor kept on the phone (refused, or not stored), to mend and send again. */
   left: PickedFile[];
-  /** One text per failed file, in order, without repeats. */
+  /** One text per file left, in order, without repeats. */
   messages: string[];
-  /** The office ended the session: the batch stopped there. */
+  /** Files kept on the phone: they go by themselves (network back, next sign-in), listed as pending. */
+  kept: number;
+  /** The office ended the session: the files from there on wait for the next sign-in. */
   unauthorized: boolean;
 }
 
@@ -35,31 +37,34 @@ export function fileKey(file: PickedFile): string {
 }
 
 /**
- * Sends the files one after another; a failure does not stop the others, but an ended session
- * does: the rest would only meet the same refusal. `onFile` hears the number of the file about to
- * go (1-based).
+ * Sends the files one after another, each kept on the phone first. A refusal does not stop the
+ * others; once one file could not reach the office (offline, no answer, session ended) the rest are
+ * kept without trying, to go after it in order. `onFile` hears the number of the file about to go (1-based).
  */
 export async function uploadMediaFiles(
   { files, type, recId, recType, comment, docType }: MediaUploadRequest,
   steps: {
-    /** The record's media ids before anything is sent (null when unreadable). */
-    mediaIdsNow: (recId: RecordId, recType: RecordType) => Promise<ReadonlySet<string> | null>;
-    sendMediaFile: (upload: MediaUpload, recType: RecordType, key: string, before: ReadonlySet<string> | null) => Promise<WriteOutcome>;
+    submitUpload: (file: UploadFile, upload: MediaUploadFields, recType: RecordType, key: string, send: boolean) => Promise<QueuedWriteOutcome>;
   },
   onFile: (number: number) => void,
 ): Promise<MediaUploadResult> {
-  // Read once for the batch: what the office held before, so a lost answer can be looked up.
-  const before = await steps.mediaIdsNow(recId, recType);
   const left: PickedFile[] = [];
   const messages: string[] = [];
+  let kept = 0;
+  let unauthorized = false;
   for (const [index, file] of files.entries()) {
     onFile(index + 1);
-    const upload = { type, recId, fileName: file.name, description: comment, dtyid: docTypeId(docType), base64: file.base64, uri: file.uri };
-    const outcome = await steps.sendMediaFile(upload, recType, fileKey(file), before);
+    const upload = { type, recId, fileName: file.name, description: comment, dtyid: docTypeId(docType) };
+    const outcome = await steps.submitUpload(file, upload, recType, fileKey(file), kept === 0 && !unauthorized);
     if (outcome.kind === 'sent') continue;
-    if (outcome.kind === 'unauthorized') return { left: [...left, ...files.slice(index)], messages, unauthorized: true };
+    if (outcome.kind === 'kept' || outcome.kind === 'unauthorized' || (outcome.kind === 'refused' && outcome.held)) {
+      kept += 1;
+      if (outcome.kind === 'unauthorized') unauthorized = true;
+      if (outcome.kind === 'refused' && !messages.includes(outcome.message)) messages.push(outcome.message);
+      continue;
+    }
     left.push(file);
     if (!messages.includes(outcome.message)) messages.push(outcome.message);
   }
-  return { left, messages, unauthorized: false };
+  return { left, messages, kept, unauthorized };
 }
