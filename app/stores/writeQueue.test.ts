@@ -42,6 +42,15 @@ function notesOffice(answers: Answer[] = []) {
 }
 
 const note = (text: string): QueuedWritePayload => ({ kind: 'notes', job: { id: 7003 }, apptDate: '2026-12-30', notes: text });
+/** An installer's acknowledgement of appointment `id`. */
+const acknowledgement = (id: number): QueuedWritePayload => ({
+  kind: 'acknowledge',
+  ack: { id, jsvId: 0, date: '' },
+  appt: { id, jsvId: 0 },
+  apptDate: '',
+  appType: 'installer',
+  me: '',
+});
 
 function store(online = true, salesmanStore: Record<string, unknown> = {}): RootStore {
   return createRootStore({
@@ -82,14 +91,7 @@ describe('a write made on the phone', () => {
     fakeClient().addNotes = jest.fn(async (_job: unknown, text: string) => (sent.push(text), sent.length === 2 ? { kind: 'cannot-connect', data: null } : OK));
     fakeClient().setAcknowledged = jest.fn(async () => (sent.push('ack'), { kind: 'ok', data: 'Success' }));
     const root = store(false);
-    const ack: QueuedWritePayload = {
-      kind: 'acknowledge',
-      ack: { id: 9, jsvId: 0, date: '' },
-      appt: { id: 9, jsvId: 0 },
-      apptDate: '',
-      appType: 'installer',
-      me: '',
-    };
+    const ack = acknowledgement(9);
     await root.salesmanStore.submitWrite(note('one'), '7003');
     await root.salesmanStore.submitWrite(note('two'), '7003');
     await root.salesmanStore.submitWrite(ack, '9');
@@ -165,14 +167,7 @@ describe('exactly once', () => {
     fakeClient().setAcknowledged = acknowledge;
     fakeClient().getApptsDetail = jest.fn(async () => ({ kind: 'ok', data: { id: 5, statusCode, followUpDate: '' } }));
     const root = store();
-    const ack: QueuedWritePayload = {
-      kind: 'acknowledge',
-      ack: { id: 5, jsvId: 0, date: '' },
-      appt: { id: 5, jsvId: 0 },
-      apptDate: '',
-      appType: 'installer',
-      me: '',
-    };
+    const ack = acknowledgement(5);
     expect(await root.salesmanStore.submitWrite(ack, '5')).toEqual({ kind: 'sent' });
     await root.salesmanStore.sendWrites();
     expect(acknowledge).toHaveBeenCalledTimes(1);

@@ -57,3 +57,13 @@ export const congressAvenue = {
   postalCode: '78701',
   country: 'United States',
 };
+
+/** A home kept on the phone, waiting to be sent, recorded at the given position. */
+export const keptHome = (latitude: string, longitude: string) => ({
+  id: 'k1',
+  state: 'waiting' as const,
+  username: 'jdoe',
+  point: { latitude, longitude, houseNumber: '77', streetName: 'Oak Ln' },
+  images: [],
+  recordedAt: '2026-12-23T10:00:00.000Z',
+});

@@ -5,6 +5,7 @@ import type { MapMarkerSet } from '@/platform/map';
 import { mapMock, resetMapMock } from '@/platform/map/mock';
 import { fakeClient, resetFakeClient } from '@/stores/testing/fakeApi';
 import { render } from '@/test/render';
+import { keptHome } from '@/test/records';
 
 import { MapScreen } from './MapScreen';
 
@@ -86,14 +87,7 @@ test("a text whose rows are not the answer's leaves the points to the rows and t
 });
 
 test("homes kept on the phone join the text's points in one set, which the map indexes itself", async () => {
-  const kept = {
-    id: 'k1',
-    state: 'waiting' as const,
-    username: 'jdoe',
-    point: { latitude: '30.5', longitude: '-97.5', houseNumber: '77', streetName: 'Oak Ln' },
-    images: [],
-    recordedAt: '2026-12-23T10:00:00.000Z',
-  };
+  const kept = keptHome('30.5', '-97.5');
   answering([row(1, '30.1', '-97.1')]);
   render(<MapScreen />, { snapshot: { salesmanStore: { outbox: [kept] } } });
   await waitFor(() => expect(mapMock.markers).toHaveLength(2));

@@ -4,6 +4,7 @@ import { initI18n } from '@/i18n';
 import { mapMock, resetMapMock } from '@/platform/map/mock';
 import { answer, resetFakeClient } from '@/stores/testing/fakeApi';
 import { render } from '@/test/render';
+import { keptHome } from '@/test/records';
 
 import { MapScreen } from './MapScreen';
 
@@ -86,14 +87,7 @@ test('a callout opens the home in the detail screen as a map point', async () =>
 });
 
 test('homes kept on the phone show as pending pins at their recorded position, and go when they are sent', async () => {
-  const kept = {
-    id: 'k1',
-    state: 'waiting' as const,
-    username: 'jdoe',
-    point: { latitude: '30.3', longitude: '-97.3', houseNumber: '77', streetName: 'Oak Ln' },
-    images: [],
-    recordedAt: '2026-12-23T10:00:00.000Z',
-  };
+  const kept = keptHome('30.3', '-97.3');
   answer('getMapPoints', { kind: 'ok', data: [point(1, '30.1', '-97.1')] });
   const { store } = render(<MapScreen />, { snapshot: { salesmanStore: { outbox: [kept] } } });
   await waitFor(() => expect(mapMock.markers).toHaveLength(2));
