@@ -13,6 +13,7 @@ import { encodePdf } from '../backoffice/src/encoders/pdf';
 import { atHome } from './support/canvass';
 import { catalogue, plural, singular } from './support/catalogues';
 import { button, openFromDetail, pickFiles } from './support/media';
+import { pollUntil } from './support/poll';
 import { DEMO_USERS, field, signIn } from './support/session';
 
 // What a field user sees when the office's answer to a write is lost, refused or turned away by the
@@ -163,7 +164,7 @@ describe('installer uploads when the answer goes wrong', () => {
     );
   });
 
-  test('a 401 in the middle of a batch stops it; after signing in the user is back with the files not yet sent, and they go once', async () => {
+  test('a 401 in the middle of a batch stops it; the files not yet sent are kept and, after signing in again, go once by themselves', async () => {
     const job = firstJob();
     await chooseThree(job);
     await control(services.backoffice(), 'unauthorized', { path: ADD_MEDIA, skip: 1, times: 1 });
@@ -177,17 +178,15 @@ describe('installer uploads when the answer goes wrong', () => {
     await field(page, 'password').fill(DEMO_USERS.installer.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('media-screen').waitFor({ timeout: 30_000 });
-    await button(page, `${en.upload} (2)`).waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByText('sheet-one.pdf', { exact: true }).count(), 0);
     await page.screenshot({ path: join(ARTIFACTS, 'media-after-401.png') });
-    await button(page, `${en.upload} (2)`).click();
-    await toast(page, en.uploadedFiles).waitFor({ timeout: 30_000 });
-    assert.deepEqual(
+    const sheets = () =>
       mediaOf(job.id)
         .map((m) => m.fileName)
-        .filter((n) => n.startsWith('sheet-')),
-      ['sheet-one.pdf', 'sheet-two.pdf', 'sheet-three.pdf'],
-    );
+        .filter((n) => n.startsWith('sheet-'));
+    await pollUntil(sheets, (names) => names.length === 3, 'the two kept files at the office');
+    assert.deepEqual(sheets(), ['sheet-one.pdf', 'sheet-two.pdf', 'sheet-three.pdf']);
+    assert.equal(await received(ADD_MEDIA), 3);
+    await page.getByText(`sheet-two.pdf: ${en.writePending}`, { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
   });
 });
 
