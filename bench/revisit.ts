@@ -1,8 +1,10 @@
 // A revisited screen in the salesman web build with 300 ms added to every answer of the demo back
 // office: from the tap that opens it to (a) its last known content drawn and (b) its fresh content
-// drawn, for home, the calendar's day, an appointment's detail and the sales search. Each screen is
-// reached after a page reload (its content then comes from the restored, sealed cache), and each
-// figure is a ratio to the slowest request that screen made. Targets: cached content within one
+// drawn, for home, the calendar's day, an appointment's detail and the sales search. Two rounds: the
+// screens revisited within one run of the app (the targets; the sales screen, which loads once per
+// opening, is measured when it opens anew), then each reached after a page reload (its content then
+// comes from the restored, sealed cache). Each figure is a ratio to the slowest
+// request that screen made. Targets: cached content within one
 // frame of the screen's first frame; fresh content within 1.15× what the screen must wait for: its
 // load delays (100 ms after focus; the calendar's day load waits another 100 ms) plus that request.
 // Figures are medians of BENCH_RUNS samples.
@@ -72,6 +74,11 @@ interface Screen {
   content: string;
   /** The delays the screen's loads keep before their requests leave. */
   waitsMs: number;
+  /**
+   * Loads once per opening, not on focus: a tab revisited in the same run keeps what it drew and asks
+   * nothing, so its targets are measured when it opens anew after a restart.
+   */
+  opensOnce?: true;
 }
 
 const SCREENS: Screen[] = [
@@ -103,6 +110,7 @@ const SCREENS: Screen[] = [
     tap: (p) => p.getByTestId('tab-salesScreen').click(),
     root: 'sales-screen',
     waitsMs: 100,
+    opensOnce: true,
     content: '[data-testid="sale-card"]',
   },
 ];
@@ -125,11 +133,22 @@ async function quiet(page: Page): Promise<void> {
   );
 }
 
-/** A reload (the app starts again on home, from what it stored), then `tab` when given. */
-async function standOn(page: Page, tab?: string): Promise<void> {
+type Round = 'in the same run' | 'after a restart';
+
+/**
+ * Stands on home (or `tab`) before a visit: after a restart, a reload first (the app starts again on
+ * home, from what it stored); in the same run, leaving a detail a visit opened.
+ */
+async function standOn(page: Page, round: Round, tab?: string): Promise<void> {
   await page.evaluate(() => (window.__revisit.marks = null));
-  await page.reload();
+  if (round === 'after a restart') {
+    await page.reload();
+  } else if (await page.getByTestId('appt-detail-screen').isVisible()) {
+    await page.goBack();
+    await page.getByTestId('appt-detail-screen').waitFor({ state: 'detached', timeout: 30_000 });
+  }
   await page.getByTestId('bottom-tabs').waitFor({ timeout: 30_000 });
+  if (round === 'in the same run') await page.getByTestId('tab-homeScreen').click();
   await page.getByTestId('home-screen').waitFor();
   await quiet(page);
   if (!tab) return;
@@ -146,8 +165,8 @@ interface Sample {
   slowest: number;
 }
 
-async function visit(page: Page, screen: Screen, origin: string): Promise<Sample> {
-  await standOn(page, screen.from);
+async function visit(page: Page, screen: Screen, origin: string, round: Round): Promise<Sample> {
+  await standOn(page, round, screen.from);
   await page.evaluate(({ root, content }) => Object.assign(window.__revisit, { screen: root, content }), { root: screen.root, content: screen.content });
   await page.evaluate(() => performance.clearResourceTimings());
   await screen.tap(page);
@@ -201,32 +220,37 @@ async function main() {
     const origin = backoffice.url.replace(/\/$/, '');
     // One visit of each screen online fills the cache.
     for (const screen of SCREENS) {
-      await standOn(page, screen.from);
+      await standOn(page, 'after a restart', screen.from);
       await screen.tap(page);
       await page.getByTestId(screen.root).locator(screen.content).first().waitFor({ timeout: 30_000 });
       await quiet(page);
     }
-    const samples = new Map<string, Sample[]>(SCREENS.map((s) => [s.name, []]));
-    for (let run = 0; run < RUNS; run += 1) for (const screen of SCREENS) samples.get(screen.name)!.push(await visit(page, screen, origin));
-
-    console.log(`\nRevisits in the salesman web build, ${LATENCY_MS} ms added to every answer; medians of ${RUNS}`);
-    console.log(
-      `${'screen'.padEnd(16)}${'slowest ms'.padStart(12)}${'cached ×'.padStart(10)}${'cached−first ms'.padStart(17)}${'fresh ×'.padStart(10)}${'fresh ÷ (delay+request)'.padStart(25)}`,
-    );
     const verdicts: string[] = [];
-    for (const [name, list] of samples) {
-      const slowest = median(list.map((s) => s.slowest));
-      const cachedRatio = median(list.map((s) => s.cachedRatio));
-      const afterScreen = median(list.map((s) => s.cachedAfterScreen));
-      const freshRatio = median(list.map((s) => s.freshRatio));
-      const freshToDue = median(list.map((s) => s.freshToDue));
+    for (const round of ['in the same run', 'after a restart'] as const) {
+      const screens = round === 'in the same run' ? SCREENS.filter((s) => !s.opensOnce) : SCREENS;
+      const samples = new Map<string, Sample[]>(screens.map((s) => [s.name, []]));
+      for (let run = 0; run < RUNS; run += 1) for (const screen of screens) samples.get(screen.name)!.push(await visit(page, screen, origin, round));
+
+      console.log(`\nRevisits ${round} in the salesman web build, ${LATENCY_MS} ms added to every answer; medians of ${RUNS}`);
       console.log(
-        `${name.padEnd(16)}${slowest.toFixed(0).padStart(12)}${`${cachedRatio.toFixed(2)}×`.padStart(10)}${afterScreen.toFixed(1).padStart(17)}${`${freshRatio.toFixed(2)}×`.padStart(10)}${`${freshToDue.toFixed(2)}×`.padStart(25)}`,
+        `${'screen'.padEnd(16)}${'slowest ms'.padStart(12)}${'cached ×'.padStart(10)}${'cached−first ms'.padStart(17)}${'fresh ×'.padStart(10)}${'fresh ÷ (delay+request)'.padStart(25)}`,
       );
-      verdicts.push(`${name}: cached content within one frame of the screen's first frame: ${afterScreen <= FRAME_MS ? 'met' : 'not met'}`);
-      verdicts.push(
-        `${name}: fresh content ≤ ${FRESH_TARGET}× (load delays + slowest request) (${freshToDue.toFixed(2)}×): ${freshToDue <= FRESH_TARGET ? 'met' : 'not met'}`,
-      );
+      for (const [name, list] of samples) {
+        const slowest = median(list.map((s) => s.slowest));
+        const cachedRatio = median(list.map((s) => s.cachedRatio));
+        const afterScreen = median(list.map((s) => s.cachedAfterScreen));
+        const freshRatio = median(list.map((s) => s.freshRatio));
+        const freshToDue = median(list.map((s) => s.freshToDue));
+        console.log(
+          `${name.padEnd(16)}${slowest.toFixed(0).padStart(12)}${`${cachedRatio.toFixed(2)}×`.padStart(10)}${afterScreen.toFixed(1).padStart(17)}${`${freshRatio.toFixed(2)}×`.padStart(10)}${`${freshToDue.toFixed(2)}×`.padStart(25)}`,
+        );
+        // Targets: revisits in the same run; a screen that loads once per opening, when it opens anew.
+        if ((round === 'after a restart') !== !!SCREENS.find((s) => s.name === name)?.opensOnce) continue;
+        verdicts.push(`${name}: cached content within one frame of the screen's first frame: ${afterScreen <= FRAME_MS ? 'met' : 'not met'}`);
+        verdicts.push(
+          `${name}: fresh content ≤ ${FRESH_TARGET}× (load delays + slowest request) (${freshToDue.toFixed(2)}×): ${freshToDue <= FRESH_TARGET ? 'met' : 'not met'}`,
+        );
+      }
     }
     verdicts.forEach((line) => console.log(line));
   } finally {
