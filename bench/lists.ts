@@ -9,17 +9,10 @@
 // - day tap: the day's answer arrives until its list is drawn.
 // Only changes inside the measured screen count, so the tab bar's animation stays out of it.
 // Usage: npm run bench:lists [-- --no-export]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startBackoffice } from '../backoffice/src/server';
-import { ROOT, serveVariant } from '../journeys/support/app';
-import { backofficePort } from '../journeys/support/backoffice';
-import { launchBrowser, openPage } from '../journeys/support/browser';
-import { signIn } from '../journeys/support/session';
+import { exportSalesmanUnlessReused, withSalesmanPage } from './salesmanPage';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const LARGE = Number(process.env.BENCH_LIST_SIZE || 1000);
@@ -134,45 +127,35 @@ async function calendarDayTap(page: Page, today: string, other: string): Promise
 type Figures = Record<string, number>;
 
 async function measure(size: number): Promise<Figures> {
-  const backoffice = await startBackoffice({ port: backofficePort(), control: true, log: false, env: { ...process.env, DEMO_LIST_SIZE: String(size) } });
-  const app = await serveVariant('salesman');
-  const browser = await launchBrowser();
-  try {
-    const page = await openPage(browser, app.url);
-    await page.addInitScript({ content: WATCH_PAGE });
-    await page.reload();
-    await signIn(page, 'salesman');
-    await settled(page, visible(page, 'home-screen'));
-    const today = backoffice.state.today;
-    const other = backoffice.state.salesman.appointments.map((a) => a.start.slice(0, 10)).find((d) => d !== today && d.slice(0, 7) === today.slice(0, 7));
-    if (!other) throw new Error('no other booked day in this month');
-    const samples: Record<string, number[]> = {
-      'sales: open': [],
-      'sales: keystroke': [],
-      'sales: keystroke back': [],
-      'calendar: open': [],
-      'calendar: day tap': [],
-    };
-    for (let run = 0; run < RUNS; run += 1) {
-      samples['sales: open'].push(await salesOpen(page));
-      samples['sales: keystroke'].push(await salesKeystroke(page, 'e'));
-      samples['sales: keystroke back'].push(await salesKeystroke(page, 'Backspace'));
-      samples['calendar: open'].push(await calendarOpen(page));
-      samples['calendar: day tap'].push(await calendarDayTap(page, today, other));
-    }
-    return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
-  } finally {
-    await browser.close();
-    await app.close();
-    await backoffice.close();
-  }
+  return withSalesmanPage(
+    WATCH_PAGE,
+    async (page, backoffice) => {
+      await settled(page, visible(page, 'home-screen'));
+      const today = backoffice.state.today;
+      const other = backoffice.state.salesman.appointments.map((a) => a.start.slice(0, 10)).find((d) => d !== today && d.slice(0, 7) === today.slice(0, 7));
+      if (!other) throw new Error('no other booked day in this month');
+      const samples: Record<string, number[]> = {
+        'sales: open': [],
+        'sales: keystroke': [],
+        'sales: keystroke back': [],
+        'calendar: open': [],
+        'calendar: day tap': [],
+      };
+      for (let run = 0; run < RUNS; run += 1) {
+        samples['sales: open'].push(await salesOpen(page));
+        samples['sales: keystroke'].push(await salesKeystroke(page, 'e'));
+        samples['sales: keystroke back'].push(await salesKeystroke(page, 'Backspace'));
+        samples['calendar: open'].push(await calendarOpen(page));
+        samples['calendar: day tap'].push(await calendarDayTap(page, today, other));
+      }
+      return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
+    },
+    { ...process.env, DEMO_LIST_SIZE: String(size) },
+  );
 }
 
 async function main() {
-  if (!process.argv.includes('--no-export') || !existsSync(join(ROOT, 'dist-salesman'))) {
-    const r = spawnSync('node', ['scripts/export-web.mjs', 'salesman'], { cwd: ROOT, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('the web export failed');
-  }
+  exportSalesmanUnlessReused();
   const small = await measure(SMALL);
   const large = await measure(LARGE);
   console.log(`\nLists in the salesman web build: ${LARGE} vs ${SMALL} items, medians of ${RUNS} (ms)`);

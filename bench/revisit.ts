@@ -9,17 +9,12 @@
 // load delays (100 ms after focus; the calendar's day load waits another 100 ms) plus that request.
 // Figures are medians of BENCH_RUNS samples.
 // Usage: npm run bench:revisit [-- --no-export]
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startBackoffice } from '../backoffice/src/server';
-import { ROOT, serveVariant } from '../journeys/support/app';
-import { backofficePort, control } from '../journeys/support/backoffice';
-import { launchBrowser, openPage } from '../journeys/support/browser';
-import { signIn } from '../journeys/support/session';
+import { control } from '../journeys/support/backoffice';
+
+import { exportSalesmanUnlessReused, withSalesmanPage } from './salesmanPage';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const LATENCY_MS = 300;
@@ -203,18 +198,8 @@ async function visit(page: Page, screen: Screen, origin: string, round: Round): 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  if (!process.argv.includes('--no-export') || !existsSync(join(ROOT, 'dist-salesman'))) {
-    const r = spawnSync('node', ['scripts/export-web.mjs', 'salesman'], { cwd: ROOT, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('the web export failed');
-  }
-  const backoffice = await startBackoffice({ port: backofficePort(), control: true, log: false });
-  const app = await serveVariant('salesman');
-  const browser = await launchBrowser();
-  try {
-    const page = await openPage(browser, app.url);
-    await page.addInitScript({ content: WATCH_PAGE });
-    await page.reload();
-    await signIn(page, 'salesman');
+  exportSalesmanUnlessReused();
+  await withSalesmanPage(WATCH_PAGE, async (page, backoffice) => {
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
     await control(backoffice, 'latency', { ms: LATENCY_MS });
     const origin = backoffice.url.replace(/\/$/, '');
@@ -253,11 +238,7 @@ async function main() {
       }
     }
     verdicts.forEach((line) => console.log(line));
-  } finally {
-    await browser.close();
-    await app.close();
-    await backoffice.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
