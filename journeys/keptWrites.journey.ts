@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant, type Variant } from './support/app';
+import { ARTIFACTS, type Variant } from './support/app';
 import { control, journeyServices, received } from './support/backoffice';
-import { openPage } from './support/browser';
+import { openApp } from './support/appPage';
 import { catalogue, plural, singular } from './support/catalogues';
 import { pollUntil } from './support/poll';
-import { signIn } from './support/session';
 
 // Writes made without a connection, or while the office cannot be reached, are kept on the phone,
 // shown as pending, and reach the office once each, a restart in between or not.
@@ -67,14 +66,9 @@ describe('kept writes', () => {
   let close: () => Promise<void>;
 
   async function start(variant: Variant): Promise<void> {
-    const app = await serveVariant(variant);
-    url = app.url;
-    page = await openPage(services.browser(), app.url);
-    close = async () => (await page.context().close(), await app.close());
-    await signIn(page, variant);
+    ({ page, url, close } = await openApp(services, variant));
   }
 
-  beforeEach(() => control(bo(), 'reset'));
   afterEach(() => close?.());
 
   test('salesman: an acknowledgement and a result form made offline are pending; after a restart and back online the office holds each once', async () => {

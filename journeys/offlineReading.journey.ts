@@ -8,9 +8,9 @@ import type { Page } from 'playwright-core';
 
 import type { Appointment } from '../backoffice/src/model';
 import { expectAccessible } from './support/a11y';
-import { ARTIFACTS, serveVariant } from './support/app';
-import { control, journeyServices } from './support/backoffice';
-import { openPage } from './support/browser';
+import { ARTIFACTS } from './support/app';
+import { journeyServices } from './support/backoffice';
+import { openApp } from './support/appPage';
 import { catalogue, plural } from './support/catalogues';
 import { signIn } from './support/session';
 import { waitForOfflineShell, waitForSettledValue } from './support/shell';
@@ -87,10 +87,7 @@ for (const variant of ['salesman', 'installer'] as const) {
     let page: Page;
     let close: () => Promise<void>;
     beforeEach(async () => {
-      await control(services.backoffice(), 'reset');
-      const app = await serveVariant(variant);
-      page = await openPage(services.browser(), app.url);
-      close = async () => (await page.context().close(), await app.close());
+      ({ page, close } = await openApp(services, variant, { signIn: false }));
     });
     afterEach(() => close?.());
 
