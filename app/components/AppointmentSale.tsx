@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import type { SaleSummary } from '@/api';
@@ -26,8 +27,8 @@ function rowsOf(item: SaleSummary): [IconDescriptor, TxKey, string][] {
   ];
 }
 
-/** An open sale or job. */
-export function AppointmentSale({ item, onPress }: AppointmentSaleProps) {
+/** An open sale or job; drawn again only when its record or handler changes. */
+export const AppointmentSale = memo(function AppointmentSale({ item, onPress }: AppointmentSaleProps) {
   useLanguageRedraw();
   return (
     <Wrapper testID="sale-card" onPress={onPress && (() => onPress(item))}>
@@ -41,7 +42,7 @@ export function AppointmentSale({ item, onPress }: AppointmentSaleProps) {
         ))}
     </Wrapper>
   );
-}
+});
 
 const row: ViewStyle = { flexDirection: 'row', alignItems: 'center' };
 const labelCell: ViewStyle = { width: 115 };

@@ -82,6 +82,10 @@ export function useServerReads<R extends readonly ReadCall<unknown>[]>(
 
   const ticket = useRef(0);
   const focused = useRef(false);
+  // A screen that loads once per opening counts its delay from when it was first drawn: its
+  // mount already took part of it.
+  const [createdAt] = useState(() => Date.now());
+  const started = useRef(false);
 
   const load = useCallback(async () => {
     const mine = ++ticket.current;
@@ -126,7 +130,10 @@ export function useServerReads<R extends readonly ReadCall<unknown>[]>(
         ? { ...before, answers: before.answers.map((answer) => answer && { ...answer, cached: true }) }
         : before,
     );
-    const timer = setTimeout(() => void load(), READ_DELAY_MS);
+    const firstOpening = when === 'open' && !started.current;
+    started.current = true;
+    const delay = firstOpening ? Math.max(0, READ_DELAY_MS - (Date.now() - createdAt)) : READ_DELAY_MS;
+    const timer = setTimeout(() => void load(), delay);
     return () => {
       focused.current = false;
       clearTimeout(timer);
@@ -134,7 +141,7 @@ export function useServerReads<R extends readonly ReadCall<unknown>[]>(
     };
     // The keys are in keysId.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load, loadingStore, keysId]);
+  }, [load, loadingStore, keysId, when, createdAt]);
   // Each focus, or (screens that load once per opening, drawn outside a navigator too) each mount
   // and change of parameters. `when` is fixed per screen, so the same hook runs on every drawing.
   const useTrigger = when === 'focus' ? useFocusEffect : useEffectOnChange;

@@ -81,6 +81,20 @@ describe('the read cache', () => {
     expect(cachedAnswer(key)).toEqual({ data: [{ id: 1 }], at });
   });
 
+  test('an answer equal to the last keeps its objects; a changed one and its time replace them', async () => {
+    setCacheOwner(SAM);
+    const key = readKey('sales');
+    const first = (await answer(key, [{ id: 1, name: 'Lee' }])).value;
+    now += 60_000;
+    const same = await answer(key, [{ id: 1, name: 'Lee' }]);
+    expect(same.value).toBe(first);
+    expect(cachedAnswer(key)).toEqual({ data: first, at: now });
+    // Same length, other content.
+    const changed = await answer(key, [{ id: 1, name: 'Lea' }]);
+    expect(changed.value).not.toBe(first);
+    expect(cachedAnswer(key)?.data).toEqual([{ id: 1, name: 'Lea' }]);
+  });
+
   test('an answer that comes after another user signed in is not kept for them', async () => {
     setCacheOwner(SAM);
     const key = readKey('messages');

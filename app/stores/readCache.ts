@@ -124,17 +124,22 @@ export async function readThrough<T>(key: string, load: () => Promise<T>, failed
   const value = await load();
   const newest = latestRequest.get(key) === seq;
   // Another user signed in meanwhile: this answer is not theirs.
-  if (newest && !failed(value) && owner === ownerAtStart) putAnswer(key, value, options.persist !== false);
+  if (newest && !failed(value) && owner === ownerAtStart) return { value: putAnswer(key, value, options.persist !== false), newest };
   return { value, newest };
 }
 
-function putAnswer(key: string, data: unknown, persist: boolean): void {
+/** Stores `data` as the answer of `key`; an answer equal to the last keeps the last one's objects. */
+function putAnswer<T>(key: string, data: T, persist: boolean): T {
   const now = clock();
-  const size = JSON.stringify(data)?.length ?? 0;
-  entries.set(key, { data, at: now, viewed: now, size: size + key.length, persist });
+  const json = JSON.stringify(data) ?? '';
+  const before = entries.get(key);
+  // The same content as before: the screens' rows see unchanged objects and need not draw again.
+  const kept = before && before.size === json.length + key.length && JSON.stringify(before.data) === json ? (before.data as T) : data;
+  entries.set(key, { data: kept, at: now, viewed: now, size: json.length + key.length, persist });
   prune(now);
   notify(key);
   if (persist) scheduleSave();
+  return kept;
 }
 
 /** Drops answers not viewed for 14 days, then the least recently viewed ones beyond the size cap. */

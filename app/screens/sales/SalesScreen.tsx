@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SaleSummary } from '@/api';
@@ -11,6 +11,9 @@ import { color, icons, spacing, styles as themeStyles, variables } from '@/theme
 
 import { searchSales } from './searchSales';
 
+const NO_SALES: SaleSummary[] = [];
+const openSale = (sale: SaleSummary) => navigate('apptDetailScreen', { apptList: sale, type: 'sale' });
+
 export const SalesScreen = observer(function SalesScreen() {
   useLanguage();
   const { salesmanStore } = useStores();
@@ -18,10 +21,11 @@ export const SalesScreen = observer(function SalesScreen() {
 
   // Fetched once: the tab stays mounted until the next sign-in.
   const read = useServerRead<SaleSummary[]>({ key: readKey('sales'), load: () => salesmanStore.getApptsSales() }, undefined, 'open');
-  const sales = read.answer?.data ?? [];
+  const sales = read.answer?.data ?? NO_SALES;
 
-  const shown = searchSales(sales, query);
-  const openSale = (sale: SaleSummary) => navigate('apptDetailScreen', { apptList: sale, type: 'sale' });
+  // A fresh answer equal to the shown one keeps its objects: the rows then stay as they are.
+  const shown = useMemo(() => searchSales(sales, query), [sales, query]);
+  const renderSale = useCallback(({ item }: { item: SaleSummary }) => <AppointmentSale item={item} onPress={openSale} />, []);
 
   if (sales.length === 0) {
     return (
@@ -37,7 +41,7 @@ export const SalesScreen = observer(function SalesScreen() {
       <RecyclingList
         data={shown}
         keyExtractor={(sale, index) => `${index}-${sale.id}`}
-        renderItem={({ item }) => <AppointmentSale item={item} onPress={openSale} />}
+        renderItem={renderSale}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View style={[styles.search, themeStyles.shadow4]}>
