@@ -6,7 +6,7 @@ import { tr } from '@/i18n';
 import type { EndpointKey, EndpointTable } from './endpoints';
 import { mapList, type Row } from './mappers';
 import { getGeneralApiProblem } from './problem';
-import { api as sharedApi, type Api, type ApiResponse } from './transport';
+import { api as sharedApi, type Api, type ApiResponse, type TextReader } from './transport';
 import type { ApiDoneResult, ApiProblem, ApiResult, BadDataProblem, GeneralApiProblem } from './types/result';
 
 export type Body = Record<string, unknown>;
@@ -58,18 +58,18 @@ export class ApiClient {
 
   /**
    * Posts, classifies and maps; a variant without the endpoint answers without sending anything.
-   * `readText` gets a 2xx answer's text before it is parsed.
+   * `reader` gets a 2xx answer's text before it is parsed (see `TextReader`).
    */
   async exchange<T>(
     key: EndpointKey,
     body: Body,
     map: (data: unknown, unreadable: boolean) => T,
     decorate = false,
-    readText?: (text: string) => void,
+    reader?: TextReader,
   ): Promise<{ kind: 'ok'; value: T } | ApiProblem> {
     const path = this.endpoint[key];
     if (!path) return this.noEndpoint(key);
-    const response: ApiResponse = readText ? await this.api.post(path, body, readText) : await this.api.post(path, body);
+    const response: ApiResponse = reader ? await this.api.post(path, body, reader) : await this.api.post(path, body);
     if (!response.ok) {
       const problem = getGeneralApiProblem(response);
       if (problem) return decorate ? withLoginMessage(problem) : problem;
@@ -81,8 +81,8 @@ export class ApiClient {
     }
   }
 
-  async call<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false, readText?: (text: string) => void): Promise<ApiResult<T>> {
-    const outcome = await this.exchange(key, body, map, decorate, readText);
+  async call<T>(key: EndpointKey, body: Body, map: (data: unknown) => T, decorate = false, reader?: TextReader): Promise<ApiResult<T>> {
+    const outcome = await this.exchange(key, body, map, decorate, reader);
     return outcome.kind === 'ok' ? { kind: 'ok', data: outcome.value } : outcome;
   }
 

@@ -102,8 +102,8 @@ describe('getMapPoints', () => {
   });
 
   test("hands the answer's text to the reader before the rows are mapped", async () => {
-    const texts: string[] = [];
-    const result = await mapped([row], (c) => c.getMapPoints('0', '0', 'E', (text) => texts.push(text)));
+    const texts: (string | null)[] = [];
+    const result = await mapped([row], (c) => c.getMapPoints('0', '0', 'E', { end: (text) => texts.push(text) }));
     expect(texts).toEqual([JSON.stringify([row])]);
     expect(result).toMatchObject({ kind: 'ok', data: [{ id: 5 }] });
   });

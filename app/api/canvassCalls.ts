@@ -2,6 +2,7 @@ import type { ApiClient, Body } from './apiClient';
 import { type EndpointKey } from './endpoints';
 import { checkMapPoints, firstRow, lazyMapList, mapGeoPoint, mapMapPoint, mapOptionItem, mapSalesAvailabilityDay, MappingError } from './mappers';
 import type { CanvassFile, CanvassPointInput, GeoPoint, MapPoint, SalesAvailabilityDay } from './types/canvass';
+import type { TextReader } from './transport';
 import type { OptionItem, RecordId } from './types/common';
 import type { ApiDoneResult, ApiPointResult, ApiResult } from './types/result';
 
@@ -31,12 +32,12 @@ const CANVASS_POINT_FIELDS: ReadonlySet<string> = new Set([
 /** The canvass map: points, the territory, products, pictures and signatures. */
 export const canvassCalls = {
   /**
-   * `type`: "M" my homes, "E" everyone's, "" previous customers. `readText` gets the answer's text
-   * before it is parsed (the browser's map indexes the homes from it meanwhile).
+   * `type`: "M" my homes, "E" everyone's, "" previous customers. `reader` gets the answer's text as
+   * it arrives (the browser's map indexes the homes from it meanwhile).
    */
-  getMapPoints(this: ApiClient, latitude: string, longitude: string, type: string, readText?: (text: string) => void): Promise<ApiResult<MapPoint[]>> {
+  getMapPoints(this: ApiClient, latitude: string, longitude: string, type: string, reader?: TextReader): Promise<ApiResult<MapPoint[]>> {
     // Thousands of homes, of which the map draws those in view: each row is mapped when first read.
-    return this.call('getMapPoints', { latitude, longitude, type }, (data) => lazyMapList(data, checkMapPoints, mapMapPoint), false, readText);
+    return this.call('getMapPoints', { latitude, longitude, type }, (data) => lazyMapList(data, checkMapPoints, mapMapPoint), false, reader);
   },
 
   getPolygon(this: ApiClient): Promise<ApiResult<GeoPoint[]>> {

@@ -146,24 +146,75 @@ describe('post', () => {
 });
 
 describe("the answer's text", () => {
-  test.each<[string, FakeReply, string[]]>([
+  /** A reader that notes what it is handed. */
+  function noting(pieces = true) {
+    const seen = { pieces: [] as string[], ends: [] as (string | null)[] };
+    const reader = { end: (text: string | null) => seen.ends.push(text), ...(pieces && { piece: (text: string) => seen.pieces.push(text) }) };
+    return { seen, reader };
+  }
+
+  test.each<[string, FakeReply, (string | null)[]]>([
     ['a 2xx answer', { status: 200, body: [{ a: 1 }] }, ['[{"a":1}]']],
     ['a body that is not JSON', { status: 200, raw: '<html>' }, ['<html>']],
-    ['a failed answer', { status: 500, body: { Message: 'boom' } }, []],
-    ['no answer at all', { fail: 'network' }, []],
-  ])('reaches the reader for %s only when it is 2xx, and the response is the same', async (_name, reply, read) => {
-    const texts: string[] = [];
+    ['a failed answer', { status: 500, body: { Message: 'boom' } }, [null]],
+    ['no answer at all', { fail: 'network' }, [null]],
+  ])('reaches the reader once for %s, whole only when it is 2xx, and the response is the same', async (_name, reply, ends) => {
     const plain = await fakeTransport(answer(reply)).api.post('api/x', {});
-    const withReader = await fakeTransport(answer(reply)).api.post('api/x', {}, (text) => texts.push(text));
-    expect(texts).toEqual(read);
-    expect(withReader).toEqual(plain);
+    for (const pieces of [true, false]) {
+      const { seen, reader } = noting(pieces);
+      const withReader = await fakeTransport(answer(reply)).api.post('api/x', {}, reader);
+      expect(seen.ends).toEqual(ends);
+      expect(seen.pieces.join('')).toBe(pieces && ends[0] ? ends[0] : '');
+      expect(withReader).toEqual(plain);
+    }
+  });
+
+  test('a body that comes in pieces is handed on piece by piece, a letter cut between two pieces whole', async () => {
+    const text = JSON.stringify([
+      { city: 'Łódź 北京 😀', n: 1 },
+      { city: 'Austin', n: 2 },
+    ]);
+    const bytes = new TextEncoder().encode(text);
+    // Cuts inside the two-, three- and four-byte letters.
+    const cuts = [0, 12, 15, 20, 23, bytes.length];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 1; i < cuts.length; i += 1) controller.enqueue(bytes.slice(cuts[i - 1], cuts[i]));
+        controller.close();
+      },
+    });
+    const fetch = (async () => new Response(body, { status: 200 })) as unknown as typeof globalThis.fetch;
+    const { seen, reader } = noting();
+    const response = await createApi({ url: BASE_URL, timeout: 0, fetch }).post('x', {}, reader);
+    expect(seen.pieces.length).toBeGreaterThan(1);
+    expect(seen.pieces.join('')).toBe(text);
+    expect(seen.ends).toEqual([text]);
+    expect(response).toEqual({ ok: true, problem: null, status: 200, data: JSON.parse(text) });
+  });
+
+  test('an answer that stalls half-way ends the reader without its text, as a time-out', async () => {
+    // As fetch does, the body fails when the request's signal aborts.
+    const fetch = (async (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('[{"a":'));
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+        },
+      });
+      return new Response(body, { status: 200 });
+    }) as unknown as typeof globalThis.fetch;
+    const { seen, reader } = noting();
+    const response = await createApi({ url: BASE_URL, timeout: 30, fetch }).post('x', {}, reader);
+    expect(response).toMatchObject({ ok: false, problem: 'TIMEOUT_ERROR', status: null });
+    expect(seen).toEqual({ pieces: ['[{"a":'], ends: [null] });
   });
 
   test('a reader that throws changes nothing', async () => {
-    const { api: transport } = fakeTransport(answer({ status: 200, body: { a: 1 } }));
-    const response = await transport.post('api/x', {}, () => {
+    const broken = () => {
       throw new Error('reader broke');
-    });
+    };
+    const { api: transport } = fakeTransport(answer({ status: 200, body: { a: 1 } }));
+    const response = await transport.post('api/x', {}, { piece: broken, end: broken });
     expect(response).toEqual({ ok: true, problem: null, status: 200, data: { a: 1 } });
   });
 });

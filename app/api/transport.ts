@@ -35,6 +35,14 @@ export interface ApiConfig {
   prepareFileBody?: (body: object) => Promise<JsonFileBody>;
 }
 
+/** Reads a 2xx answer's text for a caller of its own, besides the transport's parse. */
+export interface TextReader {
+  /** Each piece of the text as it arrives, where the body comes in pieces (the browser). */
+  piece?(text: string): void;
+  /** Once per request: the whole text of a 2xx answer, or null for any other outcome. */
+  end(text: string | null): void;
+}
+
 export const DEFAULT_API_CONFIG: ApiConfig = { url: API_URL, timeout: API_TIME_OUT };
 
 const NO_ANSWER: ApiResponse = { ok: false, problem: 'UNKNOWN_ERROR', status: null, data: null };
@@ -62,6 +70,32 @@ function parseBody(text: string): { data: unknown; unreadable?: true } {
   } catch {
     return { data: text, unreadable: true };
   }
+}
+
+/** The body's text read as it arrives, each decoded piece handed to `piece` (a failing one is left out from then on). */
+async function readInPieces(body: ReadableStream<Uint8Array>, piece: (text: string) => void): Promise<string> {
+  const bytes = body.getReader();
+  // As response.text(): UTF-8, a leading byte-order mark dropped, bad bytes replaced.
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  let handing = true;
+  const hand = (text: string) => {
+    if (text === '') return;
+    pieces.push(text);
+    if (!handing) return;
+    try {
+      piece(text);
+    } catch {
+      handing = false;
+    }
+  };
+  for (;;) {
+    const { done, value } = await bytes.read();
+    if (done) break;
+    hand(decoder.decode(value, { stream: true }));
+  }
+  hand(decoder.decode());
+  return pieces.join('');
 }
 
 function errorCode(error: unknown): unknown {
@@ -94,9 +128,20 @@ export class Api {
 
   /**
    * POSTs `body` as JSON to the base URL + "/" + `path`; fields whose value is undefined are left out.
-   * `readText` is handed the text of a 2xx answer before it is parsed (a failing reader changes nothing).
+   * `reader` is handed the text of a 2xx answer (in pieces as it arrives, where it can be) before it
+   * is parsed; a failing reader changes nothing.
    */
-  async post(path: string, body: object = {}, readText?: (text: string) => void): Promise<ApiResponse> {
+  async post(path: string, body: object = {}, reader?: TextReader): Promise<ApiResponse> {
+    let ended = false;
+    const end = (text: string | null) => {
+      if (ended || !reader) return;
+      ended = true;
+      try {
+        reader.end(text);
+      } catch {
+        // Only the reader's own use of the text is lost.
+      }
+    };
     // Copied before the first await: a header set after this call is not this request's.
     const request: ApiRequest = { url: path, headers: { ...this.headers } };
     const transforms = [...this.transforms];
@@ -108,6 +153,7 @@ export class Api {
       payload = fileField(body) ? await (this.config.prepareFileBody ?? prepareJsonFileBody)(body) : JSON.stringify(body);
     } catch {
       // A failing request transform, a body that cannot be serialised or a file that cannot be read: nothing is sent.
+      end(null);
       return NO_ANSWER;
     }
 
@@ -128,21 +174,18 @@ export class Api {
         typeof payload === 'string'
           ? await send(url, { method: 'POST', headers: request.headers, body: payload, signal: controller.signal })
           : await payload.send(url, { headers: request.headers, signal: controller.signal });
-      // The time-out covers the body too: an answer that stalls half-way ends like one that never came.
-      const text = await response.text();
       const problem = problemOfStatus(response.status);
-      if (readText && problem === null) {
-        try {
-          readText(text);
-        } catch {
-          // Only the reader's own use of the text is lost.
-        }
-      }
+      // The time-out covers the body too: an answer that stalls half-way ends like one that never came.
+      const stream = (response as { body?: ReadableStream<Uint8Array> | null }).body;
+      const piece = problem === null ? reader?.piece?.bind(reader) : undefined;
+      const text = piece && typeof stream?.getReader === 'function' ? await readInPieces(stream, piece) : await response.text();
+      end(problem === null ? text : null);
       const body = parseBody(text);
       return { ok: problem === null, problem, status: response.status, ...body };
     } catch (error) {
       return { ok: false, problem: problemOfFailure(error, timedOut), status: null, data: null };
     } finally {
+      end(null);
       clearTimeout(timer);
       if (typeof payload !== 'string') payload.discard();
     }

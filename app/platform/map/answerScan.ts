@@ -23,17 +23,15 @@ const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
 
-const NOT_A_LIST: ScannedAnswer = { rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0) };
+// New arrays each time: a worker hands the ones it sends over to the page.
+const notAList = (): ScannedAnswer => ({ rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0) });
 
 class NotAList extends Error {}
 
 export function scanAnswer(text: string): ScannedAnswer {
-  try {
-    return scan(text);
-  } catch (error) {
-    if (error instanceof NotAList) return NOT_A_LIST;
-    throw error;
-  }
+  const scanner = new AnswerScanner();
+  scanner.feed(text);
+  return scanner.finish();
 }
 
 function isSpace(c: number): boolean {
@@ -90,14 +88,23 @@ function valueEnd(text: string, at: number): number {
   return at;
 }
 
+/** One value's text parsed; text that is no value (or only part of one, so far) reads as no list. */
+function parsed(value: string): unknown {
+  try {
+    return JSON.parse(value);
+  } catch {
+    throw new NotAList();
+  }
+}
+
 /** The value from `start` to `end`, read as the screen reads a coordinate. */
 function degrees(text: string, start: number, end: number): number {
   const c = text.charCodeAt(start);
   if (c === QUOTE) {
     const inner = text.slice(start + 1, end - 1);
-    return inner.includes('\\') ? readDegrees(JSON.parse(text.slice(start, end))) : Number.parseFloat(inner);
+    return inner.includes('\\') ? readDegrees(parsed(text.slice(start, end))) : Number.parseFloat(inner);
   }
-  if (c === OPEN_BRACE || c === OPEN_BRACKET || c === 116 || c === 102 || c === 110) return readDegrees(JSON.parse(text.slice(start, end)));
+  if (c === OPEN_BRACE || c === OPEN_BRACKET || c === 116 || c === 102 || c === 110) return readDegrees(parsed(text.slice(start, end)));
   return Number(text.slice(start, end));
 }
 
@@ -114,77 +121,132 @@ function coordinateKey(text: string, start: number, end: number): number {
   let escaped = false;
   for (let i = start + 1; i < end && !escaped; i += 1) escaped = text.charCodeAt(i) === BACKSLASH;
   if (!escaped) return 0;
-  const name = JSON.parse(text.slice(start, end + 1)) as string;
+  const name = parsed(text.slice(start, end + 1));
   return name === 'latitude' ? LATITUDE : name === 'longitude' ? LONGITUDE : 0;
 }
 
-function scan(text: string): ScannedAnswer {
-  let capacity = 1024;
-  let lonLat = new Float64Array(capacity * 2);
-  let pointAt = new Int32Array(capacity);
-  let points = 0;
-  let rows = 0;
+/**
+ * Reads an answer's text as it arrives, in pieces cut anywhere: each complete row is read as soon
+ * as its text is there, so that at the end only the last piece is left to read.
+ */
+export class AnswerScanner {
+  private text = '';
+  private at = 0;
+  private opened = false;
+  private closed = false;
+  private capacity = 1024;
+  private lonLat = new Float64Array(this.capacity * 2);
+  private pointAt = new Int32Array(this.capacity);
+  private points = 0;
+  private rows = 0;
+  private broken = false;
 
-  let at = skipSpace(text, 0);
-  if (text.charCodeAt(at) !== OPEN_BRACKET) throw new NotAList();
-  at = skipSpace(text, at + 1);
-  let more = text.charCodeAt(at) !== CLOSE_BRACKET;
-  if (!more) at += 1;
-  while (more) {
-    at = skipSpace(text, at);
-    if (text.charCodeAt(at) !== OPEN_BRACE) throw new NotAList();
-    at = skipSpace(text, at + 1);
-    let latitude = Number.NaN;
-    let longitude = Number.NaN;
-    let fields = text.charCodeAt(at) !== CLOSE_BRACE;
-    if (!fields) at += 1;
-    while (fields) {
-      if (text.charCodeAt(at) !== QUOTE) throw new NotAList();
-      const keyStart = at;
-      const keyEnd = stringEnd(text, at);
-      at = keyEnd + 1;
-      if (text.charCodeAt(at) !== COLON) at = skipSpace(text, at);
-      if (text.charCodeAt(at) !== COLON) throw new NotAList();
-      at += 1;
-      if (isSpace(text.charCodeAt(at))) at = skipSpace(text, at);
-      const valueStart = at;
-      at = valueEnd(text, at);
-      // A later key of the same name wins, as in JSON.parse.
-      const key = coordinateKey(text, keyStart, keyEnd);
-      if (key === LATITUDE) latitude = degrees(text, valueStart, at);
-      else if (key === LONGITUDE) longitude = degrees(text, valueStart, at);
-      if (isSpace(text.charCodeAt(at))) at = skipSpace(text, at);
-      const next = text.charCodeAt(at);
-      at += 1;
-      if (next === COMMA) {
-        if (isSpace(text.charCodeAt(at))) at = skipSpace(text, at);
-      } else if (next === CLOSE_BRACE) fields = false;
-      else throw new NotAList();
-    }
-    if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
-      if (points === capacity) {
-        capacity *= 2;
-        const grownLonLat = new Float64Array(capacity * 2);
-        grownLonLat.set(lonLat);
-        lonLat = grownLonLat;
-        const grownAt = new Int32Array(capacity);
-        grownAt.set(pointAt);
-        pointAt = grownAt;
-      }
-      lonLat[points * 2] = longitude;
-      lonLat[points * 2 + 1] = latitude;
-      pointAt[points] = rows;
-      points += 1;
-    }
-    rows += 1;
-    at = skipSpace(text, at);
-    const next = text.charCodeAt(at);
-    at += 1;
-    if (next === CLOSE_BRACKET) more = false;
-    else if (next !== COMMA) throw new NotAList();
+  /** Adds the next piece of the text and reads the rows it completes. */
+  feed(piece: string): void {
+    if (this.broken) return;
+    this.text = this.at === 0 ? this.text + piece : this.text.slice(this.at) + piece;
+    this.at = 0;
+    this.read(false);
   }
-  if (skipSpace(text, at) !== text.length) throw new NotAList();
-  return { rows, lonLat: lonLat.slice(0, points * 2), pointAt: pointAt.slice(0, points) };
+
+  /** The whole answer read: its points, or `rows` -1 when the text is no list of objects. */
+  finish(): ScannedAnswer {
+    if (!this.broken) this.read(true);
+    if (!this.broken && !(this.closed && skipSpace(this.text, this.at) === this.text.length)) this.broken = true;
+    if (this.broken) return notAList();
+    return { rows: this.rows, lonLat: this.lonLat.slice(0, this.points * 2), pointAt: this.pointAt.slice(0, this.points) };
+  }
+
+  /**
+   * Reads whole rows from `at`. A row that does not read may only be cut off by the end of what has
+   * come so far: before the end it waits for more, at the end the answer is no list.
+   */
+  private read(final: boolean): void {
+    try {
+      this.readRows();
+    } catch (error) {
+      if (!(error instanceof NotAList)) throw error;
+      if (final) this.broken = true;
+    }
+  }
+
+  private readRows(): void {
+    const text = this.text;
+    if (!this.opened) {
+      let at = skipSpace(text, 0);
+      if (at === text.length) return;
+      if (text.charCodeAt(at) !== OPEN_BRACKET) {
+        this.broken = true;
+        return;
+      }
+      at = skipSpace(text, at + 1);
+      if (at === text.length) return;
+      if (text.charCodeAt(at) === CLOSE_BRACKET) {
+        this.closed = true;
+        at += 1;
+      }
+      this.opened = true;
+      this.at = at;
+    }
+    while (!this.closed) {
+      let at = skipSpace(text, this.at);
+      if (text.charCodeAt(at) !== OPEN_BRACE) throw new NotAList();
+      at = skipSpace(text, at + 1);
+      let latitude = Number.NaN;
+      let longitude = Number.NaN;
+      let fields = text.charCodeAt(at) !== CLOSE_BRACE;
+      if (!fields) at += 1;
+      while (fields) {
+        if (text.charCodeAt(at) !== QUOTE) throw new NotAList();
+        const keyStart = at;
+        const keyEnd = stringEnd(text, at);
+        at = keyEnd + 1;
+        if (text.charCodeAt(at) !== COLON) at = skipSpace(text, at);
+        if (text.charCodeAt(at) !== COLON) throw new NotAList();
+        at += 1;
+        if (isSpace(text.charCodeAt(at))) at = skipSpace(text, at);
+        const valueStart = at;
+        at = valueEnd(text, at);
+        // A later key of the same name wins, as in JSON.parse.
+        const key = coordinateKey(text, keyStart, keyEnd);
+        if (key === LATITUDE) latitude = degrees(text, valueStart, at);
+        else if (key === LONGITUDE) longitude = degrees(text, valueStart, at);
+        if (isSpace(text.charCodeAt(at))) at = skipSpace(text, at);
+        const next = text.charCodeAt(at);
+        at += 1;
+        if (next === COMMA) {
+          if (isSpace(text.charCodeAt(at))) at = skipSpace(text, at);
+        } else if (next === CLOSE_BRACE) fields = false;
+        else throw new NotAList();
+      }
+      // The row counts once what follows it has come: a cut right after it must not count it twice.
+      at = skipSpace(text, at);
+      const next = text.charCodeAt(at);
+      if (next !== CLOSE_BRACKET && next !== COMMA) throw new NotAList();
+      this.keep(latitude, longitude);
+      this.at = at + 1;
+      if (next === CLOSE_BRACKET) this.closed = true;
+    }
+  }
+
+  private keep(latitude: number, longitude: number): void {
+    if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+      if (this.points === this.capacity) {
+        this.capacity *= 2;
+        const grownLonLat = new Float64Array(this.capacity * 2);
+        grownLonLat.set(this.lonLat);
+        this.lonLat = grownLonLat;
+        const grownAt = new Int32Array(this.capacity);
+        grownAt.set(this.pointAt);
+        this.pointAt = grownAt;
+      }
+      this.lonLat[this.points * 2] = longitude;
+      this.lonLat[this.points * 2 + 1] = latitude;
+      this.pointAt[this.points] = this.rows;
+      this.points += 1;
+    }
+    this.rows += 1;
+  }
 }
 
 /** A coordinate read as a decimal number (NaN when it does not read as one). */

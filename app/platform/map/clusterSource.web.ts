@@ -1,14 +1,11 @@
 import { scanAnswer } from './answerScan';
 import { CLUSTER_FROM, type MapBounds, type MapItem } from './clusters';
 import { inThreadSource, type ClusterSource } from './clusterThread';
+import { startClusterWorker } from './clusterWorkerScript';
 import type { ClusterReply, ClusterRequest, MapView } from './clusterWorker';
-import type { AnswerIndex, AnswerIndexer, MapMarkerSet } from './types';
+import type { AnswerIndex, AnswerIndexer, AnswerReading, MapMarkerSet } from './types';
 
 export type { ClusterSource } from './clusterThread';
-
-// Metro bundles the worker on its own and gives its address here (the `new Worker(new URL(...))`
-// form loses that address when the export tree-shakes).
-declare const require: { unstable_resolveWorker(path: string): string };
 
 let worker: Worker | null | undefined;
 let nextId = 1;
@@ -18,7 +15,7 @@ const reading = new Map<number, (read: Extract<ClusterReply, { answer: number }>
 function clusterWorker(): Worker | null {
   if (worker !== undefined) return worker;
   try {
-    worker = new Worker(require.unstable_resolveWorker('./clusterWorker'));
+    worker = startClusterWorker();
     worker.onmessage = ({ data }: MessageEvent<ClusterReply>) => {
       if ('answer' in data) {
         reading.get(data.answer)?.(data);
@@ -96,16 +93,74 @@ const sources = new WeakMap<MapMarkerSet, ClusterSource>();
 const READ_HERE_UP_TO = 64 * 1024;
 
 /**
- * The worker reads the answer's points from its text and indexes them while the page parses the
- * same text into rows: the index is ready about when the rows are, instead of being started then.
+ * The worker reads the answer's points from its text as it arrives and indexes them at its end,
+ * while the page parses the same text into rows: the index is ready about when the rows are,
+ * instead of being started then.
  */
-export const answerIndexer: AnswerIndexer = (text, colors) => {
-  // A short answer (a few hundred homes) is read here at once: a message would only make it wait.
-  if (text.length <= READ_HERE_UP_TO) return Promise.resolve({ ...scanAnswer(text), colors, adopt: () => false });
-  const to = clusterWorker();
-  if (!to) return Promise.resolve(null);
-  const id = nextId++;
-  send(to, { kind: 'answer', set: id, text, colors: [...colors], view: shownView });
+export const answerIndexer: AnswerIndexer = (colors) => {
+  // Pieces are held here until the answer is too long to read at once on the page.
+  let held: string[] = [];
+  let heldLength = 0;
+  // The worker's set for the answer, once its first piece went there.
+  let set = 0;
+  let to: Worker | null = null;
+  // No worker here: the points are read from the rows.
+  let unread = false;
+  let result: Promise<AnswerIndex | null> | null = null;
+  const toWorker = (text: string) => {
+    to = to ?? clusterWorker();
+    if (!to) return false;
+    set = set || nextId++;
+    send(to, { kind: 'answerPiece', set, text });
+    return true;
+  };
+  const reader: AnswerReading['reader'] = {
+    piece(text) {
+      if (result || unread) return;
+      if (set) {
+        toWorker(text);
+        return;
+      }
+      held.push(text);
+      heldLength += text.length;
+      if (heldLength <= READ_HERE_UP_TO) return;
+      const start = held.join('');
+      held = [];
+      unread = !toWorker(start);
+    },
+    end(text) {
+      if (result) return;
+      if (text === null || unread) {
+        if (set && to) send(to, { kind: 'drop', set });
+        result = Promise.resolve(null);
+        return;
+      }
+      // A short answer (a few hundred homes) is read here at once: a message would only make it wait.
+      if (!set && text.length <= READ_HERE_UP_TO) {
+        result = Promise.resolve({ ...scanAnswer(text), colors, adopt: () => false });
+        return;
+      }
+      // No pieces came (or too few): the whole text goes at once.
+      if (!set && !toWorker(text)) {
+        result = Promise.resolve(null);
+        return;
+      }
+      result = fromWorker(set, to!, colors);
+    },
+  };
+  return {
+    reader,
+    index() {
+      // The request never reached the office: no text will come.
+      if (!result) reader.end(null);
+      return result!;
+    },
+  };
+};
+
+/** The points of the answer read into the worker's `id`, with the index it builds of them. */
+function fromWorker(id: number, to: Worker, colors: readonly string[]): Promise<AnswerIndex> {
+  send(to, { kind: 'answerEnd', set: id, colors: [...colors], view: shownView });
   return new Promise<AnswerIndex>((done) =>
     reading.set(id, ({ rows, lonLat, pointAt, indexed, view, items }) => {
       let adopted = false;
@@ -137,7 +192,7 @@ export const answerIndexer: AnswerIndexer = (text, colors) => {
       done(answer);
     }),
   );
-};
+}
 
 /** One index per set of markers, kept while the set is: moves, zooms, map types and redraws reuse it. */
 export function clusterSource(set: MapMarkerSet): ClusterSource {

@@ -1,12 +1,14 @@
 // The browser's cluster index, in a worker of its own: thousands of homes are indexed while the
 // page goes on drawing, and each move's look-up leaves the page's thread free.
-import { scanAnswer } from './answerScan';
+import { AnswerScanner, type ScannedAnswer } from './answerScan';
 import { CLUSTER_FROM, clusterIndex, type ClusterIndex, type MapBounds, type MapItem } from './clusters';
 
 export type ClusterRequest =
   | { kind: 'load'; set: number; lonLat: Float64Array; colors: string[]; colorAt: Uint8Array }
-  /** An answer's text: its points are read and indexed here while the page parses it; `view` is the map's. */
-  | { kind: 'answer'; set: number; text: string; colors: string[]; view: MapView | null }
+  /** The next piece of an answer's text, read here as it arrives while the page still receives it. */
+  | { kind: 'answerPiece'; set: number; text: string }
+  /** The answer's text has ended: its points are indexed; `view` is the map's. */
+  | { kind: 'answerEnd'; set: number; colors: string[]; view: MapView | null }
   | { kind: 'items'; set: number; request: number; bounds: { west: number; south: number; east: number; north: number }; zoom: number }
   | { kind: 'drop'; set: number };
 
@@ -21,6 +23,10 @@ export type ClusterReply =
   | { answer: number; rows: number; lonLat: Float64Array; pointAt: Int32Array; indexed: boolean; view: MapView | null; items: MapItem[] | null };
 
 const indexes = new Map<number, ClusterIndex>();
+// The answers being read, by set; null once one of them broke.
+const scanners = new Map<number, AnswerScanner | null>();
+// New arrays each time: the ones sent are handed over to the page.
+const noPoints = (): ScannedAnswer => ({ rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0) });
 
 // A grid of 10,000 homes indexed and read once at start (a quarter of a second, while the map opens):
 // the code is compiled, and the worker's heap grown, before the first real set comes; with a smaller
@@ -33,11 +39,13 @@ clusterIndex({ length: WARM_SIDE * WARM_SIDE, lonLat: warm, colors: ['a'], color
   { west: -98, south: 29, east: -96, north: 31 },
   12,
 );
-scanAnswer(
-  JSON.stringify(
-    Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `a "b" \\ ${i}`, latitude: String(warm[i * 2 + 1]), longitude: warm[i * 2], images: [] })),
-  ),
+// Read in pieces, as the answers come.
+const warmText = JSON.stringify(
+  Array.from({ length: 10000 }, (_, i) => ({ id: i, name: `a "b" \\ ${i}`, latitude: String(warm[i * 2 + 1]), longitude: warm[i * 2], images: [] })),
 );
+const warmScanner = new AnswerScanner();
+for (let at = 0; at < warmText.length; at += 65536) warmScanner.feed(warmText.slice(at, at + 65536));
+warmScanner.finish();
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ClusterRequest>) => void) | null;
@@ -47,13 +55,23 @@ const scope = self as unknown as {
 scope.onmessage = ({ data }) => {
   if (data.kind === 'load')
     indexes.set(data.set, clusterIndex({ length: data.colorAt.length, lonLat: data.lonLat, colors: data.colors, colorAt: data.colorAt }));
-  else if (data.kind === 'answer') {
-    let read: ReturnType<typeof scanAnswer>;
+  else if (data.kind === 'answerPiece') {
+    if (!scanners.has(data.set)) scanners.set(data.set, new AnswerScanner());
+    const scanner = scanners.get(data.set);
     try {
-      read = scanAnswer(data.text);
+      scanner?.feed(data.text);
     } catch {
       // The page then reads the points from its rows.
-      read = { rows: -1, lonLat: new Float64Array(0), pointAt: new Int32Array(0) };
+      scanners.set(data.set, null);
+    }
+  } else if (data.kind === 'answerEnd') {
+    const scanner = scanners.get(data.set);
+    scanners.delete(data.set);
+    let read = noPoints();
+    try {
+      if (scanner) read = scanner.finish();
+    } catch {
+      // The page then reads the points from its rows.
     }
     const { rows, lonLat, pointAt } = read;
     const indexed = pointAt.length > CLUSTER_FROM;
@@ -66,6 +84,8 @@ scope.onmessage = ({ data }) => {
     }
     // The index holds its own copy of the coordinates: these go to the page.
     scope.postMessage({ answer: data.set, rows, lonLat, pointAt, indexed, view: data.view, items }, [lonLat.buffer, pointAt.buffer]);
-  } else if (data.kind === 'drop') indexes.delete(data.set);
-  else scope.postMessage({ request: data.request, items: indexes.get(data.set)?.items(data.bounds, data.zoom) ?? null });
+  } else if (data.kind === 'drop') {
+    indexes.delete(data.set);
+    scanners.delete(data.set);
+  } else scope.postMessage({ request: data.request, items: indexes.get(data.set)?.items(data.bounds, data.zoom) ?? null });
 };

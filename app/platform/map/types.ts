@@ -80,8 +80,16 @@ export interface AnswerIndex {
   adopt(set: MapMarkerSet): boolean;
 }
 
-/** Starts reading an answer's text for its points, pinned in `colors[0]`. */
-export type AnswerIndexer = (text: string, colors: readonly string[]) => Promise<AnswerIndex | null>;
+/** A map answer's text being read for its points as it arrives. */
+export interface AnswerReading {
+  /** What the answer's request hands its text to: pieces as they arrive, then once the whole (null: none came). */
+  readonly reader: { piece(text: string): void; end(text: string | null): void };
+  /** The points read, with their index, once the text has ended; null when none came or it was not read. */
+  index(): Promise<AnswerIndex | null>;
+}
+
+/** Starts reading a map answer's text for its points, pinned in `colors[0]`. */
+export type AnswerIndexer = (colors: readonly string[]) => AnswerReading;
 
 export interface MapService {
   PlatformMap: (props: MapViewProps) => ReactNode;

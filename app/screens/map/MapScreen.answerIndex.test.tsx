@@ -9,19 +9,25 @@ import { keptHome } from '@/test/records';
 
 import { MapScreen } from './MapScreen';
 
-// The browser's map: the answer's text read in-thread here, as its worker reads it.
+// The browser's map: the answer's text read in-thread here, piece by piece as its worker reads it.
 const mockAdopted: MapMarkerSet[] = [];
-const mockTexts: string[] = [];
+const mockTexts: (string | null)[] = [];
 jest.mock('@/platform/map', () => {
-  const { scanAnswer } = jest.requireActual('@/platform/map/answerScan');
+  const { AnswerScanner } = jest.requireActual('@/platform/map/answerScan');
   return {
     ...jest.requireActual('@/platform/map/mock'),
-    answerIndexer: async (text: string, colors: readonly string[]) => {
-      mockTexts.push(text);
+    answerIndexer: (colors: readonly string[]) => {
+      const scanner = new AnswerScanner();
+      let ended: string | null | undefined;
       return {
-        ...scanAnswer(text),
-        colors,
-        adopt: (set: MapMarkerSet) => mockAdopted.push(set) > 0,
+        reader: {
+          piece: (text: string) => scanner.feed(text),
+          end: (text: string | null) => {
+            ended = text;
+            mockTexts.push(text);
+          },
+        },
+        index: async () => (ended ? { ...scanner.finish(), colors, adopt: (set: MapMarkerSet) => mockAdopted.push(set) > 0 } : null),
       };
     },
   };
@@ -43,10 +49,19 @@ const pointOf = (r: ReturnType<typeof row>) => ({
   longitude: r.longitude,
 });
 
-/** The back office answers `rows`; the reader is handed `text` (the rows' own text unless told). */
-function answering(rows: ReturnType<typeof row>[], text = JSON.stringify(rows)) {
-  fakeClient().getMapPoints = jest.fn(async (_lat: string, _lon: string, _type: string, readText?: (text: string) => void) => {
-    readText?.(text);
+type Reader = { piece(text: string): void; end(text: string | null): void };
+
+/**
+ * The back office answers `rows`; the reader is handed `text` (the rows' own text unless told) in
+ * two pieces, then whole; `reaches: false` is a request that never got to the office.
+ */
+function answering(rows: ReturnType<typeof row>[], text = JSON.stringify(rows), reaches = true) {
+  fakeClient().getMapPoints = jest.fn(async (_lat: string, _lon: string, _type: string, reader?: Reader) => {
+    if (reaches) {
+      reader?.piece(text.slice(0, text.length >> 1));
+      reader?.piece(text.slice(text.length >> 1));
+      reader?.end(text);
+    }
     return { kind: 'ok', data: rows.map(pointOf) };
   });
 }
@@ -83,6 +98,14 @@ test("a text whose rows are not the answer's leaves the points to the rows and t
     ['1', 30.1, -97.1],
     ['2', 30.2, -97.2],
   ]);
+  expect(mockAdopted).toEqual([]);
+});
+
+test('without a text from the office the points come from the rows', async () => {
+  answering([row(1, '30.1', '-97.1'), row(2, '30.2', '-97.2')], undefined, false);
+  render(<MapScreen />);
+  await waitFor(() => expect(mapMock.markers).toHaveLength(2));
+  expect(mockTexts).toEqual([]);
   expect(mockAdopted).toEqual([]);
 });
 

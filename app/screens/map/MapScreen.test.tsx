@@ -46,7 +46,7 @@ async function opened(snapshot = {}) {
 
 test('an unknown position asks for "0"/"0" on "My View" and moves the camera there at 12', async () => {
   const { points, store } = await opened();
-  expect(points).toHaveBeenCalledWith('0', '0', 'M');
+  expect(points).toHaveBeenCalledWith('0', '0', 'M', undefined);
   expect(store.salesmanStore.mapViewType).toBe('M');
   expect(mapMock.moves).toEqual([{ center: { latitude: 0, longitude: 0 }, zoom: 12 }]);
   expect(mapMock.markers.map((m) => m.pinColor)).toEqual(['#1BA0E9', '#1BA0E9']);

@@ -141,16 +141,14 @@ export const MapScreen = observer(function MapScreen() {
       const position = loadPosition(appStore.location);
       setCentre(position.centre);
       try {
-        const handed: { index?: Promise<AnswerIndex | null> } = {};
-        const colors = [pinColorFor(viewOption(value))];
-        const asked = answerIndexer
-          ? salesmanStore.getMapPoints(position.latitude, position.longitude, value, (text) => {
-              handed.index = answerIndexer?.(text, colors);
-            })
-          : salesmanStore.getMapPoints(position.latitude, position.longitude, value);
-        const [found, vertices] = await Promise.all([asked, salesmanStore.getPolygon()]);
-        // Read in the worker while the rows were parsed here: it is there by now, or nearly.
-        const index = (await handed.index) ?? null;
+        // The browser's worker reads the answer's points as it arrives, while the rows are parsed here.
+        const reading = answerIndexer?.([pinColorFor(viewOption(value))]);
+        const [found, vertices] = await Promise.all([
+          salesmanStore.getMapPoints(position.latitude, position.longitude, value, reading?.reader),
+          salesmanStore.getPolygon(),
+        ]);
+        // It is there by now, or nearly.
+        const index = (await reading?.index()) ?? null;
         if (ticket !== loadTicket.current) return;
         setPoints(found);
         setAnswerIndex(index && index.rows === found.length ? index : null);
