@@ -7,7 +7,9 @@ module.exports = {
   preset: 'jest-expo/web',
   setupFiles: ['<rootDir>/app/platform/__web__/setup.ts', 'fake-indexeddb/auto'],
   testMatch: ['<rootDir>/app/platform/__web__/**/*.webtest.ts'],
-  transformIgnorePatterns: ['node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|fake-indexeddb|supercluster|kdbush))'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|fake-indexeddb|supercluster|kdbush))',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
   },
