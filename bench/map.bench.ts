@@ -249,6 +249,12 @@ async function main() {
         `${String(n).padStart(5)} | ${String(a.markers).padStart(11)} | ${ms(median(a.drawn), 25)} | ${String(p?.markers ?? '-').padStart(18)} | ${p ? ms(median(p.drawn), 27) : '-'.padStart(27)} | ${ms(median(a.longest), 34)}`,
       );
     }
+    // Each sample too, so a median that sits on a single slow run shows as such.
+    const each = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+    for (const n of SIZES)
+      console.log(
+        `${String(n).padStart(5)} homes, each run: app ${each(apps[n].drawn)} ms${plains[n] ? `; plain ${each(plains[n].drawn)} ms` : ''}; longest block ${each(apps[n].longest)} ms`,
+      );
     const verdict = (ratio: number, target: number) => `${ratio.toFixed(2)}× (target ≤ ${target.toFixed(1)}×): ${ratio <= target ? 'met' : 'not met'}`;
     for (const n of PLAIN_SIZES)
       console.log(

@@ -195,7 +195,7 @@ function viewOf(map: L.Map): { bounds: MapBounds; zoom: number } {
 const NOTHING: MapItem[] = [];
 
 /** Markers added to the map in one frame: a zoom that changes every marker is drawn over a few frames. */
-const MARKERS_PER_FRAME = 40;
+const MARKERS_PER_FRAME = 24;
 /** Markers a new set (an answer) draws in its first frame: the view it opens on is drawn whole at once. */
 const FIRST_MARKERS = 200;
 
