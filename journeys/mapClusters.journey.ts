@@ -170,7 +170,13 @@ describe('canvass: a map of 50,000 homes', () => {
     // Tap what lies nearest the middle, where the last tap led, until that is a home's own pin.
     for (let taps = 0, looks = 0; ; taps += 1) {
       const nearest = await page.evaluate(nearestToMiddle, '.qv-cluster, .qv-pin');
-      assert.ok(nearest, 'a marker near the middle');
+      // A redraw that had not started at the last look may have none on top yet: look again once settled.
+      if (!nearest) {
+        assert.ok((looks += 1) < 5, 'a marker near the middle');
+        taps -= 1;
+        await settled(page);
+        continue;
+      }
       if (nearest.pin) break;
       assert.ok(taps < 6, 'pins show after a few taps');
       const name = clusterName(nearest.count);
