@@ -1,16 +1,4 @@
-export type {
-  AnswerIndex,
-  AnswerIndexer,
-  AnswerReading,
-  MapCamera,
-  MapCoordinate,
-  MapHandle,
-  MapMarkerSet,
-  MapMarkerSpec,
-  MapType,
-  MapService,
-  MapViewProps,
-} from './types';
+export type * from './types';
 export { PlatformMap } from './WebMap';
 export { allMarkers, lazyMarkerSet, markerSet } from './markerSet';
 export { answerIndexer } from './clusterSource';

@@ -8,19 +8,7 @@ import { Text, View } from 'react-native';
 import { allMarkers } from './markerSet';
 import type { AnswerIndexer, MapCamera, MapHandle, MapMarkerSpec, MapViewProps } from './types';
 
-export type {
-  AnswerIndex,
-  AnswerIndexer,
-  AnswerReading,
-  MapCamera,
-  MapCoordinate,
-  MapHandle,
-  MapMarkerSet,
-  MapMarkerSpec,
-  MapService,
-  MapType,
-  MapViewProps,
-} from './types';
+export type * from './types';
 
 export { allMarkers, lazyMarkerSet, markerSet } from './markerSet';
 
