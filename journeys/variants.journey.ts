@@ -37,7 +37,9 @@ describe('two variants opened from one site in one browser', () => {
   before(async () => {
     await control(services.backoffice(), 'reset');
     origin = await oneOrigin();
-    page = await openPage(services.browser(), await origin.serve('salesman'));
+    // The site changes its export under the page: an app shell kept offline would rightly serve the
+    // first one until the next start (the shell journey's subject), so none is kept here.
+    page = await openPage(services.browser(), await origin.serve('salesman'), { serviceWorkers: 'block' });
   });
   after(async () => {
     await page.context().close();
